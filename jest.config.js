@@ -1,0 +1,18 @@
+const appProject = {
+  displayName: "app",
+  preset: "jest-expo",
+  roots: ["<rootDir>/src"],
+  setupFiles: ["<rootDir>/jest.setup.ts"],
+  transformIgnorePatterns: [
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|@jsamr|stringify-entities|character-entities-.*|html-entities|react-native-.*|@tanstack|pretty-bytes|use-debounce))",
+  ],
+};
+
+const stationProject = {
+  displayName: "station",
+  testEnvironment: "node",
+  roots: ["<rootDir>/station"],
+  transform: { "\\.[jt]sx?$": "babel-jest" },
+};
+
+module.exports = { projects: [appProject, stationProject] };

@@ -1,0 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+// MMKV falls back to its in-memory instance when the native factory is absent.
+jest.mock("react-native-nitro-modules", () => ({ NitroModules: { createHybridObject: jest.fn() } }));

@@ -1,0 +1,105 @@
+// The one contract between the app and whatever plays audio on this platform.
+// playbackService.ts (react-native-track-player) and playbackService.web.ts
+// (HTMLAudioElement + Media Session) both implement it; Jest uses a fake.
+
+export type PlaybackState =
+  | "none"
+  | "ready"
+  | "playing"
+  | "paused"
+  | "stopped"
+  | "loading"
+  | "buffering"
+  | "error"
+  | "ended";
+
+/** A remote image address, or a built-in image (the number that require() gives). */
+export type Artwork = string | number;
+
+export interface Track {
+  url: string;
+  title?: string;
+  artist?: string;
+  artwork?: Artwork;
+  isLiveStream: boolean;
+}
+
+export type TrackMetadata = Omit<Track, "url">;
+
+export interface Progress {
+  /** Seconds. */
+  position: number;
+  /** Seconds; 0 while unknown, Infinity for the live stream where the platform says so. */
+  duration: number;
+}
+
+export interface SetupOptions {
+  autoHandleInterruptions: boolean;
+  iosCategory?: "playback";
+  iosCategoryMode?: "default";
+  iosCategoryOptions?: ("allowBluetooth" | "allowAirPlay")[];
+}
+
+export type Capability = "play" | "pause" | "playFromSearch" | "playFromId" | "stop" | "seekTo";
+
+export interface PlayerOptions {
+  capabilities: Capability[];
+  compactCapabilities: Capability[];
+  notificationCapabilities: Capability[];
+  android?: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" };
+}
+
+export interface BrowseItem {
+  mediaId: string;
+  title: string;
+  subtitle: string;
+  /** "0" browsable, "1" playable: Android Auto reads texts, not numbers. */
+  playable: "0" | "1";
+  iconUri?: string;
+  mediaUri?: string;
+  groupTitle?: string;
+  childrenPlayableContentStyle?: ContentStyle;
+  playbackProgress?: string;
+}
+
+export type BrowseTree = Record<string, BrowseItem[]>;
+
+export type ContentStyle = "list" | "grid" | "categoryList" | "categoryGrid";
+
+export interface RemoteControlHandlers {
+  onPlay(): void;
+  onPause(): void;
+  onStop(): void;
+  onPlayFromId(id: string): void;
+  onPlayFromSearch(query: string): void;
+}
+
+export interface PlaybackService {
+  setUp(options: SetupOptions): Promise<void>;
+  updateOptions(options: PlayerOptions): Promise<void>;
+  add(track: Track): Promise<void>;
+  /** Stops playback and empties the queue. */
+  reset(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Seconds. Refused (rejects) for the live stream. */
+  seekTo(position: number): Promise<void>;
+  getActiveTrackIndex(): Promise<number | undefined>;
+  getActiveTrack(): Promise<Track | undefined>;
+  updateMetadataForTrack(index: number, metadata: TrackMetadata): Promise<void>;
+  updateNowPlayingMetadata(metadata: TrackMetadata): Promise<void>;
+  /** Returns the function that ends the subscription. */
+  addPlaybackStateListener(listener: (state: PlaybackState) => void): () => void;
+  setBrowseTree(tree: BrowseTree): Promise<void>;
+  setBrowseTreeStyle(browsable: ContentStyle, playable: ContentStyle): Promise<void>;
+  registerRemoteControlHandlers(handlers: RemoteControlHandlers): void;
+}
+
+/**
+ * What playbackService.ts / playbackService.web.ts export:
+ *   export const playbackService: PlaybackService;
+ *   export function usePlaybackState(): PlaybackState | undefined; // undefined until the service reports
+ *   export function useActiveTrack(): Track | undefined;
+ *   export function useProgress(intervalMs: number): Progress;
+ */
