@@ -1,6 +1,27 @@
 import type { ExpoConfig } from "expo/config";
 
-import { stationFromEnvironment } from "./src/app/stationDefaults";
+// The station's production hosts. `npm start` and the tests point every one of
+// them at the station simulator through these environment variables.
+const stationAddresses = {
+  websiteUrl: ["MORVANTA_WEBSITE_URL", "https://www.morvanta.fm"],
+  musicServerUrl: ["MORVANTA_MUSIC_SERVER_URL", "https://music.morvanta.fm"],
+  streamNlUrl: ["MORVANTA_STREAM_NL_URL", "https://nl.stream.morvanta.fm"],
+  streamFrUrl: ["MORVANTA_STREAM_FR_URL", "https://fr.stream.morvanta.fm"],
+  streamFr2Url: ["MORVANTA_STREAM_FR2_URL", "https://fr2.stream.morvanta.fm"],
+  streamLonUrl: ["MORVANTA_STREAM_LON_URL", "https://lon.stream.morvanta.fm"],
+  streamRelayUrl: ["MORVANTA_STREAM_RELAY_URL", "https://relay.morvanta.fm"],
+  // The relay over plain HTTP, for Android versions that cannot play the HTTPS streams.
+  streamRelayLegacyUrl: ["MORVANTA_STREAM_RELAY_LEGACY_URL", "http://relay.morvanta.fm:8000"],
+  geolocationUrl: ["MORVANTA_GEOLOCATION_URL", "https://geo.morvanta.fm"],
+  nasUrl: ["MORVANTA_NAS_URL", "https://archive.morvanta.fm"],
+} as const;
+
+const station = Object.fromEntries(
+  Object.entries(stationAddresses).map(([field, [variable, production]]) => [
+    field,
+    (process.env[variable] || production).replace(/\/+$/, ""),
+  ]),
+);
 
 const config: ExpoConfig = {
   name: "Morvanta FM",
@@ -20,9 +41,15 @@ const config: ExpoConfig = {
     package: "fm.morvanta.app",
     permissions: ["android.permission.SYSTEM_ALERT_WINDOW", "android.permission.FOREGROUND_SERVICE"],
   },
-  web: { name: "Morvanta FM", shortName: "Morvanta", themeColor: "#1F1814", backgroundColor: "#1F1814" },
+  web: {
+    name: "Morvanta FM",
+    shortName: "Morvanta",
+    themeColor: "#1F1814",
+    backgroundColor: "#1F1814",
+    favicon: "./assets/images/favicon.png",
+  },
   plugins: ["expo-font", "expo-secure-store", "expo-screen-orientation"],
-  extra: { station: stationFromEnvironment(process.env) },
+  extra: { station },
 };
 
 export default config;

@@ -1,5 +1,5 @@
-import { registerRootComponent } from "expo";
+import { lockPhoneOrientation } from "./src/app/orientation";
+import { registerApp } from "./src/app/register";
 
-import App from "./src/app/App";
-
-registerRootComponent(App);
+lockPhoneOrientation();
+registerApp();

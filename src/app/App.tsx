@@ -1,0 +1,44 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import Toast from "react-native-toast-message";
+
+import { useAppFonts } from "../ui/fonts";
+import { Content } from "./Content";
+import { determineIntroductionScreen } from "./determineIntroductionScreen";
+import { deviceIntroductionScreens, pendingIntroductionScreens } from "./introductionScreens";
+import { queryClient } from "./queryClient";
+import { useSetting } from "./settings";
+import { toastConfig } from "./toastConfig";
+
+export default function App() {
+  const fontsReady = useAppFonts();
+  const [deviceScreens] = useState(deviceIntroductionScreens);
+  const [seenIntroductionScreens, setSeenIntroductionScreens] = useSetting("seenIntroductionScreens");
+  const [currentIntroductionScreen, setCurrentIntroductionScreen] = useState<string | undefined>();
+
+  // Chosen after the first display, so the tabs (and the player set-up) are built first.
+  useEffect(() => {
+    const [next] = pendingIntroductionScreens(deviceScreens, seenIntroductionScreens);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- deliberately after the first display
+    if (next) setCurrentIntroductionScreen(next);
+  }, [deviceScreens, seenIntroductionScreens]);
+
+  if (!fontsReady) return null;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        {currentIntroductionScreen ? (
+          determineIntroductionScreen(
+            currentIntroductionScreen,
+            setCurrentIntroductionScreen,
+            setSeenIntroductionScreens,
+          )
+        ) : (
+          <Content />
+        )}
+        <Toast config={toastConfig} position="bottom" bottomOffset={80} />
+      </SafeAreaProvider>
+    </QueryClientProvider>
+  );
+}

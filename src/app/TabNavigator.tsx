@@ -1,0 +1,38 @@
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { StyleSheet } from "react-native";
+
+import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE } from "../ui/palette";
+import { EmptyScreen } from "./EmptyScreen";
+import type { TabParams } from "./navigationTypes";
+import { useSetting } from "./settings";
+import { PlayerNavigator, PodcastNavigator, ScheduleNavigator } from "./stacks";
+import { TAB_INACTIVE, tabBarIcons } from "./tabBarIcons";
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+export function TabNavigator() {
+  const [hidePremiumInMenu] = useSetting("hidePremiumInMenu");
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarIcon: ({ focused }) => tabBarIcons(route, focused),
+        tabBarActiveTintColor: NAVIGATION_ACTIVE,
+        tabBarInactiveTintColor: TAB_INACTIVE,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+      })}
+    >
+      <Tab.Screen name="PlayerOverview" component={PlayerNavigator} options={{ title: "Radio" }} />
+      <Tab.Screen name="ScheduleOverview" component={ScheduleNavigator} options={{ title: "Schedule" }} />
+      <Tab.Screen name="PodcastsOverview" component={PodcastNavigator} options={{ title: "Podcasts" }} />
+      {!hidePremiumInMenu && <Tab.Screen name="Premium" component={EmptyScreen} />}
+      <Tab.Screen name="Settings" component={EmptyScreen} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: "Roboto", fontSize: 11 },
+  bar: { backgroundColor: MEDIUM_DARK_GRAY, borderTopColor: MEDIUM_DARK_GRAY },
+});

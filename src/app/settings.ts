@@ -1,0 +1,84 @@
+import { useCallback, useMemo, useSyncExternalStore } from "react";
+
+import type { KeyValueStore } from "./keyValueStore";
+import { encryptedStorage, onSettingChangedElsewhere, plainStorage } from "./stores";
+
+export type AudioQuality = "hd" | "sd";
+
+interface Setting<T> {
+  store: "plain" | "encrypted";
+  default: T;
+}
+
+function setting<T>(store: Setting<T>["store"], defaultValue: T): Setting<T> {
+  return { store, default: defaultValue };
+}
+
+// Every key the app keeps between runs.
+export const settings = {
+  hidePremiumInMenu: setting("plain", false),
+  seenIntroductionScreens: setting<string[]>("plain", []),
+  audioQuality: setting<AudioQuality>("plain", "hd"),
+  autoPlayOnStartup: setting("plain", false),
+  hasSeenReviewPopup: setting("plain", false),
+  streamCounter: setting("plain", 0),
+  premiumUsername: setting<string | null>("encrypted", null),
+  premiumPassword: setting<string | null>("encrypted", null),
+};
+
+export type SettingKey = keyof typeof settings;
+export type SettingValue<K extends SettingKey> = (typeof settings)[K]["default"];
+export type SettingUpdate<K extends SettingKey> =
+  SettingValue<K> | ((current: SettingValue<K>) => SettingValue<K>);
+
+function storeOf(key: SettingKey): KeyValueStore {
+  return settings[key].store === "plain" ? plainStorage : encryptedStorage;
+}
+
+const listeners = new Map<SettingKey, Set<() => void>>();
+
+function subscribe(key: SettingKey, listener: () => void): () => void {
+  const forKey = listeners.get(key) ?? new Set();
+  listeners.set(key, forKey);
+  forKey.add(listener);
+  return () => forKey.delete(listener);
+}
+
+onSettingChangedElsewhere((key) => listeners.get(key as SettingKey)?.forEach((listener) => listener()));
+
+function parse<K extends SettingKey>(key: K, raw: string | undefined): SettingValue<K> {
+  if (raw === undefined) return settings[key].default;
+  try {
+    return JSON.parse(raw) as SettingValue<K>;
+  } catch {
+    // A value that is not ours (hand-edited storage) reads as never set.
+    return settings[key].default;
+  }
+}
+
+export function readSetting<K extends SettingKey>(key: K): SettingValue<K> {
+  return parse(key, storeOf(key).getString(key));
+}
+
+/** Persists at once and refreshes every live binding of the key. */
+export function writeSetting<K extends SettingKey>(key: K, update: SettingUpdate<K>): void {
+  const next =
+    typeof update === "function"
+      ? (update as (current: SettingValue<K>) => SettingValue<K>)(readSetting(key))
+      : update;
+  if (next === null) storeOf(key).remove(key);
+  else storeOf(key).set(key, JSON.stringify(next));
+  listeners.get(key)?.forEach((listener) => listener());
+}
+
+export function useSetting<K extends SettingKey>(
+  key: K,
+): [SettingValue<K>, (update: SettingUpdate<K>) => void] {
+  const raw = useSyncExternalStore(
+    useCallback((listener: () => void) => subscribe(key, listener), [key]),
+    () => storeOf(key).getString(key),
+  );
+  const value = useMemo(() => parse(key, raw), [key, raw]);
+  const setValue = useCallback((update: SettingUpdate<K>) => writeSetting(key, update), [key]);
+  return [value, setValue];
+}

@@ -1,0 +1,21 @@
+import { FontAwesome, MaterialIcons } from "@expo/vector-icons";
+import type { ComponentProps } from "react";
+
+import { NAVIGATION_ACTIVE } from "../ui/palette";
+
+export const TAB_INACTIVE = "rgba(255,255,255,0.5)";
+
+const tabIcons: Record<string, ComponentProps<typeof MaterialIcons>["name"]> = {
+  PlayerOverview: "radio",
+  ScheduleOverview: "today",
+  PodcastsOverview: "podcasts",
+  Premium: "stars",
+  Settings: "settings",
+};
+
+export function tabBarIcons(route: { name: string }, focused: boolean) {
+  const color = focused ? NAVIGATION_ACTIVE : TAB_INACTIVE;
+  const name = tabIcons[route.name];
+  if (!name) return <FontAwesome name="question-circle" size={25} color={color} />;
+  return <MaterialIcons name={name} size={25} color={color} />;
+}
