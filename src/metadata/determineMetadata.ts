@@ -1,14 +1,10 @@
+import { cutAt, stripNumberTail } from "./titleText";
+
 type TitlePair = [artist: string, title: string];
 
 const stationMarker = " on Morvanta Radio ";
 const stationMarkerUntrailed = " on Morvanta Radio";
 const stationMarkerUnled = "on Morvanta Radio ";
-
-/** The part of `text` before the first `separator`, or all of it when there is none. */
-function cutAt(text: string, separator: string): string {
-  const index = text.indexOf(separator);
-  return index === -1 ? text : text.slice(0, index);
-}
 
 /** [before, after] when `separator` occurs exactly once in `text`. */
 function splitOnce(text: string, separator: string): [before: string, after: string] | undefined {
@@ -25,12 +21,6 @@ function cleanSpaces(text: string): string {
 /** Drops a track number in front ("07 Some Artist"); only when exactly one space follows the digits. */
 function stripLeadingNumber(text: string): string {
   return text.replace(/^[0-9]+ /, "");
-}
-
-/** Drops an episode number or date and everything after it ("Quenn 02.11 ..." → "Quenn"). */
-export function stripNumberTail(text: string): string {
-  const index = text.search(/\s[0-9]+(?:[.\s]|$)/);
-  return index === -1 ? text : text.slice(0, index);
 }
 
 /** Whether the text ends in an episode number ("Show Name 214"). */
