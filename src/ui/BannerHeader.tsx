@@ -19,7 +19,12 @@ export function BannerHeader({ text, bodyWidth, style }: BannerHeaderProps) {
   const shapeColor = isDark ? "white" : "black";
   const outerWidth = Math.min(bodyWidth + 10, windowWidth - 10);
   return (
-    <View style={[styles.outer, { width: outerWidth }, style]}>
+    <View
+      style={[styles.outer, { width: outerWidth }, style]}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={text.toUpperCase()}
+    >
       <Triangle style={[styles.leftEnd, { borderBottomColor: shapeColor }]} />
       <TriangleDown style={[styles.rightEnd, { left: outerWidth - 15, borderTopColor: shapeColor }]} />
       <View style={[styles.body, { width: bodyWidth, backgroundColor: shapeColor }]}>

@@ -1,0 +1,86 @@
+import { render, screen } from "@testing-library/react-native";
+import { Dimensions, StyleSheet, useColorScheme } from "react-native";
+
+import { BannerHeader } from "./BannerHeader";
+import { StyledText } from "./StyledText";
+import { StyledTextInput } from "./StyledTextInput";
+
+jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+const colorScheme = jest.mocked(useColorScheme);
+
+function flat(style: unknown) {
+  return StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+}
+
+describe("StyledText", () => {
+  it.each([
+    ["light", undefined, "black"],
+    ["dark", undefined, "white"],
+    ["light", "red", "red"],
+    ["dark", "red", "red"],
+  ] as const)("in the %s scheme with caller colour %s shows %s", (scheme, callerColor, expected) => {
+    colorScheme.mockReturnValue(scheme);
+    render(<StyledText style={callerColor ? { color: callerColor } : undefined}>Hello</StyledText>);
+    expect(flat(screen.getByText("Hello").props.style)).toMatchObject({
+      color: expected,
+      fontSize: 18,
+      lineHeight: 26,
+    });
+  });
+
+  it("takes its font only from fontFamily, never from style", () => {
+    colorScheme.mockReturnValue("light");
+    render(
+      <>
+        <StyledText style={{ fontFamily: "Poppins-Bold" }}>Body</StyledText>
+        <StyledText fontFamily="Roboto-Bold" style={{ fontFamily: "Poppins-Bold" }}>
+          Bold
+        </StyledText>
+      </>,
+    );
+    expect(flat(screen.getByText("Body").props.style).fontFamily).toBe("Roboto");
+    expect(flat(screen.getByText("Bold").props.style).fontFamily).toBe("Roboto-Bold");
+  });
+});
+
+describe("StyledTextInput", () => {
+  it("lets the caller's placeholder colour win over the default", () => {
+    colorScheme.mockReturnValue("dark");
+    render(
+      <>
+        <StyledTextInput placeholder="plain" />
+        <StyledTextInput placeholder="login" placeholderTextColor="#888" />
+      </>,
+    );
+    expect(screen.getByPlaceholderText("plain").props.placeholderTextColor).toBe("#a0a0a0");
+    expect(screen.getByPlaceholderText("login").props.placeholderTextColor).toBe("#888");
+  });
+});
+
+describe("BannerHeader", () => {
+  const windowWidth = Dimensions.get("window").width;
+
+  function banner(bodyWidth: number) {
+    colorScheme.mockReturnValue("light");
+    render(<BannerHeader text="Week 1" bodyWidth={bodyWidth} />);
+    const outer = screen.getByRole("header", { name: "WEEK 1" });
+    let body = screen.getByText("WEEK 1").parent;
+    while (body && flat(body.props.style).left !== 5) body = body.parent;
+    return { outer: flat(outer.props.style), body: flat(body?.props.style) };
+  }
+
+  it("is its body plus the two ends when it fits", () => {
+    const { outer, body } = banner(200);
+    expect(outer.width).toBe(210);
+    expect(body).toMatchObject({ left: 5, width: 200, height: 40 });
+  });
+
+  it("is capped at the window width less 10 while the body keeps its width", () => {
+    const { outer, body } = banner(windowWidth + 100);
+    expect(outer.width).toBe(windowWidth - 10);
+    expect(body.width).toBe(windowWidth + 100);
+  });
+});
