@@ -1,0 +1,164 @@
+import { Platform } from "react-native";
+
+import { station } from "../app/stationConfig";
+import type { AudioQuality } from "../app/settings";
+import { fetchWithTimeout } from "../net/fetchWithTimeout";
+import { parsePlaylist } from "./m3u";
+
+export const CONTINENT_CODES = ["AF", "AN", "AS", "EU", "NA", "OC", "SA"] as const;
+
+export type ContinentCode = (typeof CONTINENT_CODES)[number];
+
+type AddressList = readonly [string, ...string[]];
+
+export type CandidateTable = Record<ContinentCode | "UNKNOWN", AddressList>;
+
+const GEOLOCATION_TIMEOUT = 1000;
+
+// Android below this API level gets the relay over plain HTTP instead of the HTTPS streams.
+const FIRST_HTTPS_ANDROID_VERSION = 26;
+
+/** The stream servers to try, per continent, for one quality; "UNKNOWN" when the continent is not known. */
+export function candidateTable(quality: AudioQuality): CandidateTable {
+  switch (quality) {
+    case "hd": {
+      const europe: AddressList = [
+        station.streamNlUrl + "/live",
+        station.streamFrUrl + "/live",
+        station.streamRelayUrl + "/morvanta",
+      ];
+      const americas: AddressList = [station.streamLonUrl + "/live", station.streamFr2Url + "/live"];
+      const everywhere: AddressList = [...europe, ...americas];
+      return {
+        AF: europe,
+        EU: europe,
+        NA: americas,
+        SA: americas,
+        AN: everywhere,
+        AS: everywhere,
+        OC: everywhere,
+        UNKNOWN: everywhere,
+      };
+    }
+    case "sd": {
+      // The relay carries no mobile stream.
+      const mobile: AddressList = [
+        station.streamNlUrl + "/mobile",
+        station.streamFrUrl + "/mobile",
+        station.streamFr2Url + "/mobile",
+        station.streamLonUrl + "/mobile",
+      ];
+      return {
+        AF: mobile,
+        EU: mobile,
+        NA: mobile,
+        SA: mobile,
+        AN: mobile,
+        AS: mobile,
+        OC: mobile,
+        UNKNOWN: mobile,
+      };
+    }
+    default:
+      return unknownQuality(quality);
+  }
+}
+
+/** Played when the playlist lists none of the candidates. */
+export function lastResortUrl(quality: AudioQuality): string {
+  switch (quality) {
+    case "hd":
+      return station.streamLonUrl + "/live";
+    case "sd":
+      return station.streamLonUrl + "/mobile";
+    default:
+      return unknownQuality(quality);
+  }
+}
+
+/** The relay over plain HTTP, for Android versions that cannot play the HTTPS streams. */
+export function legacyStreamUrl(): string {
+  return station.streamRelayLegacyUrl + "/morvanta";
+}
+
+function unknownQuality(quality: never): never {
+  throw new Error(`Unknown stream quality: ${String(quality)}`);
+}
+
+/** The stream address to play for this listener; never fails for "hd" or "sd". */
+export async function getStreamUrl({ quality }: { quality: AudioQuality }): Promise<string> {
+  if (Platform.OS === "android" && Platform.Version < FIRST_HTTPS_ANDROID_VERSION) {
+    return legacyStreamUrl();
+  }
+  const table = candidateTable(quality);
+  // The playlist does not depend on the continent, so both requests run at once.
+  const playlist = readListedAddresses();
+  const continent = await getIpContinent().catch(() => null);
+  const candidates = continent !== null && isContinent(continent) ? table[continent] : table.UNKNOWN;
+  return pickListed({ candidates, table, lastResort: lastResortUrl(quality), listed: await playlist });
+}
+
+/** The continent code the geolocation service reports for this device's address, unchecked. */
+export async function getIpContinent(): Promise<string | null> {
+  const answer = await fetchWithTimeout(station.geolocationUrl + "/json/", { timeout: GEOLOCATION_TIMEOUT });
+  const code = (answer as { continent_code?: unknown } | null)?.continent_code;
+  return typeof code === "string" ? code : null;
+}
+
+export function isContinent(code: string): code is ContinentCode {
+  return (CONTINENT_CODES as readonly string[]).includes(code);
+}
+
+/** One of the candidates that the live playlist lists, picked at random; never fails for "hd" or "sd". */
+export async function selectValidUrl(candidates: readonly string[], quality: AudioQuality): Promise<string> {
+  const table = candidateTable(quality);
+  return pickListed({
+    candidates,
+    table,
+    lastResort: lastResortUrl(quality),
+    listed: await readListedAddresses(),
+  });
+}
+
+function pickListed({
+  candidates,
+  table,
+  lastResort,
+  listed,
+}: {
+  candidates: readonly string[];
+  table: CandidateTable;
+  lastResort: string;
+  /** Undefined when the playlist could not be read. */
+  listed: ReadonlySet<string> | undefined;
+}): string {
+  if (!listed) {
+    return pickAtRandom(table.UNKNOWN);
+  }
+  const isListed = (address: string) => listed.has(address);
+  return (
+    pickAtRandom(candidates.filter(isListed)) ?? pickAtRandom(table.UNKNOWN.filter(isListed)) ?? lastResort
+  );
+}
+
+/**
+ * The addresses the live playlist lists, or undefined when it cannot be fetched or read. It never rejects,
+ * so it can be started before the continent is known without leaving a rejection unhandled meanwhile.
+ */
+async function readListedAddresses(): Promise<ReadonlySet<string> | undefined> {
+  try {
+    const response = await fetch(station.websiteUrl + "/live.m3u");
+    if (!response.ok) {
+      return undefined;
+    }
+    return new Set(parsePlaylist(await response.text()).map((entry) => entry.url));
+  } catch {
+    return undefined;
+  }
+}
+
+function pickAtRandom(addresses: AddressList): string;
+function pickAtRandom(addresses: readonly string[]): string | undefined;
+function pickAtRandom(addresses: readonly string[]): string | undefined {
+  return addresses[Math.floor(Math.random() * addresses.length)];
+}
