@@ -3,15 +3,7 @@
 // (HTMLAudioElement + Media Session) both implement it; Jest uses a fake.
 
 export type PlaybackState =
-  | "none"
-  | "ready"
-  | "playing"
-  | "paused"
-  | "stopped"
-  | "loading"
-  | "buffering"
-  | "error"
-  | "ended";
+  "none" | "ready" | "playing" | "paused" | "stopped" | "loading" | "buffering" | "error" | "ended";
 
 /** A remote image address, or a built-in image (the number that require() gives). */
 export type Artwork = string | number;
@@ -87,19 +79,29 @@ export interface PlaybackService {
   seekTo(position: number): Promise<void>;
   getActiveTrackIndex(): Promise<number | undefined>;
   getActiveTrack(): Promise<Track | undefined>;
+  /** Fields left undefined keep their value. Rejects when no queue entry has that index. */
   updateMetadataForTrack(index: number, metadata: TrackMetadata): Promise<void>;
+  /**
+   * What the notification, lock screen and browser show. The stored track follows it on web only;
+   * to change what useActiveTrack gives, update the track with updateMetadataForTrack.
+   */
   updateNowPlayingMetadata(metadata: TrackMetadata): Promise<void>;
-  /** Returns the function that ends the subscription. */
+  /** The listener is told of every change of state. Returns the function that ends the subscription. */
   addPlaybackStateListener(listener: (state: PlaybackState) => void): () => void;
   setBrowseTree(tree: BrowseTree): Promise<void>;
   setBrowseTreeStyle(browsable: ContentStyle, playable: ContentStyle): Promise<void>;
   registerRemoteControlHandlers(handlers: RemoteControlHandlers): void;
 }
 
-/**
- * What playbackService.ts / playbackService.web.ts export:
- *   export const playbackService: PlaybackService;
- *   export function usePlaybackState(): PlaybackState | undefined; // undefined until the service reports
- *   export function useActiveTrack(): Track | undefined;
- *   export function useProgress(intervalMs: number): Progress;
- */
+/** What playbackService.ts, playbackService.web.ts and the Jest fake export. */
+export interface PlaybackModule {
+  playbackService: PlaybackService;
+  /** undefined until the service reports its first state. */
+  usePlaybackState(): PlaybackState | undefined;
+  /**
+   * Re-renders when another track becomes active and when the active track's
+   * metadata is updated; an update that changes no field keeps the same object.
+   */
+  useActiveTrack(): Track | undefined;
+  useProgress(intervalMs: number): Progress;
+}
