@@ -2,7 +2,7 @@ import type { ExpoConfig } from "expo/config";
 
 // The station's production hosts. `npm start` and the tests point every one of
 // them at the station simulator through these environment variables.
-const stationAddresses = {
+export const stationAddresses = {
   websiteUrl: ["MORVANTA_WEBSITE_URL", "https://www.morvanta.fm"],
   musicServerUrl: ["MORVANTA_MUSIC_SERVER_URL", "https://music.morvanta.fm"],
   streamNlUrl: ["MORVANTA_STREAM_NL_URL", "https://nl.stream.morvanta.fm"],
@@ -46,7 +46,6 @@ const config: ExpoConfig = {
     shortName: "Morvanta",
     themeColor: "#1F1814",
     backgroundColor: "#1F1814",
-    favicon: "./assets/images/favicon.png",
   },
   plugins: ["expo-font", "expo-secure-store", "expo-screen-orientation"],
   extra: { station },

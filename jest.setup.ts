@@ -12,3 +12,21 @@ jest.mock("expo-constants", () => ({
 }));
 // The first render of the whole app pulls in navigation lazily; give it time on a cold cache.
 require("@testing-library/react-native").configure({ asyncUtilTimeout: 5000 });
+// The two seams to the native world are faked; everything above them is real.
+jest.mock("./src/player/playbackService", () => require("./src/player/testing/fakePlaybackService"));
+jest.mock("./src/player/cast", () => require("./src/player/testing/fakeCast"));
+// The AirPlay bridge needs its native module; no route is ever available in Jest.
+jest.mock("react-airplay", () => ({
+  AirplayButton: () => null,
+  useExternalPlaybackAvailability: () => false,
+}));
+// Embedded players render as a plain view: Jest has no web view.
+jest.mock("react-native-webview", () => {
+  const { View } = require("react-native");
+  return { WebView: View };
+});
+// The HTML renderer measures pictures through Image.getSize, which needs the native image loader.
+jest.spyOn(require("react-native").Image, "getSize").mockImplementation((...args: unknown[]) => {
+  const onSuccess = args[1] as (width: number, height: number) => void;
+  onSuccess(600, 400);
+});

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
 import { detailScreenOptions } from "./DetailHeader";
+import { MusicPlayer } from "../player/MusicPlayer";
+import { ShowScreen } from "../podcasts/ShowScreen";
 import { EmptyScreen } from "./EmptyScreen";
 import type { PlayerStackParams, PodcastStackParams, ScheduleStackParams } from "./navigationTypes";
 
@@ -11,7 +13,7 @@ const PodcastStack = createNativeStackNavigator<PodcastStackParams>();
 export function PlayerNavigator() {
   return (
     <PlayerStack.Navigator>
-      <PlayerStack.Screen name="Player" component={EmptyScreen} options={{ headerShown: false }} />
+      <PlayerStack.Screen name="Player" component={MusicPlayer} options={{ headerShown: false }} />
       <PlayerStack.Screen
         name="Show"
         component={EmptyScreen}
@@ -27,7 +29,7 @@ export function ScheduleNavigator() {
       <ScheduleStack.Screen name="Schedule" component={EmptyScreen} options={{ headerShown: false }} />
       <ScheduleStack.Screen
         name="ScheduleShow"
-        component={EmptyScreen}
+        component={ShowScreen}
         options={detailScreenOptions("SHOW", "SCHEDULE")}
       />
     </ScheduleStack.Navigator>

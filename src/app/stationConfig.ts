@@ -14,6 +14,8 @@ export interface StationAddresses {
   nasUrl: string;
 }
 
-// Fixed when the app is built (app.config.ts); the app reads its server
-// addresses from here only.
+/** The environment variable that sets each address at build time (app.config.ts). */
+export type StationEnvironment = Record<keyof StationAddresses, string>;
+
+// Fixed when the app is built; the app reads its server addresses from here only.
 export const station = Constants.expoConfig?.extra?.station as StationAddresses;

@@ -11,8 +11,8 @@ jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
 }));
 const colorScheme = jest.mocked(useColorScheme);
 
-function flat(style: unknown) {
-  return StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+function flat(style: unknown): Record<string, unknown> {
+  return (StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0]) ?? {}) as Record<string, unknown>;
 }
 
 describe("StyledText", () => {

@@ -1,0 +1,106 @@
+import { useQuery } from "@tanstack/react-query";
+import type { Dispatch, SetStateAction } from "react";
+
+import { station } from "../app/stationConfig";
+import { LIVE_TITLE } from "../player/liveTrack";
+import { playbackService } from "../player/playbackService";
+import type { Artwork, Track, TrackMetadata } from "../player/playbackTypes";
+import { defaultAlbumArt, yearblazeCover } from "../ui/images";
+import { determineMetadata } from "./determineMetadata";
+import { liveRadioMetadataKey } from "./liveRadioMetadataKey";
+import { findShow, getArtworkForShow, type Show } from "./showLookup";
+import { eventName, eventUrl, yearblazeDateCheck } from "./yearblaze";
+
+const POLL_INTERVAL_MS = 300000;
+
+export const ON_DEMAND_FALLBACK_TITLE = "Morvanta Radio Podcast";
+
+/** The music server's text of what is on air. An error answer is a failed fetch, so the last text stays. */
+async function fetchCurrentSong(): Promise<string> {
+  const response = await fetch(`${station.musicServerUrl}/currentsong`);
+  if (!response.ok) throw new Error(`HTTP error! Status: ${response.status}`);
+  return response.text();
+}
+
+/** The current-song text, "" until the first answer. */
+export function useLiveRadioMetadata(): string {
+  const { data } = useQuery({
+    queryKey: liveRadioMetadataKey,
+    queryFn: fetchCurrentSong,
+    refetchInterval: POLL_INTERVAL_MS,
+    refetchIntervalInBackground: true,
+    refetchOnReconnect: "always",
+    refetchOnWindowFocus: "always",
+  });
+  return data ?? "";
+}
+
+interface UpdateMetadataInput {
+  metadata?: string;
+  nowPlaying: Track | undefined;
+  setTrackArtist: Dispatch<SetStateAction<string>>;
+  setTrackTitle: Dispatch<SetStateAction<string>>;
+  setArtwork: (artwork: Artwork) => void;
+  setShowInfoUrl: (url: string) => void;
+}
+
+function showHref(show: Show | ""): string | undefined {
+  if (typeof show !== "object") return undefined;
+  const href = show._links?.self?.[0]?.href;
+  return typeof href === "string" ? href : undefined;
+}
+
+// Each call supersedes the ones before it: a lookup that comes back after a
+// newer title arrived must not put the older show's artwork or link on screen.
+let latestCall = 0;
+
+export async function updateMetadata({
+  metadata = "",
+  nowPlaying,
+  setTrackArtist,
+  setTrackTitle,
+  setArtwork,
+  setShowInfoUrl,
+}: UpdateMetadataInput): Promise<void> {
+  const call = ++latestCall;
+  const superseded = () => call !== latestCall;
+
+  if (nowPlaying && !nowPlaying.isLiveStream) {
+    setTrackArtist(nowPlaying.artist || "");
+    setTrackTitle(nowPlaying.title || ON_DEMAND_FALLBACK_TITLE);
+    setArtwork(typeof nowPlaying.artwork === "string" ? nowPlaying.artwork : defaultAlbumArt);
+    return;
+  }
+
+  const activeIndex = await playbackService.getActiveTrackIndex();
+  if (activeIndex === undefined || !nowPlaying?.isLiveStream || superseded()) return;
+
+  const [artist, title] = determineMetadata(metadata);
+  setTrackArtist((previous) => (artist ? artist : title ? "" : previous));
+  setTrackTitle((previous) => title || previous);
+
+  const show = await findShow(title);
+  if (superseded()) return;
+  const isEventTitle = title.toLowerCase().includes(eventName.toLowerCase());
+  const href = showHref(show);
+  if (isEventTitle) setShowInfoUrl(eventUrl);
+  else if (href !== undefined) setShowInfoUrl(href);
+
+  const artworkUrl = isEventTitle ? "" : await getArtworkForShow(show || undefined);
+  if (superseded()) return;
+  if (!artworkUrl && title && (isEventTitle || yearblazeDateCheck())) setArtwork(yearblazeCover);
+  else setArtwork(artworkUrl || defaultAlbumArt);
+
+  const nowPlayingRecord: TrackMetadata = {
+    artist: artist || "",
+    title: title || LIVE_TITLE,
+    artwork: artworkUrl || defaultAlbumArt,
+    isLiveStream: true,
+  };
+  playbackService
+    .updateMetadataForTrack(activeIndex, nowPlayingRecord)
+    .catch((error: unknown) => console.error("error updating metadata", error));
+  playbackService
+    .updateNowPlayingMetadata(nowPlayingRecord)
+    .catch((error: unknown) => console.error("error updating now playing metadata", error));
+}

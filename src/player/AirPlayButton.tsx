@@ -1,0 +1,4 @@
+/** AirPlay exists on iPhones only (AirPlayButton.ios.tsx). */
+export function AirPlayButton() {
+  return null;
+}

@@ -1,0 +1,223 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useFocusEffect, useNavigation } from "@react-navigation/native";
+import { useQueryClient } from "@tanstack/react-query";
+import { BlurView } from "expo-blur";
+import { StatusBar } from "expo-status-bar";
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
+import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useSetting } from "../app/settings";
+import { updateMetadata, useLiveRadioMetadata } from "../metadata/liveRadioMetadata";
+import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
+import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
+import { defaultAlbumArt, logoWhite } from "../ui/images";
+import { DARK_GRAY } from "../ui/palette";
+import { StyledText } from "../ui/StyledText";
+import { AirPlayButton } from "./AirPlayButton";
+import { useAppStateFocus } from "./appFocus";
+import { CastButton } from "./cast";
+import { QualityButton, RadioButton } from "./ControlButtons";
+import { useActiveTrack } from "./playbackService";
+import type { Artwork, Track } from "./playbackTypes";
+import { PlayButton } from "./PlayButton";
+import { Scrubber } from "./Scrubber";
+import { setupPlayer } from "./setupPlayer";
+import { ShareButton } from "./ShareButton";
+import { useCastHandOver } from "./useCastHandOver";
+import { useReduceTransparency } from "./useReduceTransparency";
+
+function imageSource(artwork: Artwork) {
+  return typeof artwork === "string" ? { uri: artwork } : artwork;
+}
+
+/**
+ * The metadata push changes the live Track's fields; only another stream, or an
+ * on-demand Track's own metadata, asks for a new now-playing update.
+ */
+function nowPlayingKey(track: Track | undefined): string {
+  if (!track) return "";
+  if (track.isLiveStream) return `live ${track.url}`;
+  return JSON.stringify([track.url, track.title, track.artist, track.artwork]);
+}
+
+type InfoLink = { kind: "event" } | { kind: "show"; show: string } | undefined;
+
+function infoLink(
+  showInfoUrl: string,
+  track: Track | undefined,
+  artwork: Artwork,
+  trackTitle: string,
+): InfoLink {
+  if (!showInfoUrl || !track?.isLiveStream) return undefined;
+  const titleHasEvent = trackTitle.toLowerCase().includes(eventName.toLowerCase());
+  if (showInfoUrl === eventUrl && (yearblazeDateCheck() || titleHasEvent)) return { kind: "event" };
+  if (typeof artwork === "string" && !artwork.includes("mobilenews.jpg"))
+    return { kind: "show", show: showInfoUrl };
+  return undefined;
+}
+
+function usePlayerSetUp() {
+  const [audioQuality] = useSetting("audioQuality");
+  const [autoPlayOnStartup] = useSetting("autoPlayOnStartup");
+  const [isPlayerInitialized, setIsPlayerInitialized] = useState(false);
+  const setUpStarted = useRef(false);
+  useEffect(() => {
+    if (isPlayerInitialized || setUpStarted.current) return;
+    setUpStarted.current = true;
+    setupPlayer({ audioQuality, autoPlayOnStartup, setIsPlayerInitialized });
+  }, [audioQuality, autoPlayOnStartup, isPlayerInitialized]);
+}
+
+function useFocusRefetch() {
+  const queryClient = useQueryClient();
+  useFocusEffect(
+    useCallback(() => {
+      refetchLiveRadioMetadata(queryClient);
+    }, [queryClient]),
+  );
+}
+
+export function MusicPlayer() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const reduceTransparency = useReduceTransparency();
+  const currentSong = useLiveRadioMetadata();
+  const activeTrack = useActiveTrack();
+  const [trackTitle, setTrackTitle] = useState("");
+  const [trackArtist, setTrackArtist] = useState("");
+  const [showInfoUrl, setShowInfoUrl] = useState("");
+  const [artwork, setArtwork] = useState<Artwork>(defaultAlbumArt);
+
+  useFocusRefetch();
+  useAppStateFocus();
+  useCastHandOver(activeTrack);
+  usePlayerSetUp();
+
+  const showNowPlaying = useEffectEvent((text: string) =>
+    updateMetadata({
+      metadata: text,
+      nowPlaying: activeTrack,
+      setTrackArtist,
+      setTrackTitle,
+      setArtwork,
+      setShowInfoUrl,
+    }),
+  );
+  const trackKey = nowPlayingKey(activeTrack);
+  useEffect(() => {
+    if (!/^intro/i.test(currentSong)) showNowPlaying(currentSong);
+  }, [currentSong, trackKey]);
+
+  const onDemand = activeTrack !== undefined && !activeTrack.isLiveStream;
+  const link = infoLink(showInfoUrl, activeTrack, artwork, trackTitle);
+  const artworkSize = height / 3;
+
+  function openInfo() {
+    if (link?.kind === "event") Linking.openURL(eventUrl);
+    else if (link?.kind === "show")
+      navigation.navigate("Root", {
+        screen: "PlayerOverview",
+        params: { screen: "Show", params: { show: link.show } },
+      });
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      {reduceTransparency ? (
+        <View style={[StyleSheet.absoluteFill, styles.plainBackground]} />
+      ) : (
+        <>
+          <Image source={imageSource(artwork)} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <BlurView intensity={90} tint="dark" style={StyleSheet.absoluteFill} />
+        </>
+      )}
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+
+      <View style={[styles.content, { paddingTop: insets.top + 8 }]}>
+        <View style={styles.topBar}>
+          <AirPlayButton />
+          <CastButton tintColor="white" style={styles.castButton} />
+        </View>
+        <Image source={logoWhite} style={styles.logo} resizeMode="contain" accessibilityLabel="Morvanta FM" />
+
+        <View style={[styles.artworkBox, { width: artworkSize, height: artworkSize }]}>
+          <Image
+            source={imageSource(artwork)}
+            style={styles.artwork}
+            accessibilityLabel="Artwork"
+            testID="artwork"
+          />
+          {link && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Show info"
+              onPress={openInfo}
+              style={styles.infoButton}
+              hitSlop={8}
+            >
+              <MaterialIcons name="info-outline" size={28} color="white" />
+            </Pressable>
+          )}
+        </View>
+
+        <View style={styles.titles}>
+          <StyledText
+            fontFamily="Poppins-Bold"
+            numberOfLines={2}
+            allowFontScaling={false}
+            style={styles.title}
+            accessibilityRole="header"
+          >
+            {trackTitle.toUpperCase()}
+          </StyledText>
+          {trackArtist !== "" && (
+            <StyledText numberOfLines={1} allowFontScaling={false} style={styles.artist}>
+              {trackArtist}
+            </StyledText>
+          )}
+        </View>
+
+        {onDemand && <Scrubber />}
+
+        <View style={styles.controls}>
+          <View style={styles.column}>{onDemand ? <RadioButton /> : <QualityButton />}</View>
+          <View style={styles.column}>
+            <PlayButton />
+          </View>
+          <View style={styles.column}>
+            <ShareButton trackTitle={trackTitle} trackArtist={trackArtist} nowPlaying={activeTrack} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_GRAY, overflow: "hidden" },
+  plainBackground: { backgroundColor: DARK_GRAY },
+  veil: { backgroundColor: "rgba(0,0,0,0.2)" },
+  content: { flex: 1, alignItems: "center", paddingHorizontal: 20, paddingBottom: 24, gap: 18 },
+  topBar: { alignSelf: "stretch", flexDirection: "row", justifyContent: "flex-end", gap: 12, minHeight: 32 },
+  castButton: { width: 32, height: 32 },
+  logo: { width: 180, height: 48 },
+  artworkBox: {
+    borderRadius: 12,
+    backgroundColor: DARK_GRAY,
+    shadowColor: "black",
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.5,
+    shadowRadius: 16,
+    elevation: 12,
+  },
+  artwork: { width: "100%", height: "100%", borderRadius: 12 },
+  infoButton: { position: "absolute", top: 8, right: 8 },
+  titles: { alignSelf: "stretch", alignItems: "center", gap: 4 },
+  title: { color: "white", fontSize: 20, lineHeight: 28, textAlign: "center" },
+  artist: { color: "white", fontSize: 16, lineHeight: 22, textAlign: "center", opacity: 0.85 },
+  controls: { alignSelf: "stretch", flexDirection: "row", alignItems: "center", marginTop: "auto" },
+  column: { flex: 1, alignItems: "center" },
+});

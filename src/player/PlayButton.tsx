@@ -1,0 +1,168 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Animated, Pressable, StyleSheet, useAnimatedValue } from "react-native";
+import InAppReview from "react-native-in-app-review";
+
+import { useSetting } from "../app/settings";
+import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
+import { MediaPlayerState, useMediaStatus, useRemoteMediaClient } from "./cast";
+import { cancelPlayback, togglePlayback, type PlaybackTarget } from "./playControl";
+import { playbackService, usePlaybackState } from "./playbackService";
+import type { PlaybackState } from "./playbackTypes";
+
+const GRACE_MS = 200;
+
+type Face = "spinner" | "pause" | "play";
+
+function faceOf({ playbackState, mediaStatus }: PlaybackTarget, playing: boolean): Face {
+  const castState = mediaStatus?.playerState;
+  if (
+    castState === MediaPlayerState.BUFFERING ||
+    castState === MediaPlayerState.LOADING ||
+    playbackState === undefined ||
+    playbackState === "none" ||
+    playbackState === "loading" ||
+    (playbackState === "buffering" && !playing)
+  )
+    return "spinner";
+  if (
+    playbackState === "playing" ||
+    castState === MediaPlayerState.PLAYING ||
+    (playbackState === "buffering" && playing)
+  )
+    return "pause";
+  return "play";
+}
+
+/**
+ * The playing flag keeps the pause face through a short buffering during playback;
+ * only a buffering that outlasts the grace time turns into the spinner.
+ */
+function usePlayingFlag(playbackState: PlaybackState | undefined) {
+  const [playing, setPlaying] = useState(false);
+  const lastKnownState = useRef(playbackState);
+  const graceTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    lastKnownState.current = playbackState;
+  }, [playbackState]);
+  useEffect(() => () => clearTimeout(graceTimer.current), []);
+
+  useEffect(
+    () =>
+      playbackService.addPlaybackStateListener((state) => {
+        clearTimeout(graceTimer.current);
+        if (state === "buffering" || state === "loading") {
+          graceTimer.current = setTimeout(() => {
+            if (lastKnownState.current !== "playing") setPlaying(false);
+          }, GRACE_MS);
+        } else if (state === "playing" || state === "paused") {
+          setPlaying(true);
+        }
+      }),
+    [playbackState],
+  );
+
+  return [playing, setPlaying] as const;
+}
+
+function usePressFeedback() {
+  const scale = useAnimatedValue(1);
+  const ripple = useAnimatedValue(0);
+  const animate = (toScale: number, toRipple: number) =>
+    Animated.parallel([
+      Animated.spring(scale, {
+        toValue: toScale,
+        speed: 6000,
+        bounciness: 0,
+        velocity: 0,
+        useNativeDriver: false,
+      }),
+      Animated.timing(ripple, { toValue: toRipple, duration: 50, useNativeDriver: false }),
+    ]).start();
+  return {
+    scale,
+    ripple,
+    onPressIn: () => animate(0.9, 0.2),
+    onPressOut: () => animate(1, 0),
+  };
+}
+
+export function PlayButton() {
+  const queryClient = useQueryClient();
+  const playbackState = usePlaybackState();
+  const mediaStatus = useMediaStatus();
+  const client = useRemoteMediaClient();
+  const [streamCounter, setStreamCounter] = useSetting("streamCounter");
+  const [hasSeenReviewPopup, setHasSeenReviewPopup] = useSetting("hasSeenReviewPopup");
+  const [playing, setPlaying] = usePlayingFlag(playbackState);
+  const feedback = usePressFeedback();
+
+  const target: PlaybackTarget = { playbackState, mediaStatus, client };
+  const face = faceOf(target, playing);
+
+  function askForReview() {
+    InAppReview.RequestInAppReview()
+      .then((shown) => {
+        if (shown) setHasSeenReviewPopup(true);
+      })
+      .catch((error: unknown) => console.error("Could not launch InAppReview", error));
+  }
+
+  async function onPress() {
+    if (face === "spinner") return cancelPlayback(target);
+    const wasPause = playbackState === "playing" || mediaStatus?.playerState === MediaPlayerState.PLAYING;
+    const startsBefore = streamCounter;
+    await togglePlayback(target);
+    if (wasPause) {
+      setPlaying(true);
+      return;
+    }
+    await refetchLiveRadioMetadata(queryClient);
+    setStreamCounter((count) => count + 1);
+    if (startsBefore > 9 && InAppReview.isAvailable() && !hasSeenReviewPopup) askForReview();
+  }
+
+  const label = { spinner: "Stop loading", pause: "Pause", play: "Play" }[face];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onPressIn={feedback.onPressIn}
+      onPressOut={feedback.onPressOut}
+    >
+      <Animated.View style={[styles.circle, { transform: [{ scale: feedback.scale }] }]}>
+        {face === "spinner" ? (
+          <ActivityIndicator size="large" color="white" />
+        ) : (
+          <MaterialIcons name={face === "pause" ? "pause" : "play-arrow"} size={50} color="white" />
+        )}
+        <Animated.View pointerEvents="none" style={[styles.ripple, { opacity: feedback.ripple }]} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    minWidth: 90,
+    minHeight: 90,
+    borderRadius: 45,
+    borderWidth: 3,
+    borderColor: "white",
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  },
+  ripple: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: "white",
+    borderRadius: 45,
+  },
+});

@@ -1,0 +1,24 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { Pressable, Share } from "react-native";
+
+import type { Track } from "./playbackTypes";
+import { shareMessage } from "./shareMessage";
+
+interface ShareButtonProps {
+  trackTitle: string;
+  trackArtist: string;
+  nowPlaying: Track | undefined;
+}
+
+export function ShareButton({ trackTitle, trackArtist, nowPlaying }: ShareButtonProps) {
+  function share() {
+    Share.share({ message: shareMessage({ trackTitle, trackArtist, nowPlaying }) }).catch((error: unknown) =>
+      console.error("Failed to share", error),
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} hitSlop={8}>
+      <MaterialIcons name="share" size={38} color="white" />
+    </Pressable>
+  );
+}

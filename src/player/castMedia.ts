@@ -1,0 +1,36 @@
+import { castLiveUrl, LIVE_TITLE, stationArtworkUrl } from "./liveTrack";
+import { MediaStreamType, type MediaLoadRequest } from "./castTypes";
+import type { Track } from "./playbackTypes";
+
+/** What a cast receiver is given for the phone's active Track. */
+export function castLoadRequest(track: Track): MediaLoadRequest {
+  if (track.isLiveStream) {
+    return {
+      mediaInfo: {
+        contentUrl: castLiveUrl,
+        contentType: "audio/mp3",
+        // Receivers handle the endless station stream better as buffered media.
+        streamType: MediaStreamType.BUFFERED,
+        metadata: {
+          type: "musicTrack",
+          images: [{ url: stationArtworkUrl }],
+          title: LIVE_TITLE,
+          artist: "ON AIR",
+        },
+      },
+    };
+  }
+  const image = typeof track.artwork === "string" ? track.artwork : stationArtworkUrl;
+  return {
+    mediaInfo: {
+      contentUrl: track.url,
+      contentType: "audio/mp3",
+      metadata: {
+        type: "musicTrack",
+        images: [{ url: image }],
+        title: track.title,
+        ...(track.artist ? { artist: track.artist } : {}),
+      },
+    },
+  };
+}

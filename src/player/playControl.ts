@@ -1,0 +1,48 @@
+import { MediaPlayerState, type MediaStatus, type RemoteMediaClient } from "./cast";
+import { playbackService } from "./playbackService";
+import type { PlaybackState } from "./playbackTypes";
+
+export interface PlaybackTarget {
+  playbackState: PlaybackState | undefined;
+  mediaStatus: MediaStatus | null | undefined;
+  client: RemoteMediaClient | null | undefined;
+}
+
+async function toggleLocally(state: PlaybackState) {
+  if (!(await playbackService.getActiveTrack())) return;
+  switch (state) {
+    case "stopped":
+    case "ready":
+    case "paused":
+    case "ended":
+      return playbackService.play();
+    case "playing":
+      return playbackService.pause();
+    default:
+      return playbackService.stop();
+  }
+}
+
+async function toggleOnReceiver(status: MediaStatus, client: RemoteMediaClient) {
+  switch (status.playerState) {
+    case MediaPlayerState.PLAYING:
+    case MediaPlayerState.BUFFERING:
+    case MediaPlayerState.LOADING:
+      return client.pause();
+    case MediaPlayerState.PAUSED:
+    case MediaPlayerState.IDLE:
+      return client.play();
+  }
+}
+
+/** Plays or pauses whatever is active, on the phone or on the cast receiver. */
+export async function togglePlayback({ playbackState, mediaStatus, client }: PlaybackTarget): Promise<void> {
+  if (playbackState && !mediaStatus && !client) return toggleLocally(playbackState);
+  if (mediaStatus && client) return toggleOnReceiver(mediaStatus, client);
+}
+
+/** Gives up a start that is still loading. */
+export async function cancelPlayback({ playbackState, mediaStatus, client }: PlaybackTarget): Promise<void> {
+  if (playbackState) await playbackService.stop();
+  if (mediaStatus && client) await client.pause();
+}

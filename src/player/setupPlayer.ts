@@ -1,0 +1,81 @@
+import { Platform } from "react-native";
+
+import type { AudioQuality } from "../app/settings";
+import { disableLockScreenDisplay } from "./lockScreen";
+import { bareLiveTrack, LIVE_TITLE, setUpLiveTrack, stationArtworkUrl } from "./liveTrack";
+import { playbackService } from "./playbackService";
+import type { BrowseTree, Capability } from "./playbackTypes";
+import { getStreamUrl } from "./streamUrl";
+
+const capabilities: Capability[] = ["play", "pause", "playFromSearch", "playFromId"];
+
+/** Android Auto's one tab, holding the live stream as its one playable entry. */
+export function androidAutoBrowseTree(streamUrl: string): BrowseTree {
+  return {
+    "/": [
+      {
+        mediaId: "tab1",
+        title: LIVE_TITLE,
+        subtitle: "",
+        playable: "0",
+        childrenPlayableContentStyle: "grid",
+      },
+    ],
+    tab1: [
+      {
+        mediaId: "1",
+        title: LIVE_TITLE,
+        subtitle: "",
+        playable: "1",
+        iconUri: stationArtworkUrl,
+        mediaUri: streamUrl,
+        groupTitle: LIVE_TITLE,
+        playbackProgress: "0",
+      },
+    ],
+  };
+}
+
+interface SetupPlayerInput {
+  audioQuality: AudioQuality;
+  autoPlayOnStartup: boolean;
+  setIsPlayerInitialized: (initialized: boolean) => void;
+}
+
+export async function setupPlayer({
+  audioQuality,
+  autoPlayOnStartup,
+  setIsPlayerInitialized,
+}: SetupPlayerInput) {
+  try {
+    await playbackService.setUp({
+      autoHandleInterruptions: true,
+      iosCategory: "playback",
+      iosCategoryMode: "default",
+      iosCategoryOptions: ["allowBluetooth", "allowAirPlay"],
+    });
+    await playbackService.updateOptions({
+      capabilities,
+      compactCapabilities: capabilities,
+      notificationCapabilities: capabilities,
+      android: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" },
+    });
+    const streamUrl = await getStreamUrl({ quality: audioQuality });
+    await playbackService.add(setUpLiveTrack(streamUrl));
+    await playbackService.setBrowseTree(androidAutoBrowseTree(streamUrl));
+    await playbackService.setBrowseTreeStyle("categoryList", "grid");
+    if (Platform.OS === "android" && Number(Platform.Version) >= 28) await disableLockScreenDisplay();
+    if (autoPlayOnStartup) await playbackService.play();
+  } catch (error) {
+    console.error("Error setting up player", error);
+  } finally {
+    setIsPlayerInitialized(true);
+  }
+}
+
+/** Replaces whatever plays with the live stream in the given quality. */
+export async function switchQuality(quality: AudioQuality, wasPlaying: boolean): Promise<void> {
+  await playbackService.reset();
+  await playbackService.add(bareLiveTrack(await getStreamUrl({ quality })));
+  if (wasPlaying) await playbackService.play();
+}

@@ -1,0 +1,12 @@
+import { useEffect, useState } from "react";
+import { AccessibilityInfo } from "react-native";
+
+export function useReduceTransparency(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    AccessibilityInfo.isReduceTransparencyEnabled().then(setReduce);
+    const subscription = AccessibilityInfo.addEventListener("reduceTransparencyChanged", setReduce);
+    return () => subscription.remove();
+  }, []);
+  return reduce;
+}

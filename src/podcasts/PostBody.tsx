@@ -1,0 +1,65 @@
+import RenderHTML, {
+  defaultHTMLElementModels,
+  defaultSystemFonts,
+  HTMLContentModel,
+  HTMLElementModel,
+  type CustomBlockRenderer,
+  type MixedStyleRecord,
+} from "@native-html/render";
+import { useWindowDimensions } from "react-native";
+
+import { ORANGE } from "../ui/palette";
+import { EmbeddedFrame, WebView } from "./EmbeddedFrame";
+
+const customHTMLElementModels = {
+  center: HTMLElementModel.fromCustomModel({
+    tagName: "center",
+    contentModel: HTMLContentModel.block,
+    mixedUAStyles: { color: ORANGE, marginLeft: 10, marginRight: 10, marginTop: 10 },
+  }),
+  font: HTMLElementModel.fromCustomModel({
+    tagName: "font",
+    contentModel: HTMLContentModel.textual,
+    mixedUAStyles: { fontSize: 16, lineHeight: 26 },
+  }),
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+};
+
+const ignoredDomTags = ["source", "h1", "h2", "h3", "h4", "h5", "h6"];
+
+const sharedTagsStyles: MixedStyleRecord = {
+  strong: { fontSize: 18 },
+  a: { color: ORANGE, textDecorationColor: ORANGE },
+};
+
+const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const { width: windowWidth } = useWindowDimensions();
+  const src = tnode.attributes.src;
+  if (!src) return null;
+  const width = Math.min(Number(tnode.attributes.width) || windowWidth, windowWidth - 40);
+  const ratio = Number(tnode.attributes.height) / Number(tnode.attributes.width) || 9 / 16;
+  return <EmbeddedFrame src={src} width={width} height={Math.round(width * ratio)} />;
+};
+
+interface PostBodyProps {
+  html: string;
+  /** The page's own paragraph, block and picture styles. */
+  tagsStyles: MixedStyleRecord;
+}
+
+/** A post's HTML laid out as native text and blocks, without headings or media sources. */
+export function PostBody({ html, tagsStyles }: PostBodyProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <RenderHTML
+      contentWidth={width}
+      source={{ html }}
+      systemFonts={defaultSystemFonts}
+      customHTMLElementModels={customHTMLElementModels}
+      ignoredDomTags={ignoredDomTags}
+      tagsStyles={{ ...sharedTagsStyles, ...tagsStyles }}
+      renderers={{ iframe: IframeRenderer }}
+      WebView={WebView}
+    />
+  );
+}

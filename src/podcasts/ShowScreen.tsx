@@ -1,0 +1,133 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { LinearGradient } from "expo-linear-gradient";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useState } from "react";
+import { ImageBackground, Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
+import type { MixedStyleRecord } from "@native-html/render";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { PlayerStackParams, ScheduleStackParams } from "../app/navigationTypes";
+import { LoadingContainer } from "../ui/LoadingContainer";
+import { MEDIUM_DARK_GRAY } from "../ui/palette";
+import { schemeStyle, useIsDark } from "../ui/schemeStyle";
+import { StyledText } from "../ui/StyledText";
+import { Tag } from "../ui/Tag";
+import { PostBody } from "./PostBody";
+import { getMedia, showShareText } from "./showPost";
+import { genreName, headerPicture, postTitle, type WpPost } from "./wpPost";
+
+type ShowScreenProps =
+  | NativeStackScreenProps<PlayerStackParams, "Show">
+  | NativeStackScreenProps<ScheduleStackParams, "ScheduleShow">;
+
+/** The show's post, fetched afresh for every opening; a failure leaves the loading view. */
+function useShowPost(show: string): WpPost | undefined {
+  const [post, setPost] = useState<WpPost>();
+  useEffect(() => {
+    if (post) return;
+    let shown = true;
+    getMedia(show)
+      .then((received) => {
+        if (shown && received) setPost(received);
+      })
+      .catch((error: unknown) => console.error("Could not load show", error));
+    return () => {
+      shown = false;
+    };
+  }, [show, post]);
+  return post;
+}
+
+function ShowHeader({ post }: { post: WpPost }) {
+  const picture = headerPicture(post);
+  const genre = genreName(post);
+  function share() {
+    Share.share({ message: showShareText(post) }).catch((error: unknown) =>
+      console.error("Failed to share", error),
+    );
+  }
+  return (
+    <ImageBackground
+      source={picture ? { uri: picture } : undefined}
+      style={styles.header}
+      accessibilityLabel="Show picture"
+    >
+      <LinearGradient
+        colors={["rgba(0,0,0,0)", "rgba(0, 0, 0, 0.5)"]}
+        locations={[0, 0.8]}
+        style={StyleSheet.absoluteFill}
+      />
+      {post.link ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.share}>
+          <MaterialIcons name="share" size={32} color="white" />
+        </Pressable>
+      ) : null}
+      <View style={styles.headerText}>
+        {genre !== undefined && <Tag text={genre} />}
+        <StyledText fontFamily="Poppins-Bold" style={styles.title} accessibilityRole="header">
+          {postTitle(post)}
+        </StyledText>
+      </View>
+    </ImageBackground>
+  );
+}
+
+export function ShowScreen({ route }: ShowScreenProps) {
+  const isDark = useIsDark();
+  const insets = useSafeAreaInsets();
+  const post = useShowPost(route.params.show);
+
+  if (!post) return <LoadingContainer />;
+  return (
+    <View style={schemeStyle(isDark, styles.page, styles.dark)}>
+      <StatusBar style="light" />
+      <ScrollView
+        style={isDark ? styles.dark : undefined}
+        contentContainerStyle={{ paddingBottom: 36 + insets.bottom }}
+      >
+        <ShowHeader post={post} />
+        <View style={styles.body}>
+          <PostBody
+            html={post.content?.rendered ?? ""}
+            tagsStyles={isDark ? darkTagsStyles : lightTagsStyles}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function tagsStyles(text: string, imageSpace: string, quoteBackground: string): MixedStyleRecord {
+  return {
+    p: { color: text, fontSize: 18, lineHeight: 26, marginBottom: 16 },
+    div: { color: text, fontSize: 18, lineHeight: 26 },
+    img: { marginBottom: imageSpace },
+    blockquote: {
+      color: text,
+      paddingLeft: 25,
+      paddingRight: 25,
+      paddingTop: 5,
+      paddingBottom: 5,
+      width: "85%",
+      marginLeft: "auto",
+      marginRight: "auto",
+      marginTop: 20,
+      marginBottom: 26,
+      backgroundColor: quoteBackground,
+    },
+  };
+}
+
+const lightTagsStyles = tagsStyles("black", "20px", "rgba(0,0,0,0.10)");
+const darkTagsStyles = tagsStyles("white", "25px", "rgba(255,255,255,0.25)");
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "white" },
+  dark: { backgroundColor: MEDIUM_DARK_GRAY },
+  header: { width: "100%", minHeight: 400, justifyContent: "flex-end" },
+  share: { position: "absolute", top: 10, right: 10 },
+  headerText: { padding: 20, paddingTop: 0, gap: 12 },
+  title: { color: "white", fontSize: 26, lineHeight: 34 },
+  body: { paddingTop: 20, paddingHorizontal: 20 },
+});

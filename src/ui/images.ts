@@ -1,0 +1,5 @@
+// The app's built-in images (drawn in assets/images/src, rendered by scripts/renderImages.ts).
+export const defaultAlbumArt: number = require("../../assets/images/default-album-art.png");
+export const yearblazeCover: number = require("../../assets/images/yearblaze-cover.png");
+export const logoWhite: number = require("../../assets/images/logo-white.png");
+export const logoDark: number = require("../../assets/images/logo-dark.png");
