@@ -1,0 +1,245 @@
+/**
+ * @jest-environment node
+ */
+// jsdom has no audio element worth the name, so the web player is checked in
+// Chromium, against a local live stream and file (testing/audioServer.ts).
+import { chromium, type Browser, type Page } from "playwright-core";
+
+import type { PlaybackState, RemoteControlHandlers } from "./playbackTypes";
+import { episodeSeconds, startAudioServer, type AudioServer } from "./testing/audioServer";
+import { buildWebPlayerPage, type WebPlayerPage } from "./testing/webPlayerPage";
+
+// The page's global; these callbacks run in the browser.
+declare const webPlayer: WebPlayerPage;
+
+jest.setTimeout(30000);
+
+let server: AudioServer;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  server = await startAudioServer(await buildWebPlayerPage());
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: ["--autoplay-policy=no-user-gesture-required"],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  server.live.opened = 0;
+  server.live.hold = false;
+  page = await browser.newPage();
+  // The page may reach our server only: media artwork and all.
+  await page.route("**/*", (route) =>
+    new URL(route.request().url()).hostname === "127.0.0.1" ? route.continue() : route.abort(),
+  );
+  await page.goto(server.url);
+  await page.waitForFunction(() => webPlayer.hooks !== undefined);
+});
+
+afterEach(async () => {
+  await page.close();
+  await eventually("the live stream's connections to close", () => server.live.open === 0);
+});
+
+async function eventually(what: string, holds: () => boolean) {
+  const deadline = Date.now() + 10000;
+  while (!holds()) {
+    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const states = () => page.evaluate(() => webPlayer.states);
+const lastState = () => page.evaluate(() => webPlayer.states.at(-1));
+const forgetStates = () => page.evaluate(() => webPlayer.states.splice(0));
+const hooks = () => page.evaluate(() => webPlayer.hooks);
+
+const reaches = (state: PlaybackState) =>
+  page.waitForFunction((expected) => webPlayer.states.at(-1) === expected, state, { timeout: 10000 });
+
+const addLive = () =>
+  page.evaluate(
+    (url) => webPlayer.player.playbackService.add({ url, isLiveStream: true, title: "Morvanta FM" }),
+    `${server.url}/live`,
+  );
+
+const addEpisode = (path = "/episode.wav") =>
+  page.evaluate(
+    (url) => webPlayer.player.playbackService.add({ url, isLiveStream: false, title: "Episode 5" }),
+    `${server.url}${path}`,
+  );
+
+const play = () => page.evaluate(() => webPlayer.player.playbackService.play());
+
+describe("the live stream on the web", () => {
+  it("is ready once queued, and connects only when played", async () => {
+    await addLive();
+    expect(await states()).toEqual(["ready"]);
+    expect(await hooks()).toMatchObject({
+      state: "ready",
+      track: { isLiveStream: true, title: "Morvanta FM" },
+    });
+    await page.waitForFunction(() => webPlayer.hooks?.progress.duration === Infinity);
+
+    await play();
+    await reaches("playing");
+    expect(await states()).toEqual(["ready", "loading", "buffering", "playing"]);
+    expect(server.live.opened).toBe(1);
+  });
+
+  it("reports buffering while the server holds the stream up, and playing once it comes back", async () => {
+    await addLive();
+    await play();
+    await reaches("playing");
+    await forgetStates();
+
+    server.live.hold = true;
+    await reaches("buffering");
+    server.live.hold = false;
+    await reaches("playing");
+    expect(await states()).toEqual(["buffering", "playing"]);
+  });
+
+  it("drops the connection on stop, and reconnects to the live edge on the next play", async () => {
+    await addLive();
+    await play();
+    await reaches("playing");
+
+    await page.evaluate(() => webPlayer.player.playbackService.stop());
+    expect(await lastState()).toBe("stopped");
+    await eventually("the stopped stream's connection to close", () => server.live.open === 0);
+
+    await play();
+    await reaches("playing");
+    expect(server.live.opened).toBe(2);
+  });
+
+  it("plays what is on air after a pause, not what was buffered", async () => {
+    await addLive();
+    await play();
+    await reaches("playing");
+    await page.evaluate(() => webPlayer.player.playbackService.pause());
+    expect(await lastState()).toBe("paused");
+
+    await play();
+    await reaches("playing");
+    expect(server.live.opened).toBe(2);
+    await eventually("the paused stream's connection to close", () => server.live.open === 1);
+  });
+
+  it("refuses to seek", async () => {
+    await addLive();
+    await expect(page.evaluate(() => webPlayer.player.playbackService.seekTo(10))).rejects.toThrow(
+      "cannot be sought",
+    );
+  });
+});
+
+describe("on-demand audio on the web", () => {
+  it("starts where it was sought before playing, with its length, and ends", async () => {
+    await addEpisode();
+    await page.evaluate(() => webPlayer.player.playbackService.seekTo(12));
+    await play();
+    await reaches("playing");
+    await page.waitForFunction(() => (webPlayer.hooks?.progress.duration ?? 0) > 0);
+    const { progress } = (await hooks())!;
+    expect(progress.duration).toBeCloseTo(episodeSeconds, 1);
+    expect(progress.position).toBeGreaterThanOrEqual(12);
+    expect(progress.position).toBeLessThan(15);
+
+    await page.evaluate((end) => webPlayer.player.playbackService.seekTo(end - 1), episodeSeconds);
+    await reaches("ended");
+
+    await play();
+    await reaches("playing");
+    await page.waitForFunction(() => (webPlayer.hooks?.progress.position ?? Infinity) < 5);
+  });
+
+  it("reports an error for a file the server does not have", async () => {
+    await addEpisode("/missing.wav");
+    await play();
+    await reaches("error");
+  });
+
+  it("forgets the queue on reset", async () => {
+    await addEpisode();
+    await page.evaluate(() => webPlayer.player.playbackService.reset());
+    expect(await hooks()).toMatchObject({ state: "none", track: undefined });
+    await expect(play()).rejects.toThrow("queue is empty");
+  });
+});
+
+describe("the browser's media controls", () => {
+  it("show the active track and follow its metadata updates, built-in images included", async () => {
+    await addLive();
+    const shown = () =>
+      page.evaluate(() => {
+        const { metadata } = navigator.mediaSession;
+        return (
+          metadata && { title: metadata.title, artist: metadata.artist, artwork: metadata.artwork[0]?.src }
+        );
+      });
+    expect(await shown()).toEqual({ title: "Morvanta FM", artist: "", artwork: undefined });
+
+    await page.evaluate(() =>
+      webPlayer.player.playbackService.updateNowPlayingMetadata({
+        title: "Show Name 214",
+        artist: "Some Artist",
+        artwork: webPlayer.builtInArtwork,
+        isLiveStream: true,
+      }),
+    );
+    expect(await shown()).toEqual({
+      title: "Show Name 214",
+      artist: "Some Artist",
+      artwork: expect.stringContaining(`${server.url}/assets/images/default-album-art.png`),
+    });
+    expect(await hooks()).toMatchObject({ track: { title: "Show Name 214", artist: "Some Artist" } });
+  });
+
+  it("follow the playback state", async () => {
+    const sessionState = () => page.evaluate(() => navigator.mediaSession.playbackState);
+    await addLive();
+    await play();
+    await reaches("playing");
+    expect(await sessionState()).toBe("playing");
+    await page.evaluate(() => webPlayer.player.playbackService.pause());
+    expect(await sessionState()).toBe("paused");
+  });
+
+  it("play, pause and stop the player itself while no remote-control handlers are registered", async () => {
+    await addLive();
+    await page.evaluate(() => webPlayer.mediaKeys.play?.({ action: "play" }));
+    await reaches("playing");
+    await page.evaluate(() => webPlayer.mediaKeys.pause?.({ action: "pause" }));
+    await reaches("paused");
+    await page.evaluate(() => webPlayer.mediaKeys.stop?.({ action: "stop" }));
+    await reaches("stopped");
+  });
+
+  it("go to the registered remote-control handlers instead", async () => {
+    await addLive();
+    const pressed = await page.evaluate(() => {
+      const heard: string[] = [];
+      const handlers: RemoteControlHandlers = {
+        onPlay: () => heard.push("play"),
+        onPause: () => heard.push("pause"),
+        onStop: () => heard.push("stop"),
+        onPlayFromId: (id) => heard.push(`id ${id}`),
+        onPlayFromSearch: (query) => heard.push(`search ${query}`),
+      };
+      webPlayer.player.playbackService.registerRemoteControlHandlers(handlers);
+      for (const action of ["play", "pause", "stop"] as const) webPlayer.mediaKeys[action]?.({ action });
+      return heard;
+    });
+    expect(pressed).toEqual(["play", "pause", "stop"]);
+    expect(await states()).toEqual(["ready"]);
+  });
+});

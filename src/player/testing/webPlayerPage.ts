@@ -1,0 +1,86 @@
+import { build } from "esbuild";
+import { join } from "node:path";
+
+import type * as WebPlayback from "../playbackService.web";
+import type { PlaybackState, Progress, Track } from "../playbackTypes";
+
+/** What the page gives a test to drive and watch, as the global `webPlayer`. */
+export interface WebPlayerPage {
+  player: typeof WebPlayback;
+  /** Every state the service reported to its listener, in order. */
+  states: PlaybackState[];
+  /** What the three hooks gave at the last render. */
+  hooks?: { state: PlaybackState | undefined; track: Track | undefined; progress: Progress };
+  /** A built-in image, registered as the bundler registers the app's images. */
+  builtInArtwork: number;
+  /** The Media Session action handlers the player installed: the browser's media keys. */
+  mediaKeys: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
+}
+
+// The page renders the hooks with React DOM and hands everything to the test.
+// Kept as source text because it runs in the browser, bundled with the web
+// player as Expo's web build would bundle it.
+const pageSource = `
+import { registerAsset } from "@react-native/assets-registry/registry";
+import { createElement, useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import * as player from "./playbackService.web";
+
+const mediaKeys = {};
+const session = navigator.mediaSession;
+const setActionHandler = session.setActionHandler.bind(session);
+session.setActionHandler = (action, handler) => {
+  mediaKeys[action] = handler;
+  setActionHandler(action, handler);
+};
+
+const builtInArtwork = registerAsset({
+  __packager_asset: true,
+  httpServerLocation: "/assets/images",
+  name: "default-album-art",
+  type: "png",
+  width: 370,
+  height: 370,
+  scales: [1],
+  hash: "0",
+});
+
+const webPlayer = { player, states: [], mediaKeys, builtInArtwork };
+player.playbackService.addPlaybackStateListener((state) => webPlayer.states.push(state));
+
+function Probe() {
+  const hooks = {
+    state: player.usePlaybackState(),
+    track: player.useActiveTrack(),
+    progress: player.useProgress(250),
+  };
+  useEffect(() => {
+    webPlayer.hooks = hooks;
+  });
+  return null;
+}
+
+window.webPlayer = webPlayer;
+createRoot(document.body.appendChild(document.createElement("div"))).render(createElement(Probe));
+`;
+
+export async function buildWebPlayerPage(): Promise<string> {
+  const result = await build({
+    stdin: { contents: pageSource, resolveDir: join(__dirname, ".."), loader: "tsx" },
+    bundle: true,
+    write: false,
+    format: "iife",
+    alias: { "react-native": "react-native-web" },
+    resolveExtensions: [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".js"],
+    loader: { ".js": "jsx" },
+    define: {
+      __DEV__: "true",
+      "process.env.NODE_ENV": '"development"',
+      "process.env.EXPO_OS": '"web"',
+    },
+    logLevel: "error",
+  });
+  const [bundle] = result.outputFiles;
+  if (!bundle) throw new Error("esbuild produced no bundle for the web player page");
+  return bundle.text;
+}
