@@ -1,0 +1,34 @@
+// Browsers get no cast sender: the Cast SDK's React Native package breaks on
+// import there, so nothing here may import it. No session ever opens.
+import type { ReactElement } from "react";
+
+import type { CastButtonProps, CastSession, MediaStatus, RemoteMediaClient } from "./castTypes";
+
+export { MediaPlayerState, MediaStreamType } from "./castTypes";
+export type {
+  CastButtonProps,
+  CastSession,
+  MediaLoadRequest,
+  MediaStatus,
+  RemoteMediaClient,
+} from "./castTypes";
+
+export function useCastSession(): CastSession | null {
+  return null;
+}
+
+export function useRemoteMediaClient(): RemoteMediaClient | null {
+  return null;
+}
+
+export function useMediaStatus(): MediaStatus | null {
+  return null;
+}
+
+export function useStreamPosition(_intervalMs?: number): number | null {
+  return null;
+}
+
+export function CastButton(_props: CastButtonProps): ReactElement | null {
+  return null;
+}

@@ -1,0 +1,58 @@
+// The narrow view of a Google Cast sender that the app uses. cast.ts (the
+// native Cast SDK), cast.web.ts (no cast at all) and the Jest fake give the
+// same names with these types.
+import type { StyleProp, ViewStyle } from "react-native";
+
+/** The values are the Cast SDK's own. */
+export const MediaStreamType = { BUFFERED: "buffered", LIVE: "live" } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and its type, as an enum would be
+export type MediaStreamType = (typeof MediaStreamType)[keyof typeof MediaStreamType];
+
+/** The values are the Cast SDK's own. */
+export const MediaPlayerState = {
+  PLAYING: "playing",
+  PAUSED: "paused",
+  BUFFERING: "buffering",
+  LOADING: "loading",
+  IDLE: "idle",
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and its type, as an enum would be
+export type MediaPlayerState = (typeof MediaPlayerState)[keyof typeof MediaPlayerState];
+
+export interface MediaLoadRequest {
+  mediaInfo: {
+    contentUrl: string;
+    contentType: string;
+    streamType?: MediaStreamType;
+    metadata: {
+      type: "musicTrack";
+      images: { url: string }[];
+      title?: string;
+      artist?: string;
+    };
+  };
+}
+
+export interface RemoteMediaClient {
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Seconds from the start of the media. */
+  seek(options: { position: number }): Promise<void>;
+  loadMedia(request: MediaLoadRequest): Promise<void>;
+}
+
+export interface MediaStatus {
+  playerState: MediaPlayerState | null;
+  /** streamDuration: seconds; absent for live streams and while unknown. */
+  mediaInfo?: { streamDuration?: number } | null;
+}
+
+export interface CastSession {
+  id?: string;
+  client: RemoteMediaClient;
+}
+
+export interface CastButtonProps {
+  style?: StyleProp<ViewStyle>;
+  tintColor?: string;
+}
