@@ -3,8 +3,6 @@ const appProject = {
   preset: "jest-expo",
   roots: ["<rootDir>/src"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
-  // Rendering the whole app the first time transforms most of it.
-  testTimeout: 20000,
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|@jsamr|stringify-entities|character-entities-.*|html-entities|react-native-.*|@tanstack|pretty-bytes|use-debounce))",
   ],
@@ -17,4 +15,8 @@ const stationProject = {
   transform: { "\\.[jt]sx?$": "babel-jest" },
 };
 
-module.exports = { projects: [appProject, stationProject] };
+module.exports = {
+  projects: [appProject, stationProject],
+  // Rendering the whole app the first time transforms most of it.
+  testTimeout: 20000,
+};

@@ -1,7 +1,7 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Animated, Pressable, StyleSheet, useAnimatedValue } from "react-native";
+import { ActivityIndicator, Animated, Pressable, StyleSheet } from "react-native";
 import InAppReview from "react-native-in-app-review";
 
 import { useSetting } from "../app/settings";
@@ -68,8 +68,8 @@ function usePlayingFlag(playbackState: PlaybackState | undefined) {
 }
 
 function usePressFeedback() {
-  const scale = useAnimatedValue(1);
-  const ripple = useAnimatedValue(0);
+  const [scale] = useState(() => new Animated.Value(1));
+  const [ripple] = useState(() => new Animated.Value(0));
   const animate = (toScale: number, toRipple: number) =>
     Animated.parallel([
       Animated.spring(scale, {

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useEffectEvent } from "react";
 
 import { useCastSession } from "./cast";
 import { castLoadRequest } from "./castMedia";
@@ -8,10 +8,13 @@ import type { Track } from "./playbackTypes";
 /** While a cast session is open, every new active Track plays on the receiver and the phone stops. */
 export function useCastHandOver(activeTrack: Track | undefined) {
   const session = useCastSession();
-  useEffect(() => {
+  const handOver = useEffectEvent(() => {
     if (!session || !activeTrack) return;
     playbackService.stop();
     // A receiver that refuses the media shows it itself; the phone has nothing to add.
     session.client.loadMedia(castLoadRequest(activeTrack)).catch(() => undefined);
-  }, [session, activeTrack]);
+  });
+  // Keyed on what plays, not on the Track object: now-playing updates must not reload the receiver.
+  const trackUrl = activeTrack?.url;
+  useEffect(() => handOver(), [session, trackUrl]);
 }

@@ -1,0 +1,48 @@
+import { expect, openApp, test } from "./support/fixtures";
+
+const tabNames = async (page: import("@playwright/test").Page) =>
+  (await page.getByRole("tab").allInnerTexts()).map((text) => text.match(/[A-Za-z]+/)?.[0]);
+
+test("the tab bar offers Radio, Schedule, Podcasts, Premium and Settings, in that order", async ({
+  page,
+}) => {
+  await openApp(page);
+  expect(await tabNames(page)).toEqual(["Radio", "Schedule", "Podcasts", "Premium", "Settings"]);
+});
+
+test("a stored hidden Premium tab stays away until the setting is turned back, without a reload", async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { hidePremiumInMenu: true });
+  expect(await tabNames(page)).toEqual(["Radio", "Schedule", "Podcasts", "Settings"]);
+
+  // The same listener turns it back on in another tab of the app.
+  const other = await context.newPage();
+  await other.goto("/");
+  await other.evaluate(() => localStorage.setItem("morvanta.settings\\hidePremiumInMenu", "false"));
+
+  await expect(page.getByRole("tab", { name: /Premium/ })).toBeVisible();
+  expect(await tabNames(page)).toEqual(["Radio", "Schedule", "Podcasts", "Premium", "Settings"]);
+});
+
+for (const [scheme, background] of [
+  ["light", "rgb(255, 255, 255)"],
+  ["dark", "rgb(31, 24, 20)"],
+] as const) {
+  test(`the navigation background follows the ${scheme} scheme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openApp(page);
+    await page.getByRole("tab", { name: /Schedule/ }).click();
+    const color = await page.evaluate(() => {
+      let element = document.elementFromPoint(195, 400);
+      while (element) {
+        const value = getComputedStyle(element).backgroundColor;
+        if (value !== "rgba(0, 0, 0, 0)") return value;
+        element = element.parentElement;
+      }
+      return undefined;
+    });
+    expect(color).toBe(background);
+  });
+}
