@@ -1,0 +1,27 @@
+import { readSetting } from "../app/settings";
+import { playbackService } from "./playbackService";
+import { switchQuality } from "./setupPlayer";
+
+const LIVE_STREAM_MEDIA_ID = "1";
+
+function logFailure(error: unknown) {
+  console.error("Remote control failed", error);
+}
+
+/** The live stream in the stored quality, replacing whatever was queued. */
+function startLiveStream() {
+  switchQuality(readSetting("audioQuality"), true).catch(logFailure);
+}
+
+/** Notification, lock screen, headset and Android Auto controls; registered before any screen. */
+export function registerBackgroundHandler(): void {
+  playbackService.registerRemoteControlHandlers({
+    onPlay: () => playbackService.play().catch(logFailure),
+    onPause: () => playbackService.pause().catch(logFailure),
+    onStop: () => playbackService.stop().catch(logFailure),
+    onPlayFromId: (id) => {
+      if (id === LIVE_STREAM_MEDIA_ID) startLiveStream();
+    },
+    onPlayFromSearch: startLiveStream,
+  });
+}
