@@ -47,7 +47,7 @@ const config: ExpoConfig = {
     themeColor: "#1F1814",
     backgroundColor: "#1F1814",
   },
-  plugins: ["expo-font", "expo-secure-store", "expo-screen-orientation"],
+  plugins: ["expo-font", "expo-secure-store", "expo-screen-orientation", "./plugins/withMorvantaAppName"],
   extra: { station },
 };
 
