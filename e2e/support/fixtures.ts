@@ -19,8 +19,9 @@ async function control(path: string, body?: unknown) {
 }
 
 export const test = base.extend<{ station: StationControl }>({
-  station: async ({}, use) => {
-    await use({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's own needs from this pattern
+  station: async ({}, provide) => {
+    await provide({
       addresses: JSON.parse(process.env.E2E_STATION_ADDRESSES ?? "{}"),
       set: async (patch) => void (await control("/switches", patch)),
       state: () => control("/"),

@@ -12,7 +12,10 @@ jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
 const colorScheme = jest.mocked(useColorScheme);
 
 function flat(style: unknown): Record<string, unknown> {
-  return (StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0]) ?? {}) as Record<string, unknown>;
+  return (StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0]) ?? {}) as Record<
+    string,
+    unknown
+  >;
 }
 
 describe("StyledText", () => {
