@@ -1,0 +1,83 @@
+import { get, type IncomingMessage } from "node:http";
+
+import { parseFrames } from "../audio/mp3";
+import { startStation, type Station } from "../station";
+
+// The live streams as a player meets them: Icecast's headers, no length, a
+// burst and then real time.
+
+let station: Station;
+
+beforeAll(async () => {
+  station = await startStation({ ports: "free" });
+});
+afterEach(() => station.reset());
+afterAll(() => station.close());
+
+/** The response and the bytes received within `ms`, then the connection is dropped. */
+function listen(
+  url: string,
+  ms: number,
+): Promise<{ response: IncomingMessage; bytes: Buffer; ended: boolean }> {
+  return new Promise((resolve, reject) => {
+    const request = get(url, (response) => {
+      const chunks: Buffer[] = [];
+      let ended = false;
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () => (ended = true));
+      setTimeout(() => {
+        request.destroy();
+        resolve({ response, bytes: Buffer.concat(chunks), ended });
+      }, ms);
+    });
+    request.on("error", reject);
+  });
+}
+
+it("sends endless MP3 as Icecast does: audio/mpeg, no length, not chunked", async () => {
+  const { response, bytes, ended } = await listen(`${station.addresses.streamNlUrl}/live`, 600);
+  expect(response.statusCode).toBe(200);
+  expect(response.headers["content-type"]).toBe("audio/mpeg");
+  expect(response.headers["content-length"]).toBeUndefined();
+  expect(response.headers["transfer-encoding"]).toBeUndefined();
+  expect(response.headers["icy-name"]).toBe("Morvanta FM");
+  expect(response.headers["icy-br"]).toBe("128");
+  expect(ended).toBe(false);
+  const frames = parseFrames(bytes);
+  expect(frames.length).toBeGreaterThan(100);
+  expect(frames.every((frame) => frame.bitrate === 128000 && frame.sampleRate === 44100)).toBe(true);
+});
+
+it("bursts 64 KiB at once, then keeps to real time", async () => {
+  const short = await listen(`${station.addresses.streamFrUrl}/live`, 300);
+  const long = await listen(`${station.addresses.streamFrUrl}/live`, 1300);
+  expect(short.bytes.length).toBeGreaterThan(64 * 1024);
+  const perSecond = 128000 / 8;
+  expect(long.bytes.length - short.bytes.length).toBeGreaterThan(0.7 * perSecond);
+  expect(long.bytes.length - short.bytes.length).toBeLessThan(1.3 * perSecond);
+});
+
+it.each([
+  ["NL", "/mobile", 48000],
+  ["FR2", "/live", 128000],
+  ["LON", "/mobile", 48000],
+  ["RELAY", "/morvanta", 128000],
+  ["RELAY_LEGACY", "/morvanta", 128000],
+] as const)("serves %s%s at %i bit/s", async (name, path, bitrate) => {
+  const field = {
+    NL: "streamNlUrl",
+    FR2: "streamFr2Url",
+    LON: "streamLonUrl",
+    RELAY: "streamRelayUrl",
+    RELAY_LEGACY: "streamRelayLegacyUrl",
+  } as const;
+  const { bytes } = await listen(`${station.addresses[field[name]]}${path}`, 300);
+  expect(parseFrames(bytes)[0]?.bitrate).toBe(bitrate);
+});
+
+it("lists the next songs on FR", async () => {
+  const response = await fetch(`${station.addresses.streamFrUrl}/nextsongs?json=1&sid=1`);
+  const songs = (await response.json()) as { title: string }[];
+  expect(songs).toHaveLength(8);
+  expect(songs.every((song) => typeof song.title === "string")).toBe(true);
+});

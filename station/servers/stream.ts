@@ -1,0 +1,133 @@
+import { LiveMount } from "../audio/liveStream";
+import { sound } from "../audio/mp3";
+import type { StationEnv } from "../env";
+import { nextSongsAt } from "../fixtures/nextSongs";
+import {
+  escapeHtml,
+  htmlPage,
+  sendHtml,
+  sendJson,
+  type Exchange,
+  type Route,
+  type ServerDefinition,
+} from "../http";
+import type { StreamName } from "../switches";
+
+// The stream servers, shaped like Icecast 2: endless MP3 at each mount, no
+// length, a burst on connect, then real time. Each server sounds different
+// (see station/README.md), so a listener can tell which one plays.
+
+const mountsOf: Record<StreamName, Record<string, string>> = {
+  NL: { "/live": "nl-live", "/mobile": "nl-mobile" },
+  FR: { "/live": "fr-live", "/mobile": "fr-mobile" },
+  FR2: { "/live": "fr2-live", "/mobile": "fr2-mobile" },
+  LON: { "/live": "lon-live", "/mobile": "lon-mobile" },
+  RELAY: { "/morvanta": "relay-live" },
+  RELAY_LEGACY: { "/morvanta": "relay-live" },
+};
+
+const places: Record<StreamName, string> = {
+  NL: "Amsterdam",
+  FR: "Paris",
+  FR2: "Roubaix",
+  LON: "London",
+  RELAY: "relay",
+  RELAY_LEGACY: "relay (legacy)",
+};
+
+export interface StreamServer {
+  definition: ServerDefinition;
+  mounts: Map<string, LiveMount>;
+}
+
+function icecastHeaders(env: StationEnv, name: StreamName, mount: LiveMount): Record<string, string> {
+  const kbps = Math.round(mount.loop.bitrate / 1000);
+  return {
+    "Content-Type": "audio/mpeg",
+    "Cache-Control": "no-cache, no-store",
+    Pragma: "no-cache",
+    Expires: "Mon, 26 Jul 1997 05:00:00 GMT",
+    Connection: "close",
+    "icy-br": String(kbps),
+    "ice-audio-info": `ice-samplerate=${mount.loop.sampleRate};ice-bitrate=${kbps};ice-channels=${mount.loop.channels}`,
+    "icy-name": "Morvanta FM",
+    "icy-description": `Electronic dance music, live from ${places[name]}`,
+    "icy-genre": "Trance Progressive House",
+    "icy-pub": "1",
+    "icy-url": env.addresses().websiteUrl,
+  };
+}
+
+function play(env: StationEnv, name: StreamName, mount: LiveMount) {
+  return ({ req, res, fault }: Exchange) => {
+    res.useChunkedEncodingByDefault = false;
+    res.shouldKeepAlive = false;
+    res.writeHead(200, icecastHeaders(env, name, mount));
+    if (req.method === "HEAD") {
+      res.end();
+      return;
+    }
+    mount.attach(res, fault?.cutAfterSeconds);
+  };
+}
+
+export function streamServer(env: StationEnv, name: StreamName): StreamServer {
+  const mounts = new Map<string, LiveMount>();
+  const routes: Route[] = [];
+  for (const [path, soundName] of Object.entries(mountsOf[name])) {
+    const mount = new LiveMount(sound(soundName), env.startedAt);
+    mounts.set(path, mount);
+    routes.push({ method: "GET", path, endpoint: `${name}.stream`, handle: play(env, name, mount) });
+  }
+  if (name === "FR") {
+    routes.push({
+      method: "GET",
+      path: "/nextsongs",
+      endpoint: "FR.nextsongs",
+      handle: ({ res }) => sendJson(res, 200, nextSongsAt(env.now(), env.startedAt)),
+    });
+  }
+  routes.push(
+    {
+      method: "GET",
+      path: "/status-json.xsl",
+      handle: ({ res, url }) =>
+        sendJson(res, 200, {
+          icestats: {
+            admin: "studio@morvanta.fm",
+            host: url.hostname,
+            location: places[name],
+            server_id: "Icecast 2.4.4",
+            source: [...mounts].map(([path, mount]) => ({
+              audio_info: `bitrate=${Math.round(mount.loop.bitrate / 1000)}`,
+              bitrate: Math.round(mount.loop.bitrate / 1000),
+              genre: "Trance Progressive House",
+              listeners: mount.listenerCount,
+              listenurl: `${url.origin}${path}`,
+              server_name: "Morvanta FM",
+              server_type: "audio/mpeg",
+            })),
+          },
+        }),
+    },
+    {
+      method: "GET",
+      path: "/",
+      handle: ({ res, url }) =>
+        sendHtml(
+          res,
+          200,
+          htmlPage(
+            `Stream server ${name}`,
+            `<ul>${[...mounts]
+              .map(
+                ([path, mount]) =>
+                  `<li><a href="${url.origin}${path}">${escapeHtml(path)}</a> · ${Math.round(mount.loop.bitrate / 1000)} kbps · ${mount.listenerCount} listening<br><audio controls preload="none" src="${url.origin}${path}"></audio></li>`,
+              )
+              .join("")}</ul>`,
+          ),
+        ),
+    },
+  );
+  return { definition: { name, routes }, mounts };
+}

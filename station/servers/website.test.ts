@@ -1,0 +1,186 @@
+import { startStation, type Station } from "../station";
+
+// The shapes of the website's answers that the app reads.
+
+let station: Station;
+let site: string;
+
+beforeAll(async () => {
+  station = await startStation({ ports: "free" });
+  site = station.addresses.websiteUrl;
+});
+afterEach(() => station.reset());
+afterAll(() => station.close());
+
+async function json(path: string) {
+  const response = await fetch(`${site}${path}`);
+  return { response, body: (await response.json()) as any };
+}
+
+describe("show search", () => {
+  it("answers a list with the show embedded as self, its featured image as a link only", async () => {
+    const { response, body } = await json(
+      "/wp-json/wp/v2/search?search=glowmania&_embed&type=post&subtype=shows&per_page=1",
+    );
+    expect(response.headers.get("x-wp-total")).toBe("1");
+    expect(body).toHaveLength(1);
+    const [hit] = body;
+    expect(hit).toMatchObject({ id: 4101, title: "Glowmania", type: "post", subtype: "shows" });
+    expect(hit._links.self[0].href).toBe(`${site}/wp-json/wp/v2/shows/4101`);
+    expect(Object.keys(hit._embedded)).toEqual(["self"]);
+    const post = hit._embedded.self[0];
+    expect(post.featured_media).toBe(6101);
+    expect(post._links["wp:featuredmedia"][0].href).toBe(`${site}/wp-json/wp/v2/media/6101`);
+    expect(post._embedded).toBeUndefined();
+  });
+
+  it.each([
+    ["every word, in any case", "GLOW%20Mania", 1],
+    ["words anywhere in the title", "hem%20nights", 1],
+    ["a straight apostrophe", "heaven's%20floor", 1],
+    ["an ampersand", "beats%20%26%20pieces", 1],
+    ["a colon", "void%3Aline", 1],
+    ["all the words, not some", "night%20friends%20drive", 0],
+  ])("matches %s", async (_, term, count) => {
+    const { body } = await json(
+      `/wp-json/wp/v2/search?search=${term}&_embed&type=post&subtype=shows&per_page=1`,
+    );
+    expect(body).toHaveLength(count);
+  });
+});
+
+describe("show posts", () => {
+  it("embeds the featured media with its medium size and the genre terms", async () => {
+    const { body } = await json("/wp-json/wp/v2/shows/4101?_embed");
+    expect(body.title.rendered).toBe("Glowmania");
+    expect(body.link).toBe(`${site}/shows/glowmania/`);
+    const media = body._embedded["wp:featuredmedia"][0];
+    expect(media.media_details.sizes.medium.source_url).toBe(
+      `${site}/wp-content/uploads/2023/09/glowmania-cover-300x300.jpg`,
+    );
+    expect(media.source_url).toBe(`${site}/wp-content/uploads/2023/09/glowmania-cover.jpg`);
+    expect(body._embedded["wp:term"]).toEqual([
+      [expect.objectContaining({ taxonomy: "genre", name: "Trance" })],
+    ]);
+    for (const element of ["<h2>", "<center>", "<font ", "<blockquote>", "<img ", "<iframe "]) {
+      expect(body.content.rendered).toContain(element);
+    }
+  });
+
+  it("renders titles with WordPress's entities", async () => {
+    expect((await json("/wp-json/wp/v2/shows/4104")).body.title.rendered).toBe("Heaven&#8217;s Floor");
+    expect((await json("/wp-json/wp/v2/shows/4114")).body.title.rendered).toBe("Beats &#038; Pieces");
+  });
+
+  it.each([
+    ["no featured image", 4109, undefined],
+    ["sizes without medium", 4107, ["thumbnail", "full"]],
+    ["no sizes at all", 4113, []],
+  ])("has a show with %s", async (_, id, sizes) => {
+    const { body } = await json(`/wp-json/wp/v2/shows/${id}?_embed`);
+    const media = body._embedded["wp:featuredmedia"]?.[0];
+    expect(media && Object.keys(media.media_details.sizes)).toEqual(sizes);
+  });
+
+  it("has a show without a genre", async () => {
+    expect((await json("/wp-json/wp/v2/shows/4104?_embed")).body._embedded["wp:term"]).toEqual([[]]);
+  });
+
+  it("answers an unknown post as WordPress does", async () => {
+    const { response, body } = await json("/wp-json/wp/v2/shows/1?_embed");
+    expect(response.status).toBe(404);
+    expect(body.code).toBe("rest_post_invalid_id");
+  });
+});
+
+describe("podcast pages", () => {
+  it("pages 27 episodes by ten, with totals in headers, and answers 400 past the last page", async () => {
+    const pages = [];
+    for (const page of [1, 2, 3]) {
+      const { response, body } = await json(`/wp-json/wp/v2/podcast?_embed&per_page=10&page=${page}`);
+      expect(response.headers.get("x-wp-total")).toBe("27");
+      expect(response.headers.get("x-wp-totalpages")).toBe("3");
+      pages.push(body.length);
+    }
+    expect(pages).toEqual([10, 10, 7]);
+    const { response, body } = await json("/wp-json/wp/v2/podcast?_embed&per_page=10&page=4");
+    expect(response.status).toBe(400);
+    expect(body).toEqual({
+      code: "rest_post_invalid_page_number",
+      message: "The page number requested is larger than the number of pages available.",
+      data: { status: 400 },
+    });
+  });
+
+  it("gives each episode its date, category, medium picture and attachment link", async () => {
+    const { body } = await json("/wp-json/wp/v2/podcast?_embed&per_page=10&page=1");
+    const [post] = body;
+    expect(post.date_gmt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    expect(post._embedded["wp:term"][0][0]).toMatchObject({ taxonomy: "podcastfilter", name: "Yearblaze" });
+    expect(post._embedded["wp:featuredmedia"][0].media_details.sizes.medium).toMatchObject({
+      width: 240,
+      height: 300,
+    });
+    expect(post._links["wp:attachment"][0].href).toBe(`${site}/wp-json/wp/v2/media?parent=${post.id}`);
+  });
+
+  it("lists an episode's attachments: its picture and its mp3", async () => {
+    const { body } = await json("/wp-json/wp/v2/media?parent=5227");
+    expect(body.map((m: { mime_type: string }) => m.mime_type)).toEqual(["image/jpeg", "audio/mpeg"]);
+    const audio = body[1];
+    expect(audio.media_details).toMatchObject({
+      dataformat: "mp3",
+      length_formatted: expect.stringMatching(/^1:5\d:\d\d$/),
+    });
+    const file = await fetch(audio.source_url, { headers: { Range: "bytes=0-3" } });
+    expect(file.status).toBe(206);
+    expect(file.headers.get("content-range")).toBe(`bytes 0-3/${audio.media_details.filesize}`);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    expect([bytes[0], bytes[1]! & 0xe0]).toEqual([0xff, 0xe0]); // an MP3 frame header
+  });
+
+  it("has an episode with two mp3 files and one with none", async () => {
+    const types = async (id: number) =>
+      (await json(`/wp-json/wp/v2/media?parent=${id}`)).body.map(
+        (m: any) => m.media_details.dataformat ?? "image",
+      );
+    const all = await Promise.all(Array.from({ length: 27 }, (_, i) => types(5201 + i)));
+    expect(all).toContainEqual(["image", "mp3", "mp3"]);
+    expect(all).toContainEqual(["image"]);
+    expect(all).toContainEqual(["mp3", "image"]);
+  });
+});
+
+describe("files and pages", () => {
+  it("serves the station's picture at the address the app uses for it", async () => {
+    const response = await fetch(`${site}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`);
+    expect(response.headers.get("content-type")).toBe("image/jpeg");
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  });
+
+  it("lists every stream address in the live playlist", async () => {
+    const text = await (await fetch(`${site}/live.m3u`)).text();
+    expect(text.startsWith("#EXTM3U\n")).toBe(true);
+    expect(text).toContain(`${station.addresses.streamNlUrl}/live\n`);
+    expect(text).toContain(`${station.addresses.streamRelayUrl}/morvanta\n`);
+    expect(text).toContain(`${station.addresses.streamLonUrl}/mobile\n`);
+  });
+
+  it.each(["/player", "/premium/", "/event/yearblaze-2024/", "/shows/glowmania/"])(
+    "serves the page %s",
+    async (path) => {
+      const response = await fetch(`${site}${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-type")).toContain("text/html");
+    },
+  );
+
+  it("allows the web app's origin", async () => {
+    const response = await fetch(`${site}/wp-json/wp/v2/podcast`, {
+      headers: { Origin: "http://127.0.0.1:8081" },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:8081");
+    expect(response.headers.get("access-control-expose-headers")).toContain("X-WP-TotalPages");
+  });
+});

@@ -1,0 +1,196 @@
+// The fault switches: everything a test or a developer can make the station
+// do differently, in one plain record. The station starts from a baseline
+// (the defaults, or what the command line set) and every reset returns to it.
+
+export const serverNames = [
+  "website",
+  "music",
+  "NL",
+  "FR",
+  "FR2",
+  "LON",
+  "RELAY",
+  "RELAY_LEGACY",
+  "geolocation",
+  "nas",
+] as const;
+export type ServerName = (typeof serverNames)[number];
+
+export const streamNames = ["NL", "FR", "FR2", "LON", "RELAY", "RELAY_LEGACY"] as const;
+export type StreamName = (typeof streamNames)[number];
+
+/** Each thing that answers, named "<server>.<endpoint>". */
+export const endpoints = [
+  "website.search",
+  "website.shows",
+  "website.media",
+  "website.attachments",
+  "website.podcast",
+  "website.uploads",
+  "website.playlist",
+  "website.pages",
+  "music.currentsong",
+  "music.schedule",
+  "music.mobilenews",
+  "music.premium",
+  "NL.stream",
+  "FR.stream",
+  "FR2.stream",
+  "LON.stream",
+  "RELAY.stream",
+  "RELAY_LEGACY.stream",
+  "FR.nextsongs",
+  "geolocation.json",
+  "nas.login",
+  "nas.listing",
+  "nas.stream",
+] as const;
+export type Endpoint = (typeof endpoints)[number];
+
+export interface Fault {
+  /** Answer only after this many milliseconds ("slow"). */
+  delayMs?: number;
+  /** Answer this HTTP status with an error page instead of the real answer. */
+  status?: number;
+  /** Answer 200 with an HTML page where JSON, M3U, text or audio is expected. */
+  html?: boolean;
+  /** Close the connection without any answer ("failing"). */
+  drop?: boolean;
+  /** Streams only: end each listener's stream this many seconds after it connected. */
+  cutAfterSeconds?: number;
+  /** NAS only: answer {success: false, error: {code}} (400 on the login is a refused password). */
+  errorCode?: number;
+  /** Apply the fault only to requests whose path, query or form body contains this text. */
+  match?: string;
+}
+
+export interface Switches {
+  /** The geolocation service's "continent_code"; null leaves the field out of the answer. */
+  continent: string | null;
+  /** A fixed current-song text; null lets the fixture list rotate. */
+  currentSong: string | null;
+  /** Serve /mobilenews.jpg (the news image that overrides every show's artwork). */
+  newsOverride: boolean;
+  /** Which stream addresses /live.m3u lists, by label ("NL/live", "FR/mobile", "RELAY/morvanta"); null lists them all. */
+  playlist: string[] | null;
+  /** Servers whose port is closed: connections to them are refused. */
+  refuse: ServerName[];
+  faults: Partial<Record<Endpoint, Fault>>;
+}
+
+export const streamLabels = [
+  "NL/live",
+  "FR/live",
+  "FR2/live",
+  "LON/live",
+  "RELAY/morvanta",
+  "NL/mobile",
+  "FR/mobile",
+  "FR2/mobile",
+  "LON/mobile",
+] as const;
+
+export const defaultSwitches: Switches = {
+  continent: "EU",
+  currentSong: null,
+  newsOverride: false,
+  playlist: null,
+  refuse: [],
+  faults: {},
+};
+
+/** What set() takes: any switch, and per endpoint a fault or null to clear it. */
+export type SwitchesPatch = Partial<Omit<Switches, "faults">> & {
+  faults?: Partial<Record<Endpoint, Fault | null>>;
+};
+
+export class SwitchError extends Error {}
+
+const faultFields: Record<keyof Fault, "number" | "boolean" | "string"> = {
+  delayMs: "number",
+  status: "number",
+  html: "boolean",
+  drop: "boolean",
+  cutAfterSeconds: "number",
+  errorCode: "number",
+  match: "string",
+};
+
+function checkFault(endpoint: Endpoint, fault: unknown): Fault {
+  if (typeof fault !== "object" || fault === null || Array.isArray(fault)) {
+    throw new SwitchError(`faults.${endpoint}: expected an object or null`);
+  }
+  for (const [field, value] of Object.entries(fault)) {
+    const kind = faultFields[field as keyof Fault];
+    if (!kind) throw new SwitchError(`faults.${endpoint}: unknown field "${field}"`);
+    if (typeof value !== kind) throw new SwitchError(`faults.${endpoint}.${field}: expected a ${kind}`);
+  }
+  const checked = fault as Fault;
+  if (checked.cutAfterSeconds !== undefined && !endpoint.endsWith(".stream")) {
+    throw new SwitchError(`faults.${endpoint}.cutAfterSeconds: only stream endpoints are cut`);
+  }
+  if (checked.errorCode !== undefined && !endpoint.startsWith("nas.")) {
+    throw new SwitchError(`faults.${endpoint}.errorCode: only the NAS answers error codes`);
+  }
+  if (checked.status !== undefined && (checked.status < 100 || checked.status > 599)) {
+    throw new SwitchError(`faults.${endpoint}.status: not an HTTP status`);
+  }
+  return checked;
+}
+
+/** The switches after a patch; throws a SwitchError, naming the field, for anything it does not know. */
+export function applyPatch(current: Switches, patch: unknown): Switches {
+  if (typeof patch !== "object" || patch === null || Array.isArray(patch)) {
+    throw new SwitchError("expected an object of switches");
+  }
+  const next: Switches = { ...current, faults: { ...current.faults } };
+  for (const [key, value] of Object.entries(patch)) {
+    switch (key) {
+      case "continent":
+        if (value !== null && typeof value !== "string") throw new SwitchError("continent: a text or null");
+        next.continent = value;
+        break;
+      case "currentSong":
+        if (value !== null && typeof value !== "string") throw new SwitchError("currentSong: a text or null");
+        next.currentSong = value;
+        break;
+      case "newsOverride":
+        if (typeof value !== "boolean") throw new SwitchError("newsOverride: true or false");
+        next.newsOverride = value;
+        break;
+      case "playlist":
+        if (value !== null && !(Array.isArray(value) && value.every((item) => typeof item === "string"))) {
+          throw new SwitchError("playlist: a list of labels such as NL/live, or null");
+        }
+        next.playlist = value === null ? null : [...value];
+        break;
+      case "refuse":
+        if (!Array.isArray(value) || !value.every((name) => serverNames.includes(name))) {
+          throw new SwitchError(`refuse: a list of servers out of ${serverNames.join(", ")}`);
+        }
+        next.refuse = [...new Set(value as ServerName[])];
+        break;
+      case "faults":
+        if (typeof value !== "object" || value === null) throw new SwitchError("faults: an object");
+        for (const [endpoint, fault] of Object.entries(value)) {
+          if (!endpoints.includes(endpoint as Endpoint)) {
+            throw new SwitchError(`faults: unknown endpoint "${endpoint}" (one of ${endpoints.join(", ")})`);
+          }
+          if (fault === null) delete next.faults[endpoint as Endpoint];
+          else next.faults[endpoint as Endpoint] = checkFault(endpoint as Endpoint, fault);
+        }
+        break;
+      default:
+        throw new SwitchError(`unknown switch "${key}"`);
+    }
+  }
+  return next;
+}
+
+/** The fault that applies to one request, if any. */
+export function faultFor(switches: Switches, endpoint: Endpoint, requestText: string): Fault | undefined {
+  const fault = switches.faults[endpoint];
+  if (!fault) return undefined;
+  if (fault.match !== undefined && !requestText.includes(fault.match)) return undefined;
+  return fault;
+}
