@@ -73,9 +73,25 @@ export async function setupPlayer({
   }
 }
 
+// Two presses in a row both reset before either has its address. Only the last
+// switch queues its Track, or the queue would end with two live entries; it
+// also takes over the earlier one's wish to play, since its own press saw the
+// queue already reset.
+let pendingSwitch: { play: boolean } | undefined;
+
 /** Replaces whatever plays with the live stream in the given quality. */
 export async function switchQuality(quality: AudioQuality, wasPlaying: boolean): Promise<void> {
-  await playbackService.reset();
-  await playbackService.add(bareLiveTrack(await getStreamUrl({ quality })));
-  if (wasPlaying) await playbackService.play();
+  const thisSwitch = { play: wasPlaying || (pendingSwitch?.play ?? false) };
+  pendingSwitch = thisSwitch;
+  const superseded = () => pendingSwitch !== thisSwitch;
+  let streamUrl: string;
+  try {
+    await playbackService.reset();
+    streamUrl = await getStreamUrl({ quality });
+    if (superseded()) return;
+  } finally {
+    if (!superseded()) pendingSwitch = undefined;
+  }
+  await playbackService.add(bareLiveTrack(streamUrl));
+  if (thisSwitch.play) await playbackService.play();
 }

@@ -1,0 +1,142 @@
+import { station } from "../app/stationConfig";
+import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
+import { playbackService } from "./playbackService";
+import { fakePlayback, type FakePlaybackCall } from "./testing/fakePlaybackService";
+import { setupPlayer, switchQuality } from "./setupPlayer";
+
+// Read before the addresses are pointed at the local server, as the app reads them at start.
+const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
+const NL_LIVE = `${station.streamNlUrl}/live`;
+const NL_MOBILE = `${station.streamNlUrl}/mobile`;
+
+let server: LocalTestServer;
+const original = { websiteUrl: station.websiteUrl, geolocationUrl: station.geolocationUrl };
+
+beforeAll(async () => {
+  // Europe, and a playlist that lists one candidate per quality, so the choice is certain.
+  server = await startLocalTestServer((req, res) => {
+    if (req.url === "/json/") res.writeHead(200).end(JSON.stringify({ continent_code: "EU" }));
+    else if (req.url === "/live.m3u")
+      res
+        .writeHead(200)
+        .end(["#EXTM3U", "#EXTINF:-1,HD", NL_LIVE, "#EXTINF:-1,SD", NL_MOBILE, ""].join("\n"));
+    else res.writeHead(404).end();
+  });
+  station.websiteUrl = server.base;
+  station.geolocationUrl = server.base;
+});
+
+afterAll(async () => {
+  Object.assign(station, original);
+  await server.close();
+});
+
+const ops = () => fakePlayback.calls.map((call) => call.op);
+
+describe("setupPlayer", () => {
+  it("configures the service, queues the titled live Track and publishes the browse tree", async () => {
+    const setIsPlayerInitialized = jest.fn();
+    await setupPlayer({ audioQuality: "hd", autoPlayOnStartup: false, setIsPlayerInitialized });
+
+    expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]);
+    const [setUp, options, add, tree, style] = fakePlayback.calls as [
+      Extract<FakePlaybackCall, { op: "setUp" }>,
+      Extract<FakePlaybackCall, { op: "updateOptions" }>,
+      ...FakePlaybackCall[],
+    ];
+    expect(setUp.options.autoHandleInterruptions).toBe(true);
+    const four = ["play", "pause", "playFromSearch", "playFromId"];
+    expect(options.options).toMatchObject({
+      capabilities: four,
+      compactCapabilities: four,
+      notificationCapabilities: four,
+      android: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" },
+    });
+    expect(add).toEqual({
+      op: "add",
+      track: { url: NL_LIVE, isLiveStream: true, title: "Morvanta FM", artwork: stationArtwork },
+    });
+    expect(tree).toEqual({
+      op: "setBrowseTree",
+      tree: {
+        "/": [
+          expect.objectContaining({ mediaId: "tab1", title: "Morvanta FM", subtitle: "", playable: "0" }),
+        ],
+        tab1: [
+          {
+            mediaId: "1",
+            title: "Morvanta FM",
+            subtitle: "",
+            playable: "1",
+            iconUri: stationArtwork,
+            mediaUri: NL_LIVE,
+            groupTitle: "Morvanta FM",
+            playbackProgress: "0",
+          },
+        ],
+      },
+    });
+    expect(style).toEqual({ op: "setBrowseTreeStyle", browsable: "categoryList", playable: "grid" });
+    expect(setIsPlayerInitialized).toHaveBeenCalledWith(true);
+    expect(fakePlayback.state).toBe("ready");
+  });
+
+  it("plays once set up when autoplay is on, with the address of the stored quality", async () => {
+    await setupPlayer({ audioQuality: "sd", autoPlayOnStartup: true, setIsPlayerInitialized: jest.fn() });
+    expect(ops().at(-1)).toBe("play");
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: NL_MOBILE })]);
+    expect(fakePlayback.state).toBe("playing");
+  });
+
+  it.each([
+    ["setUp", []],
+    ["updateOptions", ["setUp"]],
+    ["add", ["setUp", "updateOptions"]],
+    ["setBrowseTree", ["setUp", "updateOptions", "add"]],
+    ["play", ["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]],
+  ] as const)(
+    "when %s fails, skips the rest, logs and still marks the player initialised",
+    async (op, before) => {
+      const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+      const failure = new Error(`${op} refused`);
+      fakePlayback.failNext(op, failure);
+      const setIsPlayerInitialized = jest.fn();
+
+      await expect(
+        setupPlayer({ audioQuality: "hd", autoPlayOnStartup: true, setIsPlayerInitialized }),
+      ).resolves.toBeUndefined();
+
+      expect(ops()).toEqual([...before, op]);
+      expect(error).toHaveBeenCalledWith("Error setting up player", failure);
+      expect(setIsPlayerInitialized).toHaveBeenCalledWith(true);
+      error.mockRestore();
+    },
+  );
+});
+
+describe("switchQuality", () => {
+  const episode = { url: "https://podcasts.invalid/episode.mp3", title: "Episode 5", isLiveStream: false };
+
+  it.each([
+    ["playing", true, "playing"],
+    ["paused", false, "ready"],
+  ] as const)("replaces a %s episode with the bare live Track", async (_case, wasPlaying, state) => {
+    await playbackService.add(episode);
+    await switchQuality("sd", wasPlaying);
+    expect(fakePlayback.queue).toEqual([{ url: NL_MOBILE, isLiveStream: true }]);
+    expect(ops()).toEqual(wasPlaying ? ["add", "reset", "add", "play"] : ["add", "reset", "add"]);
+    expect(fakePlayback.state).toBe(state);
+  });
+
+  it.each([
+    [true, false, "playing"],
+    [false, false, "ready"],
+  ] as const)(
+    "after a second switch that starts before the first ends (playing %s, then %s): one Track, %s",
+    async (firstWasPlaying, secondWasPlaying, state) => {
+      await Promise.all([switchQuality("sd", firstWasPlaying), switchQuality("hd", secondWasPlaying)]);
+      expect(fakePlayback.queue).toEqual([{ url: NL_LIVE, isLiveStream: true }]);
+      expect(fakePlayback.state).toBe(state);
+    },
+  );
+});
