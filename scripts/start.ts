@@ -3,6 +3,7 @@ import { spawn } from "node:child_process";
 import { startStation } from "../station";
 
 // `npm start`: the station simulator on its fixed ports, and the web app built against it.
+// The bundler cache is cleared because it would keep the addresses of the last build.
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
@@ -13,7 +14,7 @@ async function main() {
     console.log(`  ${name.padEnd(22)} ${address}`);
   console.log(`  ${"control".padEnd(22)} ${station.controlUrl}`);
 
-  const expo = spawn("npx", ["expo", "start", "--web", "--localhost", "--port", String(WEB_PORT)], {
+  const expo = spawn("npx", ["expo", "start", "--web", "--localhost", "--clear", "--port", String(WEB_PORT)], {
     stdio: ["inherit", "inherit", "inherit"],
     env: { ...process.env, ...station.environment, EXPO_OFFLINE: "1", EXPO_UNSTABLE_HEADLESS: "1" },
   });
