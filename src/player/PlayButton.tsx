@@ -103,7 +103,9 @@ export function PlayButton() {
   const face = faceOf(target, playing);
 
   function askForReview() {
-    InAppReview.RequestInAppReview()
+    // Without its native module the library throws at once instead of rejecting.
+    Promise.resolve()
+      .then(() => InAppReview.RequestInAppReview())
       .then((shown) => {
         if (shown) setHasSeenReviewPopup(true);
       })
