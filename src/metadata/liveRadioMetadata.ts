@@ -15,10 +15,9 @@ const POLL_INTERVAL_MS = 300000;
 
 export const ON_DEMAND_FALLBACK_TITLE = "Morvanta Radio Podcast";
 
-/** The music server's text of what is on air. An error answer is a failed fetch, so the last text stays. */
+/** The music server's text of what is on air: the whole body, whatever the status. */
 async function fetchCurrentSong(): Promise<string> {
   const response = await fetch(`${station.musicServerUrl}/currentsong`);
-  if (!response.ok) throw new Error(`HTTP error! Status: ${response.status}`);
   return response.text();
 }
 
@@ -72,7 +71,11 @@ export async function updateMetadata({
     return;
   }
 
-  const activeIndex = await playbackService.getActiveTrackIndex();
+  // A service that cannot say which entry plays leaves the display as it is.
+  const activeIndex = await playbackService.getActiveTrackIndex().catch((error: unknown) => {
+    console.error("Could not get the active track index", error);
+    return undefined;
+  });
   if (activeIndex === undefined || !nowPlaying?.isLiveStream || superseded()) return;
 
   const [artist, title] = determineMetadata(metadata);
