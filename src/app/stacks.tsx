@@ -16,7 +16,7 @@ export function PlayerNavigator() {
       <PlayerStack.Screen name="Player" component={MusicPlayer} options={{ headerShown: false }} />
       <PlayerStack.Screen
         name="Show"
-        component={EmptyScreen}
+        component={ShowScreen}
         options={detailScreenOptions("SHOW", "RADIO")}
       />
     </PlayerStack.Navigator>
