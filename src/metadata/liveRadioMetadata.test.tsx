@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
 
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { renderHook, waitFor } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { station } from "../app/stationConfig";
@@ -312,6 +312,24 @@ describe("updateMetadata for the live track", () => {
     });
   });
 
+  it("pushes nothing onto an episode that replaced the live track while the lookups ran", async () => {
+    const episode: Track = {
+      url: "https://podcasts.invalid/episode.mp3",
+      title: "Episode 5",
+      isLiveStream: false,
+    };
+    const gate = holdBack("night drive");
+    const { setters } = display();
+    const call = updateMetadata({ metadata: "Some Artist - Night Drive", nowPlaying: live, ...setters });
+    await gate.arrived;
+    await playbackService.reset();
+    await playbackService.add(episode);
+    gate.release();
+    await call;
+    expect(fakePlayback.queue).toEqual([episode]);
+    expect(pushes()).toEqual([]);
+  });
+
   it.each([
     ["updateMetadataForTrack", "error updating metadata", "updateNowPlayingMetadata"],
     ["updateNowPlayingMetadata", "error updating now playing metadata", "updateMetadataForTrack"],
@@ -333,19 +351,24 @@ describe("useLiveRadioMetadata", () => {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
-  beforeEach(() => (queryClient = new QueryClient()));
+  beforeEach(() => (queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } })));
   afterEach(() => queryClient.clear());
 
-  it.each([
-    ["a success", 200],
-    ["an error status", 503],
-  ])(
-    "takes the whole body of %s as the current-song text, starting from the empty text",
-    async (_case, status) => {
-      currentSong = { status, body: "Some Artist - Night Drive\n" };
-      const { result } = renderHook(useLiveRadioMetadata, { wrapper });
-      expect(result.current).toBe("");
-      await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive\n"));
-    },
-  );
+  it("takes the whole body as the current-song text, starting from the empty text", async () => {
+    currentSong = { status: 200, body: "Some Artist - Night Drive\n" };
+    const { result } = renderHook(useLiveRadioMetadata, { wrapper });
+    expect(result.current).toBe("");
+    await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive\n"));
+  });
+
+  it("keeps the last text when the music server answers with an error page", async () => {
+    currentSong = { status: 200, body: "Some Artist - Night Drive" };
+    const { result } = renderHook(useLiveRadioMetadata, { wrapper });
+    await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive"));
+
+    currentSong = { status: 503, body: "<html>Service Unavailable</html>" };
+    await act(() => queryClient.refetchQueries({ queryKey: ["liveRadioMetadata"] }));
+    expect(queryClient.getQueryState(["liveRadioMetadata"])?.status).toBe("error");
+    expect(result.current).toBe("Some Artist - Night Drive");
+  });
 });

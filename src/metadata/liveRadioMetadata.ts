@@ -15,9 +15,13 @@ const POLL_INTERVAL_MS = 300000;
 
 export const ON_DEMAND_FALLBACK_TITLE = "Morvanta Radio Podcast";
 
-/** The music server's text of what is on air: the whole body, whatever the status. */
+/**
+ * The music server's text of what is on air. An error answer counts as a failed fetch, so the last
+ * text stays: a server's error page must not show up as the song title.
+ */
 async function fetchCurrentSong(): Promise<string> {
   const response = await fetch(`${station.musicServerUrl}/currentsong`);
+  if (!response.ok) throw new Error(`HTTP error! Status: ${response.status}`);
   return response.text();
 }
 
