@@ -98,6 +98,11 @@ export async function updateMetadata({
   if (!artworkUrl && title && (isEventTitle || yearblazeDateCheck())) setArtwork(yearblazeCover);
   else setArtwork(artworkUrl || defaultAlbumArt);
 
+  // The queue may have been replaced while the lookups ran (an episode started, the quality changed):
+  // the live show must not be written onto whatever now sits at the old index.
+  const stillActive = await playbackService.getActiveTrack().catch(() => undefined);
+  if (superseded() || !stillActive?.isLiveStream || stillActive.url !== nowPlaying.url) return;
+
   const nowPlayingRecord: TrackMetadata = {
     artist: artist || "",
     title: title || LIVE_TITLE,
