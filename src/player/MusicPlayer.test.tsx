@@ -1,0 +1,220 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import Toast from "react-native-toast-message";
+
+import type { PlayerStackParams } from "../app/navigationTypes";
+import { readSetting, writeSetting } from "../app/settings";
+import { station } from "../app/stationConfig";
+import { plainStorage } from "../app/stores";
+import { toastConfig } from "../app/toastConfig";
+import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
+import { ShowScreen } from "../podcasts/ShowScreen";
+import { MusicPlayer } from "./MusicPlayer";
+import { playbackService } from "./playbackService";
+import type { Track } from "./playbackTypes";
+import { fakeCast, type FakeCastCall } from "./testing/fakeCast";
+import { fakePlayback } from "./testing/fakePlaybackService";
+
+// Read before the addresses are pointed at the local server, as the app reads them at start.
+const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
+const NL_LIVE = `${station.streamNlUrl}/live`;
+const NL_MOBILE = `${station.streamNlUrl}/mobile`;
+
+const Stack = createNativeStackNavigator<PlayerStackParams>();
+
+let server: LocalTestServer;
+const original = {
+  websiteUrl: station.websiteUrl,
+  musicServerUrl: station.musicServerUrl,
+  geolocationUrl: station.geolocationUrl,
+};
+
+beforeAll(async () => {
+  // Europe, and a playlist that lists one candidate per quality, so the choice is certain.
+  server = await startLocalTestServer((req, res) => {
+    const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+    if (path === "/json/") return res.writeHead(200).end(JSON.stringify({ continent_code: "EU" }));
+    if (path === "/live.m3u")
+      return res
+        .writeHead(200)
+        .end(["#EXTM3U", "#EXTINF:-1,HD", NL_LIVE, "#EXTINF:-1,SD", NL_MOBILE].join("\n"));
+    if (path === "/currentsong") return res.writeHead(200).end("Some Artist - Night Drive");
+    if (path === "/wp-json/wp/v2/search") return res.writeHead(200).end("[]");
+    res.writeHead(404).end();
+  });
+  Object.assign(station, {
+    websiteUrl: server.base,
+    musicServerUrl: server.base,
+    geolocationUrl: server.base,
+  });
+});
+
+afterAll(async () => {
+  Object.assign(station, original);
+  await server.close();
+});
+
+let queryClient: QueryClient;
+
+beforeEach(() => {
+  queryClient = new QueryClient();
+});
+
+afterEach(() => {
+  queryClient.clear();
+  plainStorage.remove("audioQuality");
+});
+
+const ops = () => fakePlayback.calls.map((call) => call.op);
+const queueOps = () => ops().filter((op) => ["reset", "add", "play", "pause", "stop"].includes(op));
+const loads = () =>
+  fakeCast.calls.filter(
+    (call): call is Extract<FakeCastCall, { op: "loadMedia" }> => call.op === "loadMedia",
+  );
+
+/** The live Track once the now-playing update has written the current song onto it. */
+const liveShowing = (url: string) => [
+  expect.objectContaining({ url, isLiveStream: true, title: "Night Drive" }),
+];
+
+/** Renders the radio screen and waits until its player is set up and shows the current song. */
+async function renderPlayer() {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Player" component={MusicPlayer} options={{ headerShown: false }} />
+          <Stack.Screen name="Show" component={ShowScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast config={toastConfig} position="bottom" />
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(ops()).toContain("setBrowseTreeStyle"));
+  await waitFor(() => expect(fakePlayback.queue).toEqual(liveShowing(expect.any(String))));
+}
+
+/** What the podcast page does to play an episode. */
+async function replaceWithEpisode(episode: Track, playing: boolean) {
+  await act(async () => {
+    await playbackService.reset();
+    await playbackService.add(episode);
+    if (playing) await playbackService.play();
+  });
+}
+
+const episode: Track = {
+  url: "https://podcasts.invalid/episode-5.mp3",
+  title: "Episode 5",
+  artist: "Host",
+  artwork: "https://art.invalid/episode-5.jpg",
+  isLiveStream: false,
+};
+
+describe("MusicPlayer cast hand-over", () => {
+  it.each(["hd", "sd"] as const)(
+    "gives the receiver the NL live stream as the station at quality %s, and stops the phone",
+    async (quality) => {
+      writeSetting("audioQuality", quality);
+      await renderPlayer();
+      await act(() => playbackService.play());
+      act(() => void fakeCast.openSession());
+
+      expect(loads().map((call) => call.request)).toStrictEqual([
+        {
+          mediaInfo: {
+            contentUrl: NL_LIVE,
+            contentType: "audio/mp3",
+            streamType: "buffered",
+            metadata: {
+              type: "musicTrack",
+              images: [{ url: stationArtwork }],
+              title: "Morvanta FM",
+              artist: "ON AIR",
+            },
+          },
+        },
+      ]);
+      expect(fakePlayback.calls.at(-1)).toEqual({ op: "stop" });
+      expect(fakePlayback.state).toBe("stopped");
+    },
+  );
+
+  it("does not load again when the now-playing update changes the live Track's metadata", async () => {
+    fakeCast.openSession();
+    await renderPlayer();
+    expect(fakePlayback.nowPlaying?.title).toBe("Night Drive");
+    expect(loads()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "its own address, title, artist and picture",
+      episode,
+      { images: [{ url: episode.artwork }], title: "Episode 5", artist: "Host" },
+    ],
+    [
+      "the station artwork for a built-in picture, and no artist when it is empty",
+      { ...episode, artist: "", artwork: 7 },
+      { images: [{ url: stationArtwork }], title: "Episode 5" },
+    ],
+  ])("gives the receiver an on-demand track with %s", async (_case, track, metadata) => {
+    fakeCast.openSession();
+    await renderPlayer();
+    await replaceWithEpisode(track, false);
+    expect(loads().at(-1)?.request).toStrictEqual({
+      mediaInfo: {
+        contentUrl: track.url,
+        contentType: "audio/mp3",
+        metadata: { type: "musicTrack", ...metadata },
+      },
+    });
+    expect(fakePlayback.calls.at(-1)).toEqual({ op: "stop" });
+  });
+});
+
+describe("MusicPlayer RADIO button", () => {
+  it.each([
+    ["playing", true, ["reset", "add", "play"]],
+    ["paused", false, ["reset", "add"]],
+  ])("replaces a %s episode with the bare live Track", async (_case, playing, expected) => {
+    await renderPlayer();
+    await replaceWithEpisode(episode, playing);
+    expect(screen.queryByLabelText("HD")).toBeNull();
+    const before = fakePlayback.calls.length;
+
+    fireEvent.press(screen.getByLabelText("RADIO"));
+    await waitFor(() => expect(queueOps().slice(-expected.length)).toEqual(expected));
+
+    const added = fakePlayback.calls.slice(before).filter((call) => call.op === "add");
+    expect(added).toStrictEqual([{ op: "add", track: { url: NL_LIVE, isLiveStream: true } }]);
+    expect(screen.getByLabelText("HD")).toBeTruthy();
+    await waitFor(() => expect(fakePlayback.queue).toEqual(liveShowing(NL_LIVE)));
+    expect(fakePlayback.state).toBe(playing ? "playing" : "ready");
+  });
+});
+
+describe("MusicPlayer quality button", () => {
+  it("switches to SD and back, with a toast each time", async () => {
+    await renderPlayer();
+    const before = fakePlayback.calls.length;
+
+    fireEvent.press(screen.getByLabelText("HD"));
+    expect(await screen.findByText("Standard Definition audio enabled")).toBeTruthy();
+    expect(readSetting("audioQuality")).toBe("sd");
+    await screen.findByLabelText("SD");
+    await waitFor(() => expect(fakePlayback.queue).toEqual(liveShowing(NL_MOBILE)));
+    expect(fakePlayback.calls.slice(before)).toContainEqual({
+      op: "add",
+      track: { url: NL_MOBILE, isLiveStream: true },
+    });
+
+    fireEvent.press(screen.getByLabelText("SD"));
+    expect(await screen.findByText("High Definition audio enabled")).toBeTruthy();
+    expect(readSetting("audioQuality")).toBe("hd");
+    await screen.findByLabelText("HD");
+    await waitFor(() => expect(fakePlayback.queue).toEqual(liveShowing(NL_LIVE)));
+  });
+});
