@@ -14,10 +14,14 @@ async function main() {
     console.log(`  ${name.padEnd(22)} ${address}`);
   console.log(`  ${"control".padEnd(22)} ${station.controlUrl}`);
 
-  const expo = spawn("npx", ["expo", "start", "--web", "--localhost", "--clear", "--port", String(WEB_PORT)], {
-    stdio: ["inherit", "inherit", "inherit"],
-    env: { ...process.env, ...station.environment, EXPO_OFFLINE: "1", EXPO_UNSTABLE_HEADLESS: "1" },
-  });
+  const expo = spawn(
+    "npx",
+    ["expo", "start", "--web", "--localhost", "--clear", "--port", String(WEB_PORT)],
+    {
+      stdio: ["inherit", "inherit", "inherit"],
+      env: { ...process.env, ...station.environment, EXPO_OFFLINE: "1", EXPO_UNSTABLE_HEADLESS: "1" },
+    },
+  );
   console.log(`\nOpen the app at http://127.0.0.1:${WEB_PORT} once the bundler is ready.\n`);
 
   const stop = async () => {

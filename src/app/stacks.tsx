@@ -14,11 +14,7 @@ export function PlayerNavigator() {
   return (
     <PlayerStack.Navigator>
       <PlayerStack.Screen name="Player" component={MusicPlayer} options={{ headerShown: false }} />
-      <PlayerStack.Screen
-        name="Show"
-        component={ShowScreen}
-        options={detailScreenOptions("SHOW", "RADIO")}
-      />
+      <PlayerStack.Screen name="Show" component={ShowScreen} options={detailScreenOptions("SHOW", "RADIO")} />
     </PlayerStack.Navigator>
   );
 }
