@@ -1,5 +1,5 @@
 import { stationAddresses as buildSettings } from "../app.config";
-import type { StationEnvironment } from "../src/app/stationConfig";
+import type { StationAddresses, StationEnvironment } from "../src/app/stationConfig";
 import type { ServerName, StreamName } from "./switches";
 
 // Where each server listens, and the build settings (MORVANTA_*) that point
@@ -21,18 +21,7 @@ export const defaultPorts: Record<ServerName | "control", number> = {
 };
 
 /** The base address of every server, in the app's own names for them. */
-export interface StationAddresses {
-  websiteUrl: string;
-  musicServerUrl: string;
-  streamNlUrl: string;
-  streamFrUrl: string;
-  streamFr2Url: string;
-  streamLonUrl: string;
-  streamRelayUrl: string;
-  streamRelayLegacyUrl: string;
-  geolocationUrl: string;
-  nasUrl: string;
-}
+export type { StationAddresses };
 
 export const addressOf: Record<ServerName, keyof StationAddresses> = {
   website: "websiteUrl",
