@@ -102,6 +102,8 @@ function tagsStyles(text: string, imageSpace: string, quoteBackground: string): 
   return {
     p: { color: text, fontSize: 18, lineHeight: 26, marginBottom: 16 },
     div: { color: text, fontSize: 18, lineHeight: 26 },
+    // Lists follow the scheme too, or they stay black on the dark page.
+    li: { color: text, fontSize: 18, lineHeight: 26 },
     img: { marginBottom: imageSpace },
     blockquote: {
       color: text,
