@@ -103,6 +103,8 @@ function tagsStyles(text: string, imageSpace: string, quoteBackground: string): 
     p: { color: text, fontSize: 18, lineHeight: 26, marginBottom: 16 },
     div: { color: text, fontSize: 18, lineHeight: 26 },
     // Lists follow the scheme too, or they stay black on the dark page.
+    ul: { color: text },
+    ol: { color: text },
     li: { color: text, fontSize: 18, lineHeight: 26 },
     img: { marginBottom: imageSpace },
     blockquote: {
