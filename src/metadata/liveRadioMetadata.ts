@@ -53,6 +53,11 @@ function showHref(show: Show | ""): string | undefined {
   return typeof href === "string" ? href : undefined;
 }
 
+function logActiveTrackFailure(error: unknown): undefined {
+  console.error("Could not get the active track", error);
+  return undefined;
+}
+
 // Each call supersedes the ones before it: a lookup that comes back after a
 // newer title arrived must not put the older show's artwork or link on screen.
 let latestCall = 0;
@@ -76,10 +81,7 @@ export async function updateMetadata({
   }
 
   // A service that cannot say which entry plays leaves the display as it is.
-  const activeIndex = await playbackService.getActiveTrackIndex().catch((error: unknown) => {
-    console.error("Could not get the active track index", error);
-    return undefined;
-  });
+  const activeIndex = await playbackService.getActiveTrackIndex().catch(logActiveTrackFailure);
   if (activeIndex === undefined || !nowPlaying?.isLiveStream || superseded()) return;
 
   const [artist, title] = determineMetadata(metadata);
@@ -100,7 +102,7 @@ export async function updateMetadata({
 
   // The queue may have been replaced while the lookups ran (an episode started, the quality changed):
   // the live show must not be written onto whatever now sits at the old index.
-  const stillActive = await playbackService.getActiveTrack().catch(() => undefined);
+  const stillActive = await playbackService.getActiveTrack().catch(logActiveTrackFailure);
   if (superseded() || !stillActive?.isLiveStream || stillActive.url !== nowPlaying.url) return;
 
   const nowPlayingRecord: TrackMetadata = {
