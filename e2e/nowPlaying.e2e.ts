@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { watchAudio } from "./support/audio";
 import { expect, openApp, test } from "./support/fixtures";
-import { expectToHearTheStation, mediaSession, pressPlay, shownArtwork, shownTitle } from "./support/radio";
+import { listenToTheStation, mediaSession, pressPlay, shownArtwork, shownTitle } from "./support/radio";
 
 // Texts the station's playout writes, and the shows the website search finds for them.
 const mayhemNights = {
@@ -153,10 +153,7 @@ test("the browser's media controls carry the show on air: title, artist and pict
 }) => {
   const site = station.addresses.websiteUrl;
   await station.set({ currentSong: mayhemNights.text });
-  await watchAudio(page);
-  await openApp(page);
-  await pressPlay(page);
-  await expectToHearTheStation(page);
+  await listenToTheStation(page);
   await expect
     .poll(() => mediaSession(page))
     .toEqual({

@@ -5,6 +5,7 @@ import { expect, openApp, test } from "./support/fixtures";
 import {
   catchShares,
   expectToHearTheStation,
+  listenToTheStation,
   mediaSession,
   pressPlay,
   sharedTexts,
@@ -77,10 +78,7 @@ for (const [trouble, fault] of [
       playlist: unknownListed,
       faults: { "geolocation.json": fault },
     });
-    await watchAudio(page);
-    await openApp(page);
-    await pressPlay(page);
-    await expectToHearTheStation(page);
+    await listenToTheStation(page);
     expect(streamsOf(station.addresses, unknownListed)).toContain(await playingAddress(page));
   });
 }
@@ -91,10 +89,7 @@ test("the quality button moves the playing stream to a mobile address and back, 
 }) => {
   const mobile = streamsOf(station.addresses, ["NL/mobile", "FR/mobile", "FR2/mobile", "LON/mobile"]);
   const european = streamsOf(station.addresses, ["NL/live", "FR/live", "RELAY/morvanta"]);
-  await watchAudio(page);
-  await openApp(page);
-  await pressPlay(page);
-  await expectToHearTheStation(page);
+  await listenToTheStation(page);
   const first = await playingAddress(page);
   expect(european).toContain(first);
 
@@ -132,10 +127,7 @@ test("a listener who chose standard definition hears a mobile stream from the fi
 });
 
 test("a quality change while paused switches the stream without starting it", async ({ page, station }) => {
-  await watchAudio(page);
-  await openApp(page);
-  await pressPlay(page);
-  await expectToHearTheStation(page);
+  await listenToTheStation(page);
   await page.getByRole("button", { name: "Pause", exact: true }).click();
   await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
 
@@ -174,10 +166,7 @@ test("with nothing known about what is on air, the browser's media controls name
   station,
 }) => {
   await station.set({ currentSong: "" });
-  await watchAudio(page);
-  await openApp(page);
-  await pressPlay(page);
-  await expectToHearTheStation(page);
+  await listenToTheStation(page);
 
   await expect
     .poll(() => mediaSession(page))

@@ -1,7 +1,8 @@
 import { expect, type Page } from "@playwright/test";
 
 import { streamAddress, type StationAddresses } from "../../station";
-import { isHearingAudio } from "./audio";
+import { isHearingAudio, watchAudio } from "./audio";
+import { openApp } from "./fixtures";
 
 declare global {
   interface Window {
@@ -30,6 +31,14 @@ export async function pressPlay(page: Page) {
 /** Waits until real audio is arriving: the element plays and its clock moves. */
 export async function expectToHearTheStation(page: Page) {
   await expect.poll(() => isHearingAudio(page), { message: "the live stream should be heard" }).toBe(true);
+}
+
+/** Opens the app, presses Play and waits until the station is heard. */
+export async function listenToTheStation(page: Page) {
+  await watchAudio(page);
+  await openApp(page);
+  await pressPlay(page);
+  await expectToHearTheStation(page);
 }
 
 /** The radio screen's title, as the listener reads it. */
