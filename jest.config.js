@@ -2,6 +2,9 @@ const appProject = {
   displayName: "app",
   preset: "jest-expo",
   roots: ["<rootDir>/src"],
+  globalSetup: "<rootDir>/jest/globalSetup.ts",
+  globalTeardown: "<rootDir>/jest/globalTeardown.ts",
+  setupFiles: ["<rootDir>/jest/stationEnvironment.ts"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|@jsamr|stringify-entities|character-entities-.*|html-entities|react-native-.*|@tanstack|pretty-bytes|use-debounce))",

@@ -30,7 +30,8 @@ jest.spyOn(require("react-native").Image, "getSize").mockImplementation((...args
   const onSuccess = args[1] as (width: number, height: number) => void;
   onSuccess(600, 400);
 });
-afterEach(() => {
+afterEach(async () => {
+  await require("./jest/testStation").testStation.reset();
   require("./src/player/testing/fakePlaybackService").fakePlayback.resetFake();
   require("./src/player/testing/fakeCast").fakeCast.resetFake();
 });

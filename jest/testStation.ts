@@ -1,0 +1,36 @@
+import type { StationAddresses, Switches, SwitchesPatch } from "../station";
+
+export interface TestStationInfo {
+  addresses: StationAddresses;
+  environment: Record<string, string>;
+  controlUrl: string;
+}
+
+/** The station simulator of this Jest worker (started by jest/globalSetup.ts). */
+function thisWorkersStation(): TestStationInfo {
+  const stations = JSON.parse(process.env.MORVANTA_TEST_STATIONS ?? "[]") as TestStationInfo[];
+  const worker = Number(process.env.JEST_WORKER_ID ?? "1");
+  const station = stations[(worker - 1) % stations.length];
+  if (!station) throw new Error("No station simulator: run the tests through Jest's global set-up");
+  return station;
+}
+
+async function control(path: string, init?: RequestInit): Promise<Switches> {
+  const { controlUrl } = thisWorkersStation();
+  const response = await fetch(`${controlUrl}${path}`, init);
+  const body = (await response.json()) as Switches & { error?: string };
+  if (!response.ok) throw new Error(`The station refused ${path}: ${body.error}`);
+  return body;
+}
+
+/** What the app under test talks to; its switches go back to the baseline after every test. */
+export const testStation = {
+  get addresses(): StationAddresses {
+    return thisWorkersStation().addresses;
+  },
+  get environment(): Record<string, string> {
+    return thisWorkersStation().environment;
+  },
+  set: (patch: SwitchesPatch) => control("/switches", { method: "POST", body: JSON.stringify(patch) }),
+  reset: () => control("/reset", { method: "POST" }),
+};
