@@ -1,3 +1,5 @@
+import { runInThisContext } from "node:vm";
+
 import type { StationAddresses, Switches, SwitchesPatch } from "../station";
 
 export interface TestStationInfo {
@@ -5,6 +7,8 @@ export interface TestStationInfo {
   environment: Record<string, string>;
   controlUrl: string;
 }
+
+const nodeFetch = runInThisContext("fetch") as typeof fetch;
 
 /** The station simulator of this Jest worker (started by jest/globalSetup.ts). */
 function thisWorkersStation(): TestStationInfo {
@@ -17,7 +21,8 @@ function thisWorkersStation(): TestStationInfo {
 
 async function control(path: string, init?: RequestInit): Promise<Switches> {
   const { controlUrl } = thisWorkersStation();
-  const response = await fetch(`${controlUrl}${path}`, init);
+  // Node's own fetch, so that a test watching the app's requests does not see these.
+  const response = await nodeFetch(`${controlUrl}${path}`, init);
   const body = (await response.json()) as Switches & { error?: string };
   if (!response.ok) throw new Error(`The station refused ${path}: ${body.error}`);
   return body;

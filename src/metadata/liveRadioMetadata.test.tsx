@@ -1,11 +1,10 @@
-import type { ServerResponse } from "node:http";
-
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
+import { testStation } from "../../jest/testStation";
+import type { SwitchesPatch } from "../../station";
 import { station } from "../app/stationConfig";
-import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
 import { playbackService } from "../player/playbackService";
 import type { Artwork, Track } from "../player/playbackTypes";
 import { fakePlayback } from "../player/testing/fakePlaybackService";
@@ -18,85 +17,22 @@ const AFTER_CUT_OFF = new Date("2025-03-01T12:00:00Z");
 
 const live: Track = { url: "https://nl.stream.invalid/live", isLiveStream: true };
 
-let server: LocalTestServer;
-const original = { websiteUrl: station.websiteUrl, musicServerUrl: station.musicServerUrl };
-const requests: string[] = [];
-let newsImage = false;
-let currentSong: { status: number; body: string };
+const showHref = (id: number) => `${station.websiteUrl}/wp-json/wp/v2/shows/${id}`;
+const upload = (path: string) => `${station.websiteUrl}/wp-content/uploads/${path}`;
 
-interface Gate {
-  arrived: () => void;
-  released: Promise<void>;
+// The website's shows that the titles below find.
+const GLOWMANIA = { id: 4101, artwork: upload("2023/09/glowmania-cover-300x300.jpg") };
+const DEEP_HOUR = { id: 4109 }; // no featured image
+
+const realFetch = globalThis.fetch;
+/** The app's requests, by path and query, as they are made. */
+let requests: string[];
+let watchRequests: jest.SpyInstance;
+
+/** Resolves once the app has asked for an address containing the text. */
+async function asked(text: string) {
+  await waitFor(() => expect(requests.some((request) => request.includes(text))).toBe(true));
 }
-/** Requests, by search term or path, whose answer waits until the test lets it go. */
-const gates = new Map<string, Gate>();
-
-function holdBack(key: string) {
-  let arrived!: () => void;
-  let release!: () => void;
-  const hasArrived = new Promise<void>((resolve) => (arrived = resolve));
-  gates.set(key, { arrived, released: new Promise<void>((resolve) => (release = resolve)) });
-  return { arrived: hasArrived, release: () => release() };
-}
-
-const showHref = (name: string) => `${server.base}/wp-json/wp/v2/shows/${name}`;
-const mediumUrl = (name: string) => `${server.base}/uploads/${name}-300x300.jpg`;
-
-function showHit(name: string, media?: string) {
-  return {
-    _links: { self: [{ href: showHref(name) }] },
-    ...(media && {
-      _embedded: {
-        self: [{ _links: { "wp:featuredmedia": [{ href: `${server.base}/wp-json/wp/v2/media/${media}` }] } }],
-      },
-    }),
-  };
-}
-
-const searchAnswers: Record<string, () => unknown> = {
-  "night drive": () => [showHit("night-drive", "night-drive")],
-  "old show": () => [showHit("old-show", "old-show")],
-  "bare show": () => [showHit("bare-show")],
-  "yearblaze countdown": () => [showHit("yearblaze", "yearblaze")],
-  "late night rituals": () => [],
-};
-
-const sendJson = (res: ServerResponse, body: unknown) =>
-  res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(body));
-
-beforeAll(async () => {
-  server = await startLocalTestServer(async (req, res) => {
-    const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    requests.push(url.pathname);
-    const key = url.searchParams.get("search") ?? url.pathname;
-    const gate = gates.get(key);
-    if (gate) {
-      gates.delete(key);
-      gate.arrived();
-      await gate.released;
-    }
-    if (url.pathname === "/currentsong") return res.writeHead(currentSong.status).end(currentSong.body);
-    if (url.pathname === "/mobilenews.jpg") return res.writeHead(newsImage ? 200 : 404).end();
-    if (url.pathname === "/wp-json/wp/v2/search") {
-      const answer = searchAnswers[url.searchParams.get("search") ?? ""];
-      return answer ? sendJson(res, answer()) : sendJson(res, []);
-    }
-    const media = /^\/wp-json\/wp\/v2\/media\/(.+)$/.exec(url.pathname)?.[1];
-    if (media)
-      return sendJson(res, {
-        source_url: `${server.base}/uploads/${media}.jpg`,
-        media_details: { sizes: { medium: { source_url: mediumUrl(media) } } },
-      });
-    res.writeHead(404).end();
-  });
-  station.websiteUrl = server.base;
-  station.musicServerUrl = server.base;
-});
-
-afterAll(async () => {
-  Object.assign(station, original);
-  await server.close();
-});
 
 beforeEach(() => {
   // Only the clock is faked: the event window reads it, the requests need real timers.
@@ -113,11 +49,18 @@ beforeEach(() => {
     ],
   });
   jest.setSystemTime(AFTER_CUT_OFF);
-  requests.length = 0;
-  newsImage = false;
+  requests = [];
+  watchRequests = jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+    const url = new URL(String(input));
+    requests.push(`${url.pathname}${url.search}`);
+    return realFetch(input, init);
+  });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  watchRequests.mockRestore();
+});
 
 interface Display {
   title: string;
@@ -178,7 +121,7 @@ describe("updateMetadata for an on-demand track", () => {
     const episode: Track = { url: "https://podcasts.invalid/episode.mp3", isLiveStream: false, ...fields };
     await playbackService.add(episode);
     const { values, setters } = display(previous);
-    await updateMetadata({ metadata: "Some Artist - Night Drive", nowPlaying: episode, ...setters });
+    await updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: episode, ...setters });
     expect(values).toEqual({ ...shown, show: previous.show });
     expect(pushes()).toEqual([]);
     expect(requests).toEqual([]);
@@ -190,17 +133,17 @@ describe("updateMetadata for the live track", () => {
 
   it("shows the show found on the website, with its medium picture and link, and pushes it", async () => {
     const { values, setters } = display();
-    await updateMetadata({ metadata: "Some Artist - Night Drive", nowPlaying: live, ...setters });
+    await updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: live, ...setters });
     expect(values).toEqual({
-      title: "Night Drive",
+      title: "Glowmania",
       artist: "Some Artist",
-      artwork: mediumUrl("night-drive"),
-      show: showHref("night-drive"),
+      artwork: GLOWMANIA.artwork,
+      show: showHref(GLOWMANIA.id),
     });
     pushedBoth({
       artist: "Some Artist",
-      title: "Night Drive",
-      artwork: mediumUrl("night-drive"),
+      title: "Glowmania",
+      artwork: GLOWMANIA.artwork,
       isLiveStream: true,
     });
   });
@@ -231,12 +174,12 @@ describe("updateMetadata for the live track", () => {
     [
       "a news image on the music server",
       true,
-      () => expect.stringMatching(new RegExp(`^${server.base}/mobilenews\\.jpg\\?v=\\d+$`)),
+      () => expect.stringMatching(new RegExp(`^${station.musicServerUrl}/mobilenews\\.jpg\\?v=\\d+$`)),
     ],
   ])(
     "with the empty text and %s keeps the texts and link, and pushes the station title",
-    async (_case, news, artwork) => {
-      newsImage = news;
+    async (_case, newsOverride, artwork) => {
+      await testStation.set({ newsOverride });
       const { values, setters } = display(previous);
       await updateMetadata({ metadata: "", nowPlaying: live, ...setters });
       expect(values).toEqual({ ...previous, artwork: artwork() });
@@ -246,9 +189,9 @@ describe("updateMetadata for the live track", () => {
 
   it("clears the artist for a title without separators, and keeps the last link when no show is found", async () => {
     const { values, setters } = display(previous);
-    await updateMetadata({ metadata: "Late Night Rituals", nowPlaying: live, ...setters });
+    await updateMetadata({ metadata: "Nobody Plays This", nowPlaying: live, ...setters });
     expect(values).toEqual({
-      title: "Late Night Rituals",
+      title: "Nobody Plays This",
       artist: "",
       artwork: defaultAlbumArt,
       show: previous.show,
@@ -265,7 +208,7 @@ describe("updateMetadata for the live track", () => {
       const { values, setters } = display(previous);
       await updateMetadata({ metadata: "Some Artist - YEARBLAZE Countdown", nowPlaying: live, ...setters });
       expect(values).toMatchObject({ title: "YEARBLAZE Countdown", show: eventUrl, artwork: yearblazeCover });
-      expect(requests.filter((path) => path !== "/wp-json/wp/v2/search")).toEqual([]);
+      expect(requests.filter((path) => !path.startsWith("/wp-json/wp/v2/search?"))).toEqual([]);
       // The system's controls never get the event cover.
       pushedBoth({
         artist: "Some Artist",
@@ -282,34 +225,30 @@ describe("updateMetadata for the live track", () => {
   ])("shows a show without a picture with %s, and still links it", async (_case, now, artwork) => {
     jest.setSystemTime(now);
     const { values, setters } = display(previous);
-    await updateMetadata({ metadata: "Some Artist - Bare Show", nowPlaying: live, ...setters });
-    expect(values).toMatchObject({ artwork, show: showHref("bare-show") });
-    pushedBoth({ artist: "Some Artist", title: "Bare Show", artwork: defaultAlbumArt, isLiveStream: true });
+    await updateMetadata({ metadata: "Some Artist - Deep Hour", nowPlaying: live, ...setters });
+    expect(values).toMatchObject({ artwork, show: showHref(DEEP_HOUR.id) });
+    pushedBoth({ artist: "Some Artist", title: "Deep Hour", artwork: defaultAlbumArt, isLiveStream: true });
   });
 
-  it.each([
-    ["its show search", "old show"],
-    ["its picture", "/wp-json/wp/v2/media/old-show"],
-  ])("lets a newer title win over an older call still waiting on %s", async (_case, heldRequest) => {
-    const gate = holdBack(heldRequest);
+  it.each<[string, SwitchesPatch, string]>([
+    ["its show search", { faults: { "website.search": { delayMs: 600, match: "void" } } }, "search=void"],
+    ["its picture", { faults: { "website.media": { delayMs: 600 } } }, "/media/"],
+  ])("lets a newer title win over an older call still waiting on %s", async (_case, slow, held) => {
+    await testStation.set(slow);
     const { values, setters } = display();
-    const older = updateMetadata({ metadata: "Artist A - Old Show", nowPlaying: live, ...setters });
-    await gate.arrived;
-    await updateMetadata({ metadata: "Artist B - Night Drive", nowPlaying: live, ...setters });
-    gate.release();
+    const older = updateMetadata({ metadata: "Artist A - VOID:LINE 120", nowPlaying: live, ...setters });
+    await asked(held);
+    await testStation.reset();
+    await updateMetadata({ metadata: "Artist B - Glowmania", nowPlaying: live, ...setters });
     await older;
+    expect(requests.filter((request) => request.includes("search="))).toHaveLength(2);
     expect(values).toEqual({
-      title: "Night Drive",
+      title: "Glowmania",
       artist: "Artist B",
-      artwork: mediumUrl("night-drive"),
-      show: showHref("night-drive"),
+      artwork: GLOWMANIA.artwork,
+      show: showHref(GLOWMANIA.id),
     });
-    pushedBoth({
-      artist: "Artist B",
-      title: "Night Drive",
-      artwork: mediumUrl("night-drive"),
-      isLiveStream: true,
-    });
+    pushedBoth({ artist: "Artist B", title: "Glowmania", artwork: GLOWMANIA.artwork, isLiveStream: true });
   });
 
   it("pushes nothing onto an episode that replaced the live track while the lookups ran", async () => {
@@ -318,13 +257,12 @@ describe("updateMetadata for the live track", () => {
       title: "Episode 5",
       isLiveStream: false,
     };
-    const gate = holdBack("night drive");
+    await testStation.set({ faults: { "website.search": { delayMs: 300 } } });
     const { setters } = display();
-    const call = updateMetadata({ metadata: "Some Artist - Night Drive", nowPlaying: live, ...setters });
-    await gate.arrived;
+    const call = updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: live, ...setters });
+    await asked("search=glowmania");
     await playbackService.reset();
     await playbackService.add(episode);
-    gate.release();
     await call;
     expect(fakePlayback.queue).toEqual([episode]);
     expect(pushes()).toEqual([]);
@@ -338,10 +276,10 @@ describe("updateMetadata for the live track", () => {
     const failure = new Error(`${op} refused`);
     fakePlayback.failNext(op, failure);
     const { values, setters } = display();
-    await updateMetadata({ metadata: "Some Artist - Night Drive", nowPlaying: live, ...setters });
+    await updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: live, ...setters });
     await waitFor(() => expect(error).toHaveBeenCalledWith(message, failure));
     expect(pushes().map((call) => call.op)).toContain(other);
-    expect(values.title).toBe("Night Drive");
+    expect(values.title).toBe("Glowmania");
     error.mockRestore();
   });
 });
@@ -355,18 +293,18 @@ describe("useLiveRadioMetadata", () => {
   afterEach(() => queryClient.clear());
 
   it("takes the whole body as the current-song text, starting from the empty text", async () => {
-    currentSong = { status: 200, body: "Some Artist - Night Drive\n" };
+    await testStation.set({ currentSong: "Some Artist - Night Drive\n" });
     const { result } = renderHook(useLiveRadioMetadata, { wrapper });
     expect(result.current).toBe("");
     await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive\n"));
   });
 
   it("keeps the last text when the music server answers with an error page", async () => {
-    currentSong = { status: 200, body: "Some Artist - Night Drive" };
+    await testStation.set({ currentSong: "Some Artist - Night Drive" });
     const { result } = renderHook(useLiveRadioMetadata, { wrapper });
     await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive"));
 
-    currentSong = { status: 503, body: "<html>Service Unavailable</html>" };
+    await testStation.set({ faults: { "music.currentsong": { status: 503 } } });
     await act(() => queryClient.refetchQueries({ queryKey: ["liveRadioMetadata"] }));
     expect(queryClient.getQueryState(["liveRadioMetadata"])?.status).toBe("error");
     expect(result.current).toBe("Some Artist - Night Drive");

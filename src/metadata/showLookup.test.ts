@@ -1,9 +1,15 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
-import { createServer } from "node:net";
-
+import { testStation } from "../../jest/testStation";
+import type { SwitchesPatch } from "../../station";
 import { station } from "../app/stationConfig";
 import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
-import { findShow, getArtworkForShow, getSearchTitle, type Show } from "./showLookup";
+import {
+  artworkFromMedia,
+  findShow,
+  firstShow,
+  getArtworkForShow,
+  getSearchTitle,
+  type Show,
+} from "./showLookup";
 
 describe("getSearchTitle", () => {
   it.each([
@@ -61,115 +67,45 @@ describe("getSearchTitle", () => {
   });
 });
 
-const hit = {
-  id: 214,
-  title: "Show Name",
-  _links: { self: [{ href: "/wp-json/wp/v2/shows/214" }] },
-  _embedded: { self: [{ _links: { "wp:featuredmedia": [{ href: "/wp-json/wp/v2/media/7" }] } }] },
-};
-
-const searchAnswers: Record<string, (res: ServerResponse) => void> = {
-  "show name": (res) => sendJson(res, [hit, { id: 215 }]),
-  "empty list": (res) => sendJson(res, []),
-  "no list": (res) => sendJson(res, { code: "rest_no_route" }),
-  "null hit": (res) => sendJson(res, [null]),
-  "server error": (res) => res.writeHead(500).end(),
-  "not json": (res) => res.writeHead(200).end("<html></html>"),
-};
-
-const mediaObjects: Record<string, unknown> = {
-  medium: {
-    media_details: {
-      sizes: { thumbnail: { source_url: "/show-150x150.jpg" }, medium: { source_url: "/show-300x300.jpg" } },
-    },
-    source_url: "/show.jpg",
-  },
-  "no-medium": {
-    media_details: { sizes: { thumbnail: { source_url: "/show-150x150.jpg" } } },
-    source_url: "/show.jpg",
-  },
-  "medium-without-url": { media_details: { sizes: { medium: { width: 300 } } }, source_url: "/show.jpg" },
-  "empty-sizes": { media_details: { sizes: {} }, source_url: "/show.jpg" },
-  "no-details": { source_url: "/show.jpg" },
-  "no-url": { media_details: {} },
-  "a-text": "/show.jpg",
-};
-
-let newsStatus = 404;
-let newsResponseClosed: Promise<void> = Promise.resolve();
-let requests: string[] = [];
-let server: LocalTestServer;
-
-function sendJson(res: ServerResponse, body: unknown) {
-  res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(body));
-}
-
-function answer(req: IncomingMessage, res: ServerResponse) {
-  requests.push(req.url ?? "");
-  const url = new URL(req.url ?? "", server.base);
-  const mediaName = url.pathname.match(/^\/website\/wp-json\/wp\/v2\/media\/(.+)$/)?.[1];
-  if (url.pathname === "/website/wp-json/wp/v2/search") {
-    searchAnswers[url.searchParams.get("search") ?? ""]?.(res);
-  } else if (url.pathname === "/music/mobilenews.jpg" && newsStatus === 200) {
-    // An image that never finishes: only a client that drops the body lets this response close.
-    newsResponseClosed = new Promise((resolve) => res.on("close", resolve));
-    res.writeHead(200, { "Content-Type": "image/jpeg" }).write(Buffer.alloc(4096));
-  } else if (url.pathname === "/music/mobilenews.jpg") {
-    res.writeHead(newsStatus).end();
-  } else if (mediaName !== undefined && mediaName in mediaObjects) {
-    sendJson(res, mediaObjects[mediaName]);
-  }
-  if (!res.headersSent) {
-    res.writeHead(404).end();
-  }
-}
-
-function showWithMedia(mediaName: string): Show {
-  return {
-    ...hit,
-    _embedded: {
-      self: [
-        {
-          _links: {
-            "wp:featuredmedia": [{ href: `${server.base}/website/wp-json/wp/v2/media/${mediaName}` }],
-          },
-        },
-      ],
-    },
-  };
-}
-
-/** An address on 127.0.0.1 where nothing listens, so a request to it is refused. */
-async function refusingAddress(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
-  const address = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-}
-
-beforeAll(async () => {
-  server = await startLocalTestServer(answer);
-  station.websiteUrl = server.base + "/website";
-  station.musicServerUrl = server.base + "/music";
-});
-
-afterAll(() => server.close());
+const realFetch = globalThis.fetch;
+let requests: string[];
+let watchRequests: jest.SpyInstance;
 
 beforeEach(() => {
   requests = [];
-  newsStatus = 404;
+  watchRequests = jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+    const url = new URL(String(input));
+    requests.push(`${url.pathname}${url.search}`);
+    return realFetch(input, init);
+  });
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  watchRequests.mockRestore();
+  jest.mocked(console.log).mockRestore();
+  jest.mocked(console.error).mockRestore();
+});
+
+const showAddress = (id: number) => `${station.websiteUrl}/wp-json/wp/v2/shows/${id}`;
+const upload = (path: string) => `${station.websiteUrl}/wp-content/uploads/${path}`;
+
+/** The website's own search hit for a show, as findShow gives it. */
+async function searchHit(title: string): Promise<Show> {
+  const show = await findShow(title);
+  if (!show) throw new Error(`The website has no show for ${title}`);
+  requests = [];
+  return show;
+}
 
 describe("findShow", () => {
   it("returns the first hit whole, found by the search term", async () => {
-    await expect(findShow("Show Name 214 on Morvanta Radio Replay")).resolves.toEqual(hit);
+    const show = await findShow("Glowmania Radio Show 214 on Morvanta Radio Replay");
+    expect(show && show._links?.self?.[0]?.href).toBe(showAddress(4101));
+    expect(show && show._embedded?.self?.[0]?._links?.["wp:featuredmedia"]).toHaveLength(1);
     expect(requests).toEqual([
-      "/website/wp-json/wp/v2/search?search=show%20name&_embed&type=post&subtype=shows&per_page=1",
+      "/wp-json/wp/v2/search?search=glowmania&_embed&type=post&subtype=shows&per_page=1",
     ]);
   });
 
@@ -181,49 +117,45 @@ describe("findShow", () => {
     },
   );
 
-  it.each([
-    ["an empty list", "Empty List"],
-    ["an answer that is not a list", "No List"],
-    ["a first hit that is not an object", "Null Hit"],
-  ])('gives "" for %s, without logging', async (_case, title) => {
-    await expect(findShow(title)).resolves.toBe("");
+  it('gives "" for a search that finds nothing, without logging', async () => {
+    await expect(findShow("Nobody Plays This")).resolves.toBe("");
     expect(console.error).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["an error status", "Server Error", "HTTP error! Status: 500"],
-    ["a body that is not JSON", "Not JSON", expect.any(String)],
-  ])('gives "" and logs the failure for %s', async (_case, title, message) => {
-    await expect(findShow(title)).resolves.toBe("");
+  it.each<[string, SwitchesPatch, unknown]>([
+    ["an error status", { faults: { "website.search": { status: 500 } } }, "HTTP error! Status: 500"],
+    ["a body that is not JSON", { faults: { "website.search": { html: true } } }, expect.any(String)],
+    ["a refused connection", { refuse: ["website"] }, expect.any(String)],
+  ])('gives "" and logs the failure for %s', async (_case, switches, message) => {
+    await testStation.set(switches);
+    await expect(findShow("Glowmania")).resolves.toBe("");
     expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message }));
+  });
+});
+
+describe("firstShow", () => {
+  it.each([
+    ["an empty list", [], ""],
+    ["an answer that is not a list", { code: "rest_no_route" }, ""],
+    ["a first hit that is not an object", [null, { id: 2 }], ""],
+    ["a first hit that is an object", [{ id: 1 }, { id: 2 }], { id: 1 }],
+  ])("gives %s as %j", (_case, hits, show) => {
+    expect(firstShow(hits)).toEqual(show);
   });
 });
 
 describe("getArtworkForShow", () => {
   describe("with a news image on the music server", () => {
-    beforeEach(() => {
-      newsStatus = 200;
-    });
+    beforeEach(() => testStation.set({ newsOverride: true }));
 
     it.each([
-      ["no show", undefined],
-      ["no hit", ""],
-      ["a show with artwork", "medium"],
-    ])("returns the news image for %s, without looking further", async (_case, mediaName) => {
-      const show = mediaName === undefined || mediaName === "" ? mediaName : showWithMedia(mediaName);
-      const artwork = await getArtworkForShow(show);
-      expect(artwork).toMatch(new RegExp(`^${server.base}/music/mobilenews\\.jpg\\?v=[0-9]+$`));
+      ["no show", () => Promise.resolve(undefined)],
+      ["no hit", () => Promise.resolve("" as const)],
+      ["a show with artwork", () => searchHit("Glowmania")],
+    ])("returns the news image for %s, without looking further", async (_case, show) => {
+      const artwork = await getArtworkForShow(await show());
+      expect(artwork).toMatch(new RegExp(`^${station.musicServerUrl}/mobilenews\\.jpg\\?v=[0-9]+$`));
       expect(requests).toHaveLength(1);
-    });
-
-    it("counts any success status, not only 200", async () => {
-      newsStatus = 204;
-      await expect(getArtworkForShow()).resolves.toMatch(/\/music\/mobilenews\.jpg\?v=[0-9]+$/);
-    });
-
-    it("does not download the news image", async () => {
-      await getArtworkForShow();
-      await expect(newsResponseClosed).resolves.toBeUndefined();
     });
 
     it("uses one address within a five-minute slot and the next one after it", async () => {
@@ -233,49 +165,88 @@ describe("getArtworkForShow", () => {
         now.mockReturnValue(time);
         return getArtworkForShow();
       };
-      const expected = `${server.base}/music/mobilenews.jpg?v=${slot}`;
+      const expected = `${station.musicServerUrl}/mobilenews.jpg?v=${slot}`;
       await expect(artworkAt(slot - 150000)).resolves.toBe(expected);
       await expect(artworkAt(slot + 149999)).resolves.toBe(expected);
       await expect(artworkAt(slot + 150000)).resolves.toBe(
-        `${server.base}/music/mobilenews.jpg?v=${slot + 300000}`,
+        `${station.musicServerUrl}/mobilenews.jpg?v=${slot + 300000}`,
       );
+      now.mockRestore();
+    });
+  });
+
+  describe("with a news image that answers in its own way", () => {
+    // The station's image host, held open: only a client that drops the body lets the response close.
+    let server: LocalTestServer;
+    let status: number;
+    let responseClosed: Promise<void>;
+    const musicServerUrl = station.musicServerUrl;
+
+    beforeAll(async () => {
+      server = await startLocalTestServer((_req, res) => {
+        responseClosed = new Promise((resolve) => res.on("close", resolve));
+        res.writeHead(status, { "Content-Type": "image/jpeg" });
+        if (status === 200) res.write(Buffer.alloc(4096));
+        else res.end();
+      });
+    });
+    beforeEach(() => {
+      status = 200;
+      station.musicServerUrl = server.base;
+    });
+    afterEach(() => {
+      station.musicServerUrl = musicServerUrl;
+    });
+    afterAll(() => server.close());
+
+    it("counts any success status, not only 200", async () => {
+      status = 204;
+      await expect(getArtworkForShow()).resolves.toMatch(/\/mobilenews\.jpg\?v=[0-9]+$/);
+    });
+
+    it("does not download the news image", async () => {
+      await expect(getArtworkForShow()).resolves.toMatch(/\/mobilenews\.jpg\?v=[0-9]+$/);
+      await expect(responseClosed).resolves.toBeUndefined();
     });
   });
 
   describe("without a news image", () => {
     it.each([
-      ["a medium size", "medium", "/show-300x300.jpg"],
-      ["sizes but no medium one, even with a full image", "no-medium", ""],
-      ["a medium size without an address", "medium-without-url", ""],
-      ["empty sizes", "empty-sizes", "/show.jpg"],
-      ["no media details", "no-details", "/show.jpg"],
-      ["no address at all", "no-url", ""],
-      ["an answer that is not an object", "a-text", ""],
-    ])("takes the artwork of a media object with %s", async (_case, mediaName, artwork) => {
-      await expect(getArtworkForShow(showWithMedia(mediaName))).resolves.toBe(artwork);
+      ["a medium size", "Glowmania", upload("2023/09/glowmania-cover-300x300.jpg")],
+      ["sizes but no medium one, even with a full image", "Kelp Wire", ""],
+      ["no sizes at all", "Night Drive", upload("2024/03/night-drive-cover.jpg")],
+    ])("takes the artwork of a show with %s", async (_case, title, artwork) => {
+      await expect(getArtworkForShow(await searchHit(title))).resolves.toEqual(artwork);
     });
 
-    it.each([404, 503])("goes on silently after the news image answers %i", async (status) => {
-      newsStatus = status;
-      await expect(getArtworkForShow(showWithMedia("medium"))).resolves.toBe("/show-300x300.jpg");
-      expect(requests[0]).toMatch(/^\/music\/mobilenews\.jpg\?v=[0-9]+$/);
+    it.each<[string, SwitchesPatch]>([
+      ["answers 404", {}],
+      ["answers 503", { faults: { "music.mobilenews": { status: 503 } } }],
+    ])("goes on silently after the news image %s", async (_case, switches) => {
+      await testStation.set(switches);
+      const show = await searchHit("Glowmania");
+      await expect(getArtworkForShow(show)).resolves.toBe(upload("2023/09/glowmania-cover-300x300.jpg"));
+      expect(requests[0]).toMatch(/^\/mobilenews\.jpg\?v=[0-9]+$/);
       expect(console.log).not.toHaveBeenCalled();
       expect(console.error).not.toHaveBeenCalled();
     });
 
     it("logs and goes on when the news image cannot be requested", async () => {
-      const musicServerUrl = station.musicServerUrl;
-      station.musicServerUrl = await refusingAddress();
-      try {
-        await expect(getArtworkForShow(showWithMedia("medium"))).resolves.toBe("/show-300x300.jpg");
-      } finally {
-        station.musicServerUrl = musicServerUrl;
-      }
+      const show = await searchHit("Glowmania");
+      await testStation.set({ refuse: ["music"] });
+      await expect(getArtworkForShow(show)).resolves.toBe(upload("2023/09/glowmania-cover-300x300.jpg"));
       expect(console.log).toHaveBeenCalledWith("No override for mobile news.", expect.anything());
     });
 
     it('gives "" and logs the failure when the media object cannot be fetched', async () => {
-      await expect(getArtworkForShow(showWithMedia("missing"))).resolves.toBe("");
+      const show: Show = {
+        _embedded: {
+          self: [
+            { _links: { "wp:featuredmedia": [{ href: `${station.websiteUrl}/wp-json/wp/v2/media/9999` }] } },
+          ],
+        },
+      };
+      await expect(getArtworkForShow(show)).resolves.toBe("");
       expect(console.error).toHaveBeenCalledWith(
         expect.objectContaining({ message: "HTTP error! Status: 404" }),
       );
@@ -284,15 +255,41 @@ describe("getArtworkForShow", () => {
     it.each<[string, Show | "" | undefined]>([
       ["no show", undefined],
       ["no hit", ""],
-      ["a hit without _embedded", { _links: hit._links }],
+      ["a hit without _embedded", { _links: { self: [{ href: showAddress(4101) }] } }],
       [
         "a hit with an empty featured-media list",
-        { ...hit, _embedded: { self: [{ _links: { "wp:featuredmedia": [] } }] } },
+        { _embedded: { self: [{ _links: { "wp:featuredmedia": [] } }] } },
       ],
-      ["a hit without links in its embedded post", { ...hit, _embedded: { self: [{}] } }],
+      ["a hit without links in its embedded post", { _embedded: { self: [{}] } }],
     ])('gives "" for %s, after only the news request', async (_case, show) => {
       await expect(getArtworkForShow(show)).resolves.toBe("");
       expect(requests).toHaveLength(1);
     });
+  });
+});
+
+describe("artworkFromMedia", () => {
+  it.each([
+    [
+      "a medium size",
+      { media_details: { sizes: { medium: { source_url: "/m.jpg" } } }, source_url: "/f.jpg" },
+      "/m.jpg",
+    ],
+    [
+      "sizes but no medium one",
+      { media_details: { sizes: { thumbnail: { source_url: "/t.jpg" } } }, source_url: "/f.jpg" },
+      "",
+    ],
+    [
+      "a medium size without an address",
+      { media_details: { sizes: { medium: { width: 300 } } }, source_url: "/f.jpg" },
+      "",
+    ],
+    ["empty sizes", { media_details: { sizes: {} }, source_url: "/f.jpg" }, "/f.jpg"],
+    ["no media details", { source_url: "/f.jpg" }, "/f.jpg"],
+    ["no address at all", { media_details: {} }, ""],
+    ["an answer that is not an object", "/f.jpg", ""],
+  ])("takes from a media object with %s", (_case, media, artwork) => {
+    expect(artworkFromMedia(media)).toBe(artwork);
   });
 });

@@ -97,6 +97,11 @@ export async function findShow(title: string): Promise<Show | ""> {
     console.error(error);
     return "";
   }
+  return firstShow(hits);
+}
+
+/** The first hit of a search answer, when it is an object. */
+export function firstShow(hits: unknown): Show | "" {
   const firstHit: unknown = Array.isArray(hits) ? hits[0] : undefined;
   return isRecord(firstHit) ? (firstHit as Show) : "";
 }
@@ -121,7 +126,8 @@ function featuredMediaUrl(show: Show | "" | undefined): string | undefined {
   return typeof href === "string" ? href : undefined;
 }
 
-function artworkFromMedia(media: unknown): string {
+/** The medium-size picture of a media object; the full upload only when WordPress made no sizes. */
+export function artworkFromMedia(media: unknown): string {
   if (!isRecord(media)) {
     return "";
   }

@@ -4,12 +4,12 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
+import { testStation } from "../../jest/testStation";
 import type { PlayerStackParams } from "../app/navigationTypes";
 import { readSetting, writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { toastConfig } from "../app/toastConfig";
-import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
 import { ShowScreen } from "../podcasts/ShowScreen";
 import { MusicPlayer } from "./MusicPlayer";
 import { playbackService } from "./playbackService";
@@ -17,43 +17,19 @@ import type { Track } from "./playbackTypes";
 import { fakeCast, type FakeCastCall } from "./testing/fakeCast";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
-// Read before the addresses are pointed at the local server, as the app reads them at start.
 const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
 const NL_LIVE = `${station.streamNlUrl}/live`;
 const NL_MOBILE = `${station.streamNlUrl}/mobile`;
 
 const Stack = createNativeStackNavigator<PlayerStackParams>();
 
-let server: LocalTestServer;
-const original = {
-  websiteUrl: station.websiteUrl,
-  musicServerUrl: station.musicServerUrl,
-  geolocationUrl: station.geolocationUrl,
-};
-
-beforeAll(async () => {
+beforeEach(async () => {
   // Europe, and a playlist that lists one candidate per quality, so the choice is certain.
-  server = await startLocalTestServer((req, res) => {
-    const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
-    if (path === "/json/") return res.writeHead(200).end(JSON.stringify({ continent_code: "EU" }));
-    if (path === "/live.m3u")
-      return res
-        .writeHead(200)
-        .end(["#EXTM3U", "#EXTINF:-1,HD", NL_LIVE, "#EXTINF:-1,SD", NL_MOBILE].join("\n"));
-    if (path === "/currentsong") return res.writeHead(200).end("Some Artist - Night Drive");
-    if (path === "/wp-json/wp/v2/search") return res.writeHead(200).end("[]");
-    res.writeHead(404).end();
+  await testStation.set({
+    continent: "EU",
+    playlist: ["NL/live", "NL/mobile"],
+    currentSong: "Some Artist - Night Drive",
   });
-  Object.assign(station, {
-    websiteUrl: server.base,
-    musicServerUrl: server.base,
-    geolocationUrl: server.base,
-  });
-});
-
-afterAll(async () => {
-  Object.assign(station, original);
-  await server.close();
 });
 
 let queryClient: QueryClient;

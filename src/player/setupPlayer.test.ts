@@ -1,34 +1,16 @@
+import { testStation } from "../../jest/testStation";
 import { station } from "../app/stationConfig";
-import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
 import { playbackService } from "./playbackService";
 import { fakePlayback, type FakePlaybackCall } from "./testing/fakePlaybackService";
 import { setupPlayer, switchQuality } from "./setupPlayer";
 
-// Read before the addresses are pointed at the local server, as the app reads them at start.
 const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
 const NL_LIVE = `${station.streamNlUrl}/live`;
 const NL_MOBILE = `${station.streamNlUrl}/mobile`;
 
-let server: LocalTestServer;
-const original = { websiteUrl: station.websiteUrl, geolocationUrl: station.geolocationUrl };
-
-beforeAll(async () => {
+beforeEach(async () => {
   // Europe, and a playlist that lists one candidate per quality, so the choice is certain.
-  server = await startLocalTestServer((req, res) => {
-    if (req.url === "/json/") res.writeHead(200).end(JSON.stringify({ continent_code: "EU" }));
-    else if (req.url === "/live.m3u")
-      res
-        .writeHead(200)
-        .end(["#EXTM3U", "#EXTINF:-1,HD", NL_LIVE, "#EXTINF:-1,SD", NL_MOBILE, ""].join("\n"));
-    else res.writeHead(404).end();
-  });
-  station.websiteUrl = server.base;
-  station.geolocationUrl = server.base;
-});
-
-afterAll(async () => {
-  Object.assign(station, original);
-  await server.close();
+  await testStation.set({ continent: "EU", playlist: ["NL/live", "NL/mobile"] });
 });
 
 const ops = () => fakePlayback.calls.map((call) => call.op);

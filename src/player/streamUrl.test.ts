@@ -1,84 +1,51 @@
-import type { ServerResponse } from "node:http";
 import { Platform } from "react-native";
 
+import { testStation } from "../../jest/testStation";
 import type { AudioQuality } from "../app/settings";
 import { station } from "../app/stationConfig";
-import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
-import { getIpContinent, getStreamUrl, isContinent, selectValidUrl } from "./streamUrl";
+import type { SwitchesPatch } from "../../station";
+import { continentOf, getIpContinent, getStreamUrl, isContinent, selectValidUrl } from "./streamUrl";
 
-jest.mock("../app/stationConfig", () => ({ station: {} }));
-
-const NL_LIVE = "https://nl.stream.invalid/live";
-const FR_LIVE = "https://fr.stream.invalid/live";
-const FR2_LIVE = "https://fr2.stream.invalid/live";
-const LON_LIVE = "https://lon.stream.invalid/live";
-const RELAY = "https://relay.stream.invalid/morvanta";
-const NL_MOBILE = "https://nl.stream.invalid/mobile";
-const FR_MOBILE = "https://fr.stream.invalid/mobile";
-const FR2_MOBILE = "https://fr2.stream.invalid/mobile";
-const LON_MOBILE = "https://lon.stream.invalid/mobile";
-const LEGACY = "http://relay.stream.invalid:8000/morvanta";
+const NL_LIVE = `${station.streamNlUrl}/live`;
+const FR_LIVE = `${station.streamFrUrl}/live`;
+const FR2_LIVE = `${station.streamFr2Url}/live`;
+const LON_LIVE = `${station.streamLonUrl}/live`;
+const RELAY = `${station.streamRelayUrl}/morvanta`;
+const NL_MOBILE = `${station.streamNlUrl}/mobile`;
+const FR_MOBILE = `${station.streamFrUrl}/mobile`;
+const FR2_MOBILE = `${station.streamFr2Url}/mobile`;
+const LON_MOBILE = `${station.streamLonUrl}/mobile`;
+const LEGACY = `${station.streamRelayLegacyUrl}/morvanta`;
 
 const EUROPE = [NL_LIVE, FR_LIVE, RELAY];
 const AMERICAS = [LON_LIVE, FR2_LIVE];
 const EVERYWHERE = [NL_LIVE, FR_LIVE, RELAY, LON_LIVE, FR2_LIVE];
 const MOBILE = [NL_MOBILE, FR_MOBILE, FR2_MOBILE, LON_MOBILE];
 
-type Reply = (res: ServerResponse) => void;
-
-const json =
-  (body: unknown): Reply =>
-  (res) =>
-    res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(body));
-const withStatus =
-  (status: number, body: string): Reply =>
-  (res) =>
-    res.writeHead(status).end(body);
-const m3u = (addresses: string[]) =>
-  ["#EXTM3U", ...addresses.flatMap((address) => ["#EXTINF:-1,Morvanta FM", address]), ""].join("\r\n");
-const playlistOf = (addresses: string[]) => withStatus(200, m3u(addresses));
-const hangUp: Reply = (res) => res.socket?.destroy();
 /** Answers later than the 1000 ms the continent look-up waits. */
-const late =
-  (reply: Reply, delay = 1500): Reply =>
-  (res) => {
-    const timer = setTimeout(() => reply(res), delay);
-    res.on("close", () => clearTimeout(timer));
-  };
+const LATE = 1500;
 
-let server: LocalTestServer;
-let geolocation: Reply;
-let playlist: Reply;
-const requests: string[] = [];
-
-beforeAll(async () => {
-  server = await startLocalTestServer((req, res) => {
-    requests.push(req.url ?? "");
-    if (req.url === "/json/") geolocation(res);
-    else if (req.url === "/live.m3u") playlist(res);
-    else res.writeHead(404).end();
-  });
-  Object.assign(station, {
-    websiteUrl: server.base,
-    geolocationUrl: server.base,
-    streamNlUrl: "https://nl.stream.invalid",
-    streamFrUrl: "https://fr.stream.invalid",
-    streamFr2Url: "https://fr2.stream.invalid",
-    streamLonUrl: "https://lon.stream.invalid",
-    streamRelayUrl: "https://relay.stream.invalid",
-    streamRelayLegacyUrl: "http://relay.stream.invalid:8000",
-  });
-});
-
-afterAll(() => server.close());
+const realFetch = globalThis.fetch;
+/** What the app asked for, by path, in order; and when each answer arrived. */
+let events: string[];
+let watchRequests: jest.SpyInstance;
 
 beforeEach(() => {
-  requests.length = 0;
-  geolocation = json({ continent_code: "EU" });
-  playlist = playlistOf([...EVERYWHERE, ...MOBILE]);
+  events = [];
+  watchRequests = jest.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+    const path = new URL(String(input)).pathname;
+    events.push(`ask ${path}`);
+    try {
+      return await realFetch(input, init);
+    } finally {
+      events.push(`answer ${path}`);
+    }
+  });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => watchRequests.mockRestore());
+
+const requests = () => events.filter((event) => event.startsWith("ask ")).map((event) => event.slice(4));
 
 const FRACTIONS = Array.from({ length: 10 }, (_, tenth) => tenth / 10);
 
@@ -94,52 +61,61 @@ async function possibleChoices(choose: () => Promise<string>): Promise<string[]>
 const streamChoices = (quality: AudioQuality) => possibleChoices(() => getStreamUrl({ quality }));
 
 describe("getStreamUrl", () => {
-  it.each<[string, Reply, string[]]>([
-    ["Europe", json({ continent_code: "EU" }), EUROPE],
-    ["Africa", json({ continent_code: "AF" }), EUROPE],
-    ["North America", json({ continent_code: "NA" }), AMERICAS],
-    ["South America", json({ continent_code: "SA" }), AMERICAS],
-    ["Asia", json({ continent_code: "AS" }), EVERYWHERE],
-    ["a code outside the seven", json({ continent_code: "XX" }), EVERYWHERE],
-    ["no continent field", json({ country_code: "NL" }), EVERYWHERE],
-    ["a continent that is not text", json({ continent_code: 150 }), EVERYWHERE],
-    ["an answer after the time-out", late(json({ continent_code: "EU" })), EVERYWHERE],
-    ["a server error", withStatus(500, '{"continent_code":"EU"}'), EVERYWHERE],
-    ["an answer that is not JSON", withStatus(200, "EU"), EVERYWHERE],
-    ["a dropped connection", hangUp, EVERYWHERE],
+  it.each<[string, SwitchesPatch, string[]]>([
+    ["Europe", { continent: "EU" }, EUROPE],
+    ["Africa", { continent: "AF" }, EUROPE],
+    ["North America", { continent: "NA" }, AMERICAS],
+    ["South America", { continent: "SA" }, AMERICAS],
+    ["Asia", { continent: "AS" }, EVERYWHERE],
+    ["a code outside the seven", { continent: "XX" }, EVERYWHERE],
+    ["no continent field", { continent: null }, EVERYWHERE],
+    ["an answer after the time-out", { faults: { "geolocation.json": { delayMs: LATE } } }, EVERYWHERE],
+    ["a server error", { faults: { "geolocation.json": { status: 500 } } }, EVERYWHERE],
+    ["an answer that is not JSON", { faults: { "geolocation.json": { html: true } } }, EVERYWHERE],
+    ["a dropped connection", { faults: { "geolocation.json": { drop: true } } }, EVERYWHERE],
+    ["a refused connection", { refuse: ["geolocation"] }, EVERYWHERE],
   ])(
     "chooses for %s from its list in full quality, from the mobile streams otherwise",
-    async (_case, reply, hd) => {
-      geolocation = reply;
+    async (_case, switches, hd) => {
+      await testStation.set(switches);
       expect(await streamChoices("hd")).toEqual([...hd].sort());
       expect(await streamChoices("sd")).toEqual([...MOBILE].sort());
     },
   );
 
-  it.each<[string, Reply, AudioQuality, string[]]>([
+  it.each<[string, SwitchesPatch, AudioQuality, string[]]>([
     [
       "lists part of the continent's list",
-      playlistOf([LON_LIVE, FR_LIVE, NL_LIVE]),
+      { playlist: ["LON/live", "FR/live", "NL/live"] },
       "hd",
       [NL_LIVE, FR_LIVE],
     ],
-    ["lists none of it", playlistOf([LON_LIVE, FR2_LIVE, "https://other.invalid/live"]), "hd", AMERICAS],
-    ["lists no stream of this quality", playlistOf(EVERYWHERE), "sd", [LON_MOBILE]],
-    ["lists nothing", playlistOf([]), "hd", [LON_LIVE]],
-    ["lists nothing, in mobile quality", playlistOf([]), "sd", [LON_MOBILE]],
-    ["cannot be reached", hangUp, "hd", EVERYWHERE],
-    ["answers 503", withStatus(503, m3u([NL_LIVE])), "hd", EVERYWHERE],
-    ["is not M3U", withStatus(200, NL_LIVE), "hd", EVERYWHERE],
-    ["is not M3U, in mobile quality", withStatus(200, "<html>Maintenance</html>"), "sd", MOBILE],
-  ])("in Europe, when the playlist %s", async (_case, reply, quality, expected) => {
-    playlist = reply;
+    ["lists none of it", { playlist: ["LON/live", "FR2/live"] }, "hd", AMERICAS],
+    [
+      "lists no stream of this quality",
+      { playlist: ["NL/live", "LON/live", "RELAY/morvanta"] },
+      "sd",
+      [LON_MOBILE],
+    ],
+    ["lists nothing", { playlist: [] }, "hd", [LON_LIVE]],
+    ["lists nothing, in mobile quality", { playlist: [] }, "sd", [LON_MOBILE]],
+    ["cannot be reached", { faults: { "website.playlist": { drop: true } } }, "hd", EVERYWHERE],
+    [
+      "answers 503",
+      { playlist: ["NL/live"], faults: { "website.playlist": { status: 503 } } },
+      "hd",
+      EVERYWHERE,
+    ],
+    ["is not M3U", { faults: { "website.playlist": { html: true } } }, "hd", EVERYWHERE],
+    ["is not M3U, in mobile quality", { faults: { "website.playlist": { html: true } } }, "sd", MOBILE],
+  ])("in Europe, when the playlist %s", async (_case, switches, quality, expected) => {
+    await testStation.set(switches);
     expect(await streamChoices(quality)).toEqual([...expected].sort());
   });
 
   it("takes the remaining candidates from the full list when the playlist lists none of the continent's", async () => {
-    geolocation = json({ continent_code: "NA" });
-    playlist = playlistOf([NL_LIVE, FR_LIVE]);
-    expect(await streamChoices("hd")).toEqual([FR_LIVE, NL_LIVE]);
+    await testStation.set({ continent: "NA", playlist: ["NL/live", "FR/live"] });
+    expect(await streamChoices("hd")).toEqual([FR_LIVE, NL_LIVE].sort());
   });
 
   it.each([
@@ -148,13 +124,14 @@ describe("getStreamUrl", () => {
     [0.5, FR_LIVE],
     [0.99, FR_LIVE],
   ])("indexes the kept candidates in their configured order (random %p)", async (fraction, expected) => {
-    playlist = playlistOf([LON_LIVE, FR_LIVE, NL_LIVE]);
-    jest.spyOn(Math, "random").mockReturnValue(fraction);
+    await testStation.set({ playlist: ["LON/live", "FR/live", "NL/live"] });
+    const random = jest.spyOn(Math, "random").mockReturnValue(fraction);
     await expect(getStreamUrl({ quality: "hd" })).resolves.toBe(expected);
+    random.mockRestore();
   });
 
   it("picks each listed European server about half of the time, and never one outside Europe", async () => {
-    playlist = playlistOf([NL_LIVE, FR_LIVE, LON_LIVE]);
+    await testStation.set({ playlist: ["NL/live", "FR/live", "LON/live"] });
     const picks: string[] = [];
     for (let batch = 0; batch < 10; batch++) {
       picks.push(...(await Promise.all(Array.from({ length: 200 }, () => getStreamUrl({ quality: "hd" })))));
@@ -168,25 +145,17 @@ describe("getStreamUrl", () => {
   });
 
   it("asks for the playlist while the continent look-up is still under way", async () => {
-    let continentAnswered = false;
-    let playlistAskedFirst: boolean | undefined;
-    geolocation = late((res) => {
-      continentAnswered = true;
-      json({ continent_code: "EU" })(res);
-    }, 200);
-    playlist = (res) => {
-      playlistAskedFirst = !continentAnswered;
-      playlistOf(EVERYWHERE)(res);
-    };
+    await testStation.set({ faults: { "geolocation.json": { delayMs: 200 } } });
     expect(EUROPE).toContain(await getStreamUrl({ quality: "hd" }));
-    expect(playlistAskedFirst).toBe(true);
+    expect(events.indexOf("ask /live.m3u")).toBeLessThan(events.indexOf("answer /json/"));
   });
 
   it("leaves no rejection unhandled when the playlist fails before the continent is known", async () => {
     const unhandled = jest.fn();
     process.on("unhandledRejection", unhandled);
-    geolocation = late(json({ continent_code: "EU" }), 200);
-    playlist = hangUp;
+    await testStation.set({
+      faults: { "geolocation.json": { delayMs: 200 }, "website.playlist": { drop: true } },
+    });
     try {
       expect(EVERYWHERE).toContain(await getStreamUrl({ quality: "hd" }));
     } finally {
@@ -196,31 +165,39 @@ describe("getStreamUrl", () => {
   });
 
   describe("on Android", () => {
-    beforeEach(() => jest.replaceProperty(Platform, "OS", "android"));
+    let restore: (() => void)[] = [];
+    const onAndroid = (version: number) => {
+      restore = [
+        jest.replaceProperty(Platform, "OS", "android").restore,
+        jest.spyOn(Platform, "Version", "get").mockReturnValue(version).mockRestore,
+      ];
+    };
+    afterEach(() => restore.forEach((undo) => undo()));
 
     it.each<AudioQuality>(["hd", "sd"])(
       "below API level 26 plays the legacy relay (%s) and asks nothing",
       async (quality) => {
-        jest.spyOn(Platform, "Version", "get").mockReturnValue(25);
+        onAndroid(25);
         await expect(getStreamUrl({ quality })).resolves.toBe(LEGACY);
-        expect(requests).toEqual([]);
+        expect(requests()).toEqual([]);
       },
     );
 
     it("from API level 26 on chooses like elsewhere", async () => {
-      jest.spyOn(Platform, "Version", "get").mockReturnValue(26);
+      onAndroid(26);
       expect(EUROPE).toContain(await getStreamUrl({ quality: "hd" }));
-      expect([...requests].sort()).toEqual(["/json/", "/live.m3u"]);
+      expect(requests().sort()).toEqual(["/json/", "/live.m3u"]);
     });
   });
 });
 
 describe("selectValidUrl", () => {
   it("keeps the listed ones among the candidates it is given", async () => {
+    await testStation.set({ playlist: ["FR2/live", "NL/mobile", "LON/live"] });
     const choices = await possibleChoices(() =>
       selectValidUrl([FR2_LIVE, NL_MOBILE, "https://other.invalid/live"], "hd"),
     );
-    expect(choices).toEqual([FR2_LIVE, NL_MOBILE]);
+    expect(choices).toEqual([FR2_LIVE, NL_MOBILE].sort());
   });
 
   it("falls back on the quality's full list when none of them is listed", async () => {
@@ -234,29 +211,36 @@ it.each([
   ["selectValidUrl", () => selectValidUrl([NL_LIVE], "uhd" as AudioQuality)],
 ])("%s fails for a quality other than hd and sd, before any request", async (_name, choose) => {
   await expect(choose()).rejects.toThrow("Unknown stream quality: uhd");
-  expect(requests).toEqual([]);
+  expect(requests()).toEqual([]);
 });
 
 describe("getIpContinent", () => {
+  it("reads the service's continent code", async () => {
+    await testStation.set({ continent: "OC" });
+    await expect(getIpContinent()).resolves.toBe("OC");
+  });
+
+  it.each<[string, SwitchesPatch, string]>([
+    ["a server error", { faults: { "geolocation.json": { status: 500 } } }, "HTTP error! Status: 500"],
+    ["an answer after 1000 ms", { faults: { "geolocation.json": { delayMs: LATE } } }, "Request timed out"],
+  ])("fails on %s", async (_case, switches, message) => {
+    await testStation.set(switches);
+    await expect(getIpContinent()).rejects.toThrow(message);
+  });
+});
+
+describe("continentOf", () => {
   it.each<[unknown, string | null]>([
     [{ continent_code: "EU", country_code: "NL" }, "EU"],
     [{ continent_code: "XX" }, "XX"],
     [{ country_code: "NL" }, null],
     [{ continent_code: null }, null],
+    [{ continent_code: 150 }, null],
     [["EU"], null],
     ["EU", null],
     [null, null],
-  ])("reads the answer %j as %p", async (answer, continent) => {
-    geolocation = json(answer);
-    await expect(getIpContinent()).resolves.toBe(continent);
-  });
-
-  it.each([
-    ["a server error", withStatus(500, "{}"), "HTTP error! Status: 500"],
-    ["an answer after 1000 ms", late(json({ continent_code: "EU" })), "Request timed out"],
-  ])("fails on %s", async (_case, reply, message) => {
-    geolocation = reply;
-    await expect(getIpContinent()).rejects.toThrow(message);
+  ])("reads the answer %j as %p", (answer, continent) => {
+    expect(continentOf(answer)).toBe(continent);
   });
 });
 

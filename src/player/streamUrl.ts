@@ -101,6 +101,11 @@ export async function getStreamUrl({ quality }: { quality: AudioQuality }): Prom
 /** The continent code the geolocation service reports for this device's address, unchecked. */
 export async function getIpContinent(): Promise<string | null> {
   const answer = await fetchWithTimeout(station.geolocationUrl + "/json/", { timeout: GEOLOCATION_TIMEOUT });
+  return continentOf(answer);
+}
+
+/** The geolocation answer's "continent_code" when it is a text. */
+export function continentOf(answer: unknown): string | null {
   const code = (answer as { continent_code?: unknown } | null)?.continent_code;
   return typeof code === "string" ? code : null;
 }
