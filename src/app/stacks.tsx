@@ -4,7 +4,17 @@ import { detailScreenOptions } from "./DetailHeader";
 import { MusicPlayer } from "../player/MusicPlayer";
 import { ShowScreen } from "../podcasts/ShowScreen";
 import { EmptyScreen } from "./EmptyScreen";
+import { lazyScreen } from "./lazyScreen";
 import type { PlayerStackParams, PodcastStackParams, ScheduleStackParams } from "./navigationTypes";
+
+const PodcastsScreen = lazyScreen(
+  () => import("../podcasts/PodcastsScreen"),
+  (m) => m.PodcastsScreen,
+);
+const PodcastScreen = lazyScreen(
+  () => import("../podcasts/PodcastScreen"),
+  (m) => m.PodcastScreen,
+);
 
 const PlayerStack = createNativeStackNavigator<PlayerStackParams>();
 const ScheduleStack = createNativeStackNavigator<ScheduleStackParams>();
@@ -35,10 +45,10 @@ export function ScheduleNavigator() {
 export function PodcastNavigator() {
   return (
     <PodcastStack.Navigator>
-      <PodcastStack.Screen name="Podcasts" component={EmptyScreen} options={{ headerShown: false }} />
+      <PodcastStack.Screen name="Podcasts" component={PodcastsScreen} options={{ headerShown: false }} />
       <PodcastStack.Screen
         name="Podcast"
-        component={EmptyScreen}
+        component={PodcastScreen}
         options={detailScreenOptions("PODCAST", "PODCASTS")}
       />
     </PodcastStack.Navigator>

@@ -44,7 +44,7 @@ export interface RemoteMediaClient {
 export interface MediaStatus {
   playerState: MediaPlayerState | null;
   /** streamDuration: seconds; absent for live streams and while unknown. */
-  mediaInfo?: { streamDuration?: number } | null;
+  mediaInfo?: { streamDuration?: number; metadata?: { type?: string; title?: string } | null } | null;
 }
 
 export interface CastSession {

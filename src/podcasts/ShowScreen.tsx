@@ -1,9 +1,8 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { LinearGradient } from "expo-linear-gradient";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
-import { ImageBackground, Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
 import type { MixedStyleRecord } from "@native-html/render";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -11,11 +10,10 @@ import type { PlayerStackParams, ScheduleStackParams } from "../app/navigationTy
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
-import { StyledText } from "../ui/StyledText";
-import { Tag } from "../ui/Tag";
-import { PostBody } from "./PostBody";
+import { listTagsStyles, PostBody } from "./PostBody";
+import { PostHeader } from "./PostHeader";
 import { getMedia, showShareText } from "./showPost";
-import { genreName, headerPicture, postTitle, type WpPost } from "./wpPost";
+import { headerPicture, postTitle, termName, type WpPost } from "./wpPost";
 
 type ShowScreenProps =
   | NativeStackScreenProps<PlayerStackParams, "Show">
@@ -41,35 +39,24 @@ function useShowPost(show: string): WpPost | undefined {
 
 function ShowHeader({ post }: { post: WpPost }) {
   const picture = headerPicture(post);
-  const genre = genreName(post);
   function share() {
     Share.share({ message: showShareText(post) }).catch((error: unknown) =>
       console.error("Failed to share", error),
     );
   }
   return (
-    <ImageBackground
-      source={picture ? { uri: picture } : undefined}
-      style={styles.header}
-      accessibilityLabel="Show picture"
+    <PostHeader
+      picture={picture ? { uri: picture } : undefined}
+      pictureLabel="Show picture"
+      tag={termName(post, "genre")}
+      title={postTitle(post)}
     >
-      <LinearGradient
-        colors={["rgba(0,0,0,0)", "rgba(0, 0, 0, 0.5)"]}
-        locations={[0, 0.8]}
-        style={StyleSheet.absoluteFill}
-      />
       {post.link ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.share}>
           <MaterialIcons name="share" size={32} color="white" />
         </Pressable>
       ) : null}
-      <View style={styles.headerText}>
-        {genre !== undefined && <Tag text={genre} />}
-        <StyledText fontFamily="Poppins-Bold" style={styles.title} accessibilityRole="header">
-          {postTitle(post)}
-        </StyledText>
-      </View>
-    </ImageBackground>
+    </PostHeader>
   );
 }
 
@@ -102,10 +89,7 @@ function tagsStyles(text: string, imageSpace: string, quoteBackground: string): 
   return {
     p: { color: text, fontSize: 18, lineHeight: 26, marginBottom: 16 },
     div: { color: text, fontSize: 18, lineHeight: 26 },
-    // Lists follow the scheme too, or they stay black on the dark page.
-    ul: { color: text },
-    ol: { color: text },
-    li: { color: text, fontSize: 18, lineHeight: 26 },
+    ...listTagsStyles(text),
     img: { marginBottom: imageSpace },
     blockquote: {
       color: text,
@@ -129,9 +113,6 @@ const darkTagsStyles = tagsStyles("white", "25px", "rgba(255,255,255,0.25)");
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "white" },
   dark: { backgroundColor: MEDIUM_DARK_GRAY },
-  header: { width: "100%", minHeight: 400, justifyContent: "flex-end" },
   share: { position: "absolute", top: 10, right: 10 },
-  headerText: { padding: 20, paddingTop: 0, gap: 12 },
-  title: { color: "white", fontSize: 26, lineHeight: 34 },
   body: { paddingTop: 20, paddingHorizontal: 20 },
 });

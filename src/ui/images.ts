@@ -3,3 +3,4 @@ export const defaultAlbumArt: number = require("../../assets/images/default-albu
 export const yearblazeCover: number = require("../../assets/images/yearblaze-cover.png");
 export const logoWhite: number = require("../../assets/images/logo-white.png");
 export const logoDark: number = require("../../assets/images/logo-dark.png");
+export const podcastsHeader: number = require("../../assets/images/podcasts-header.png");

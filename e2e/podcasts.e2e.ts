@@ -1,0 +1,137 @@
+import type { Page } from "@playwright/test";
+import { decode } from "html-entities";
+
+import { audioState, isHearingAudio, watchAudio } from "./support/audio";
+import { expect, openApp, test } from "./support/fixtures";
+import { shownTitle } from "./support/radio";
+
+interface Episode {
+  title: string;
+  /** The post's attachment list. */
+  attachments: string;
+}
+
+/** Every episode the website lists, newest first. */
+async function episodesOnTheWebsite(site: string): Promise<Episode[]> {
+  const posts = (await (await fetch(`${site}/wp-json/wp/v2/podcast?per_page=100`)).json()) as {
+    title: { rendered: string };
+    _links: { "wp:attachment": { href: string }[] };
+  }[];
+  return posts.map((post) => ({
+    title: decode(post.title.rendered),
+    attachments: post._links["wp:attachment"][0]!.href,
+  }));
+}
+
+async function mp3Of(episode: Episode): Promise<string> {
+  const attachments = (await (await fetch(episode.attachments)).json()) as {
+    source_url: string;
+    media_details: { dataformat?: string };
+  }[];
+  return attachments.find((item) => item.media_details.dataformat === "mp3")!.source_url;
+}
+
+/** The page numbers of the podcast list that the app asks the website for. */
+function watchPodcastPages(page: Page): number[] {
+  const pages: number[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/wp-json/wp/v2/podcast") pages.push(Number(url.searchParams.get("page")));
+  });
+  return pages;
+}
+
+const card = (page: Page, episode: Episode) => page.getByRole("button", { name: episode.title, exact: true });
+
+async function openPodcasts(page: Page) {
+  await openApp(page);
+  await page.getByRole("tab", { name: /Podcasts/ }).click();
+}
+
+test("the podcast list pages in the episodes ten at a time and stops after the last page", async ({
+  page,
+  station,
+}) => {
+  const episodes = await episodesOnTheWebsite(station.addresses.websiteUrl);
+  expect(episodes).toHaveLength(27);
+  const pages = watchPodcastPages(page);
+  await openPodcasts(page);
+
+  await expect(card(page, episodes[9]!)).toBeAttached();
+  for (const episode of episodes.slice(0, 10)) await expect(card(page, episode)).toBeAttached();
+  await expect(card(page, episodes[10]!)).toHaveCount(0);
+  expect(pages).toEqual([1]);
+
+  await card(page, episodes[9]!).scrollIntoViewIfNeeded();
+  await expect(card(page, episodes[19]!)).toBeAttached();
+  expect(pages).toEqual([1, 2]);
+
+  await card(page, episodes[19]!).scrollIntoViewIfNeeded();
+  await expect(card(page, episodes[26]!)).toBeAttached();
+  expect(pages).toEqual([1, 2, 3]);
+
+  // Seven on the last page: the app asks once more, and the website's 400 ends the list.
+  await card(page, episodes[26]!).scrollIntoViewIfNeeded();
+  await expect.poll(() => pages).toEqual([1, 2, 3, 4]);
+  await expect(page.getByLabel("Loading more")).toHaveCount(0);
+
+  // Coming back to the last card asks for that page again, and never for one past it.
+  await card(page, episodes[0]!).scrollIntoViewIfNeeded();
+  await card(page, episodes[26]!).scrollIntoViewIfNeeded();
+  await expect.poll(() => pages).toEqual([1, 2, 3, 4, 4]);
+  await page.waitForTimeout(1000);
+  expect(pages).not.toContain(5);
+  for (const episode of episodes) await expect(card(page, episode)).toBeAttached();
+});
+
+test("an episode opens its page, plays in place of the live stream with its seek bar, and RADIO brings the stream back", async ({
+  page,
+  station,
+}) => {
+  const episodes = await episodesOnTheWebsite(station.addresses.websiteUrl);
+  // A title that the website sends with typographic entities.
+  const episode = episodes.find((candidate) => candidate.title.includes("“"))!;
+  const mp3 = await mp3Of(episode);
+  await watchAudio(page);
+  await openPodcasts(page);
+
+  await card(page, episode).click();
+  await expect(page.getByRole("heading", { name: episode.title, exact: true })).toBeVisible();
+  await expect(page.getByText("Recorded live in the Morvanta FM studio.")).toBeVisible();
+  await expect(page.getByText("Tracklist", { exact: true })).toHaveCount(0);
+
+  await page.getByRole("button", { name: `Play ${episode.title}` }).click();
+
+  // The radio screen shows the episode, and the browser plays its mp3 file.
+  await expect(shownTitle(page)).toHaveText(episode.title.toUpperCase());
+  await expect.poll(async () => (await audioState(page))?.src).toBe(mp3);
+  await expect.poll(() => isHearingAudio(page), { message: "the episode should be heard" }).toBe(true);
+  await expect(page.getByRole("button", { name: "RADIO" })).toBeVisible();
+
+  // The seek bar follows playback, and a press half-way along it moves playback there.
+  const slider = page.getByRole("slider", { name: "Position" });
+  const elapsed = page.getByText(/^\d\d:\d\d$/).first();
+  await expect(elapsed).not.toHaveText("00:00");
+  const length = await page
+    .getByText(/^\d\d:\d\d$/)
+    .last()
+    .textContent();
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const [minutes, seconds] = length!.split(":").map(Number) as [number, number];
+  const half = (minutes * 60 + seconds) / 2;
+  await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(half - 60);
+  await expect
+    .poll(async () => {
+      const [m, s] = ((await elapsed.textContent()) ?? "").split(":").map(Number) as [number, number];
+      return m * 60 + s;
+    })
+    .toBeGreaterThan(half - 60);
+
+  // Back to the live stream, still playing.
+  await page.getByRole("button", { name: "RADIO" }).click();
+  await expect.poll(async () => (await audioState(page))?.src).not.toBe(mp3);
+  expect((await audioState(page))?.src).toMatch(/\/(live|mobile)$/);
+  await expect.poll(() => isHearingAudio(page), { message: "the live stream should be heard" }).toBe(true);
+  await expect(page.getByRole("slider", { name: "Position" })).toHaveCount(0);
+});

@@ -1,0 +1,58 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { MEDIUM_GRAY, ORANGE } from "../ui/palette";
+import { StyledText } from "../ui/StyledText";
+import { Tag } from "../ui/Tag";
+import { episodePicture } from "./episodePicture";
+import { GradientPicture } from "./GradientPicture";
+import { postDate, postTitle, termName, type WpPost } from "./wpPost";
+
+interface PodcastCardProps {
+  podcast: WpPost;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One episode of the podcast list: its picture with category, title and date laid over the bottom. */
+export function PodcastCard({ podcast, onPress, style }: PodcastCardProps) {
+  const category = termName(podcast, "podcastfilter");
+  const title = postTitle(podcast);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.card, style]}
+    >
+      <GradientPicture source={episodePicture(podcast)} shade={0.65} shadeFrom={0.85} style={styles.picture}>
+        <View style={styles.text}>
+          {category !== undefined && <Tag text={category} />}
+          <StyledText fontFamily="Poppins-Bold" style={styles.title}>
+            {title.toUpperCase()}
+          </StyledText>
+          <View style={styles.date}>
+            <MaterialIcons name="today" size={20} color={ORANGE} />
+            <StyledText style={styles.dateText}>{postDate(podcast, "d LLLL yyyy")}</StyledText>
+          </View>
+        </View>
+      </GradientPicture>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: MEDIUM_GRAY,
+    shadowColor: "black",
+    shadowOffset: { width: 0, height: 5 },
+    shadowRadius: 10,
+    shadowOpacity: 0.5,
+    elevation: 7,
+  },
+  picture: { width: "100%", aspectRatio: 0.8, justifyContent: "flex-end" },
+  text: { padding: 20, gap: 20 },
+  title: { color: "white", fontSize: 20, lineHeight: 22 },
+  date: { flexDirection: "row", alignItems: "center", gap: 6, height: 25, marginTop: -14 },
+  dateText: { color: "white", fontSize: 16 },
+});

@@ -1,0 +1,102 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { MixedStyleRecord } from "@native-html/render";
+import { useEffect, useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { PodcastStackParams } from "../app/navigationTypes";
+import { BannerHeader } from "../ui/BannerHeader";
+import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
+import { schemeStyle, useIsDark } from "../ui/schemeStyle";
+import { getMedia, type MediaItem } from "./episodeMedia";
+import { episodePicture } from "./episodePicture";
+import { PodcastTile } from "./PodcastTile";
+import { listTagsStyles, PostBody } from "./PostBody";
+import { PostHeader } from "./PostHeader";
+import { postTitle, termName, type WpPost } from "./wpPost";
+
+type PodcastScreenProps = NativeStackScreenProps<PodcastStackParams, "Podcast">;
+
+/** The episode's audio file, looked up once per showing; a failure leaves the placeholder. */
+function useMediaItem(attachmentsUrl: string | undefined): MediaItem | undefined {
+  const [mediaItem, setMediaItem] = useState<MediaItem>();
+  useEffect(() => {
+    if (mediaItem || attachmentsUrl === undefined) return;
+    let shown = true;
+    getMedia(attachmentsUrl)
+      .then((found) => {
+        if (shown && found) setMediaItem(found);
+      })
+      .catch((error: unknown) => console.error("Could not load episode", error));
+    return () => {
+      shown = false;
+    };
+  }, [attachmentsUrl, mediaItem]);
+  return mediaItem;
+}
+
+function TilePlaceholder({ isDark }: { isDark: boolean }) {
+  return (
+    <View style={schemeStyle(isDark, styles.placeholder, styles.dark)}>
+      <ActivityIndicator color={GRAY} accessibilityLabel="Loading episode" />
+    </View>
+  );
+}
+
+export function PodcastScreen({ route }: PodcastScreenProps) {
+  const isDark = useIsDark();
+  const insets = useSafeAreaInsets();
+  const podcast = route.params.podcast as WpPost;
+  const mediaItem = useMediaItem(podcast._links?.["wp:attachment"]?.[0]?.href);
+
+  return (
+    <ScrollView
+      style={schemeStyle(isDark, styles.page, styles.dark)}
+      contentContainerStyle={{ paddingBottom: 36 + insets.bottom }}
+    >
+      <PostHeader
+        picture={episodePicture(podcast)}
+        pictureLabel="Episode picture"
+        tag={termName(podcast, "podcastfilter")}
+        title={postTitle(podcast)}
+      />
+      <View style={styles.body}>
+        <BannerHeader text="Episode" bodyWidth={135} style={styles.banner} />
+        {mediaItem ? (
+          <PodcastTile podcast={podcast} mediaItem={mediaItem} />
+        ) : (
+          <TilePlaceholder isDark={isDark} />
+        )}
+        <PostBody
+          html={podcast.content?.rendered ?? ""}
+          tagsStyles={isDark ? darkTagsStyles : lightTagsStyles}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function tagsStyles(text: string): MixedStyleRecord {
+  return { p: { color: text, fontSize: 18, lineHeight: 26 }, ...listTagsStyles(text) };
+}
+
+const lightTagsStyles = tagsStyles("black");
+const darkTagsStyles = tagsStyles("white");
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "white" },
+  dark: { backgroundColor: MEDIUM_DARK_GRAY },
+  body: { paddingTop: 40, paddingHorizontal: 20, gap: 30 },
+  banner: { alignSelf: "center" },
+  placeholder: {
+    width: "100%",
+    height: 100,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "white",
+    shadowColor: "black",
+    shadowOffset: { width: 0, height: 5 },
+    shadowRadius: 10,
+    shadowOpacity: 0.5,
+  },
+});

@@ -1,0 +1,103 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useNavigation } from "@react-navigation/native";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { MediaPlayerState, useCastSession, useMediaStatus } from "../player/cast";
+import { useActiveTrack, usePlaybackState } from "../player/playbackService";
+import { togglePlayback } from "../player/playControl";
+import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
+import { schemeStyle, useIsDark } from "../ui/schemeStyle";
+import { StyledText } from "../ui/StyledText";
+import type { MediaItem } from "./episodeMedia";
+import { episodePicture } from "./episodePicture";
+import { GradientPicture } from "./GradientPicture";
+import { playEpisode } from "./playEpisode";
+import { postDate, postTitle, type WpPost } from "./wpPost";
+
+interface PodcastTileProps {
+  podcast: WpPost;
+  mediaItem: MediaItem;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Plays or pauses one episode; its icon follows the phone's player and the cast receiver. */
+export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
+  const isDark = useIsDark();
+  const navigation = useNavigation();
+  const playbackState = usePlaybackState();
+  const activeTrack = useActiveTrack();
+  const session = useCastSession();
+  const mediaStatus = useMediaStatus();
+
+  const title = postTitle(podcast);
+  const url = mediaItem.source_url ?? "";
+  const isLocalTrack = activeTrack?.url === url;
+  const isOnReceiver = mediaStatus?.mediaInfo?.metadata?.title === title;
+  const isPlaying =
+    (isLocalTrack && playbackState === "playing") ||
+    (isOnReceiver && mediaStatus?.playerState === MediaPlayerState.PLAYING);
+
+  function onPress() {
+    const pressed =
+      isLocalTrack || isOnReceiver
+        ? togglePlayback({ playbackState, mediaStatus, client: session?.client })
+        : playEpisode({ podcast, url }, session, () =>
+            navigation.navigate("Root", {
+              screen: "PlayerOverview",
+              params: { screen: "Player" },
+            }),
+          );
+    pressed.catch((error: unknown) => console.error("Could not play the episode", error));
+  }
+
+  const details = `${postDate(podcast, "d LLLL")} | ${mediaItem.media_details?.length_formatted ?? ""}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isPlaying ? `Pause ${title}` : `Play ${title}`}
+      onPress={onPress}
+      style={schemeStyle<ViewStyle>(isDark, styles.tile, styles.darkTile, style)}
+    >
+      <GradientPicture source={episodePicture(podcast)} shade={0.6} shadeFrom={0.5} style={styles.picture}>
+        <MaterialIcons
+          name={isPlaying ? "pause-circle-outline" : "play-circle-outline"}
+          size={60}
+          color="white"
+        />
+      </GradientPicture>
+      <View style={styles.text}>
+        <StyledText
+          fontFamily="Poppins-Bold"
+          numberOfLines={2}
+          allowFontScaling={false}
+          style={[styles.title, isDark && styles.darkTitle]}
+        >
+          {title.toUpperCase()}
+        </StyledText>
+        <StyledText fontFamily="Roboto-Bold" style={[styles.details, isDark && styles.darkDetails]}>
+          {details}
+        </StyledText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: "row",
+    height: 100,
+    width: "100%",
+    backgroundColor: "white",
+    shadowColor: "black",
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.3,
+    elevation: 5,
+  },
+  darkTile: { backgroundColor: MEDIUM_GRAY },
+  picture: { width: 100, height: 100, alignItems: "center", justifyContent: "center" },
+  text: { flex: 1, justifyContent: "center", paddingHorizontal: 20, gap: 2 },
+  title: { color: "black", fontSize: 16, lineHeight: 22 },
+  darkTitle: { color: "white" },
+  details: { color: GRAY, fontSize: 16, lineHeight: 22 },
+  darkDetails: { color: ORANGE },
+});

@@ -1,0 +1,64 @@
+import { stationArtworkUrl } from "../player/liveTrack";
+import { playbackService } from "../player/playbackService";
+import type { MediaLoadRequest, CastSession } from "../player/cast";
+import { runPlayerCommand } from "../player/playerCommands";
+import type { Track, TrackMetadata } from "../player/playbackTypes";
+import { defaultAlbumArt } from "../ui/images";
+import { mediumPicture, postTitle, type WpPost } from "./wpPost";
+
+export interface Episode {
+  podcast: WpPost;
+  /** The address of its mp3 file. */
+  url: string;
+}
+
+/** What a cast receiver is given for an episode. */
+export function episodeCastRequest({ podcast, url }: Episode): MediaLoadRequest {
+  return {
+    mediaInfo: {
+      contentUrl: url,
+      contentType: "audio/mp3",
+      metadata: {
+        type: "musicTrack",
+        images: [{ url: mediumPicture(podcast) ?? stationArtworkUrl }],
+        title: postTitle(podcast),
+        artist: "Podcast",
+      },
+    },
+  };
+}
+
+/** What the phone's playback service and the system's controls show for an episode. */
+export function episodeMetadata(podcast: WpPost): TrackMetadata {
+  return {
+    title: postTitle(podcast),
+    artist: "",
+    artwork: mediumPicture(podcast) ?? defaultAlbumArt,
+    isLiveStream: false,
+  };
+}
+
+/**
+ * Replaces whatever plays, the live stream included, with the episode. With a cast session the
+ * receiver is asked to load it too, without waiting, and the phone does not start: the radio
+ * screen hands the new track to the receiver. A failed step ends the sequence where it is.
+ */
+export async function playEpisode(
+  episode: Episode,
+  session: CastSession | null,
+  showPlayer: () => void,
+): Promise<void> {
+  session?.client
+    .loadMedia(episodeCastRequest(episode))
+    .catch((error: unknown) => console.error("Could not cast the episode", error));
+  const metadata = episodeMetadata(episode.podcast);
+  const track: Track = { url: episode.url, ...metadata };
+  await runPlayerCommand(async () => {
+    await playbackService.reset();
+    await playbackService.add(track);
+    await playbackService.updateMetadataForTrack(0, metadata);
+    await playbackService.updateNowPlayingMetadata(metadata);
+    if (!session) await playbackService.play();
+  });
+  showPlayer();
+}

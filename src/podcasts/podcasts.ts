@@ -1,0 +1,40 @@
+import { useInfiniteQuery } from "@tanstack/react-query";
+
+import { station } from "../app/stationConfig";
+import { fetchWithTimeout } from "../net/fetchWithTimeout";
+import type { WpPost } from "./wpPost";
+
+const PODCASTS_TIMEOUT_MS = 5000;
+
+export const podcastsKey = ["podcasts"] as const;
+
+/** One page of ten episodes, newest first, with their pictures and categories embedded. */
+export async function fetchPodcasts(page = 1): Promise<WpPost[]> {
+  const answer = await fetchWithTimeout(
+    `${station.websiteUrl}/wp-json/wp/v2/podcast?_embed&per_page=10&page=${page}`,
+    { timeout: PODCASTS_TIMEOUT_MS },
+  );
+  // Anything but a list is a failed page: the list keeps what it has.
+  if (!Array.isArray(answer)) throw new Error("The podcast page is not a list");
+  return answer as WpPost[];
+}
+
+/** An empty page ends the list; otherwise the next page is the one after those fetched so far. */
+export function nextPodcastPage(
+  lastPage: readonly WpPost[],
+  allPages: readonly WpPost[][],
+): number | undefined {
+  return lastPage.length === 0 ? undefined : allPages.length + 1;
+}
+
+export function usePodcasts() {
+  return useInfiniteQuery({
+    queryKey: podcastsKey,
+    queryFn: ({ pageParam }) => fetchPodcasts(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: nextPodcastPage,
+    // WordPress answers the page past the last one with a 400, so a failed page is usually the end
+    // of the list; the listener's return to the last card asks again, not a timer.
+    retry: false,
+  });
+}
