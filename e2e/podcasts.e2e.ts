@@ -41,6 +41,9 @@ function watchPodcastPages(page: Page): number[] {
   return pages;
 }
 
+/** "05:07" or "1:02:03" in seconds. */
+const secondsOf = (time: string) => time.split(":").reduce((total, part) => total * 60 + Number(part), 0);
+
 const card = (page: Page, episode: Episode) => page.getByRole("button", { name: episode.title, exact: true });
 
 async function openPodcasts(page: Page) {
@@ -109,29 +112,20 @@ test("an episode opens its page, plays in place of the live stream with its seek
   await expect(page.getByRole("button", { name: "RADIO" })).toBeVisible();
 
   // The seek bar follows playback, and a press half-way along it moves playback there.
-  const slider = page.getByRole("slider", { name: "Position" });
-  const elapsed = page.getByText(/^\d\d:\d\d$/).first();
-  await expect(elapsed).not.toHaveText("00:00");
-  const length = await page
-    .getByText(/^\d\d:\d\d$/)
-    .last()
-    .textContent();
-  const box = (await slider.boundingBox())!;
+  const times = page.getByText(/^(\d+:)?\d\d:\d\d$/);
+  const elapsed = async () => secondsOf((await times.first().textContent()) ?? "");
+  await expect.poll(elapsed).toBeGreaterThan(0);
+  const half = secondsOf((await times.last().textContent()) ?? "") / 2;
+  expect(await elapsed()).toBeLessThan(half - 60);
+  const box = (await page.getByRole("slider", { name: "Position" }).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const [minutes, seconds] = length!.split(":").map(Number) as [number, number];
-  const half = (minutes * 60 + seconds) / 2;
   await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(half - 60);
-  await expect
-    .poll(async () => {
-      const [m, s] = ((await elapsed.textContent()) ?? "").split(":").map(Number) as [number, number];
-      return m * 60 + s;
-    })
-    .toBeGreaterThan(half - 60);
+  await expect.poll(elapsed).toBeGreaterThan(half - 60);
+  await expect.poll(() => isHearingAudio(page), { message: "the episode should play on" }).toBe(true);
 
   // Back to the live stream, still playing.
   await page.getByRole("button", { name: "RADIO" }).click();
-  await expect.poll(async () => (await audioState(page))?.src).not.toBe(mp3);
-  expect((await audioState(page))?.src).toMatch(/\/(live|mobile)$/);
+  await expect.poll(async () => (await audioState(page))?.src).toMatch(/\/(live|mobile)$/);
   await expect.poll(() => isHearingAudio(page), { message: "the live stream should be heard" }).toBe(true);
   await expect(page.getByRole("slider", { name: "Position" })).toHaveCount(0);
 });

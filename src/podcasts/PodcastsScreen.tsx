@@ -68,6 +68,7 @@ export function PodcastsScreen() {
     >
       <ScrollView
         {...scrollAreaProps}
+        testID="podcast-list"
         style={schemeStyle(isDark, styles.scrollArea, styles.dark)}
         contentContainerStyle={{ paddingBottom: 36 + insets.bottom }}
       >

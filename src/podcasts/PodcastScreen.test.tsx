@@ -1,0 +1,302 @@
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { decode } from "html-entities";
+
+import { testStation } from "../../jest/testStation";
+import App from "../app/App";
+import type { PodcastStackParams } from "../app/navigationTypes";
+import { queryClient } from "../app/queryClient";
+import { station } from "../app/stationConfig";
+import { playbackService } from "../player/playbackService";
+import { fakeCast } from "../player/testing/fakeCast";
+import { fakePlayback } from "../player/testing/fakePlaybackService";
+import { defaultAlbumArt } from "../ui/images";
+import { PodcastScreen } from "./PodcastScreen";
+
+const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
+
+interface Post {
+  id: number;
+  title: { rendered: string };
+  _links: { "wp:attachment": { href: string }[] };
+  _embedded: { "wp:featuredmedia"?: { media_details: { sizes: { medium?: { source_url: string } } } }[] };
+}
+
+interface Episode {
+  post: Post;
+  title: string;
+  mp3: string;
+  length: string;
+  picture: string | undefined;
+}
+
+let episodes: Episode[];
+
+async function getJson<T>(url: string): Promise<T> {
+  return (await (await fetch(url)).json()) as T;
+}
+
+beforeAll(async () => {
+  const posts = await getJson<Post[]>(`${station.websiteUrl}/wp-json/wp/v2/podcast?_embed&per_page=100`);
+  episodes = await Promise.all(
+    posts.map(async (post) => {
+      const attachments = await getJson<
+        { source_url: string; media_details: { dataformat?: string; length_formatted?: string } }[]
+      >(post._links["wp:attachment"][0]!.href);
+      const mp3 = attachments.find((item) => item.media_details.dataformat === "mp3");
+      return {
+        post,
+        title: decode(post.title.rendered),
+        mp3: mp3?.source_url ?? "",
+        length: mp3?.media_details.length_formatted ?? "",
+        picture: post._embedded["wp:featuredmedia"]?.[0]?.media_details.sizes.medium?.source_url,
+      };
+    }),
+  );
+});
+
+afterEach(() => queryClient.clear());
+
+const episodeById = (id: number) => episodes.find((episode) => episode.post.id === id)!;
+const WITH_PICTURE = 5225; // a title with typographic quotes
+const WITHOUT_PICTURE = 5220;
+
+const tab = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}`) });
+const isSelected = (name: string) =>
+  (tab(name).props as { accessibilityState?: { selected?: boolean } }).accessibilityState?.selected;
+const tile = (episode: Episode, action: "Play" | "Pause") =>
+  screen.findByRole("button", { name: `${action} ${episode.title}` });
+
+/** Starts the app, lets the radio screen queue the live stream, and opens the episode's page. */
+async function openEpisodeInApp(episode: Episode) {
+  render(<App />);
+  await waitFor(() => expect(fakePlayback.queue).toEqual([expect.objectContaining({ isLiveStream: true })]));
+  fireEvent.press(tab("Podcasts"));
+  fireEvent.press(await screen.findByRole("button", { name: episode.title }));
+}
+
+const callsFrom = (mark: number) => fakePlayback.calls.slice(mark);
+
+function episodeMetadata(episode: Episode) {
+  return {
+    title: episode.title,
+    artist: "",
+    artwork: episode.picture ?? defaultAlbumArt,
+    isLiveStream: false,
+  };
+}
+
+describe("PodcastTile", () => {
+  it.each([
+    ["with a picture", WITH_PICTURE],
+    ["without a picture", WITHOUT_PICTURE],
+  ])(
+    "without a cast session replaces the live stream with the episode %s, plays it and opens the radio screen",
+    async (_case, id) => {
+      const episode = episodeById(id);
+      await openEpisodeInApp(episode);
+      await act(() => playbackService.play());
+      const press = await tile(episode, "Play");
+      expect(screen.getByText(new RegExp(`\\| ${episode.length}$`))).toBeTruthy();
+
+      const mark = fakePlayback.calls.length;
+      fireEvent.press(press);
+      await waitFor(() => expect(isSelected("Radio")).toBe(true));
+      const metadata = episodeMetadata(episode);
+      expect(callsFrom(mark).slice(0, 5)).toEqual([
+        { op: "reset" },
+        { op: "add", track: { url: episode.mp3, ...metadata } },
+        { op: "updateMetadataForTrack", index: 0, metadata },
+        { op: "updateNowPlayingMetadata", metadata },
+        { op: "play" },
+      ]);
+      expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: episode.mp3 })]);
+      expect(fakeCast.calls).toEqual([]);
+      // The radio screen shows the episode, with its seek bar and the way back to the live stream.
+      expect(await screen.findByText(episode.title.toUpperCase())).toBeTruthy();
+      expect(screen.getByLabelText("Position")).toBeTruthy();
+      expect(screen.getByRole("button", { name: "RADIO" })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ["with a picture", WITH_PICTURE],
+    ["without a picture", WITHOUT_PICTURE],
+  ])(
+    "with a cast session asks the receiver to load the episode %s and starts nothing on the phone",
+    async (_case, id) => {
+      const episode = episodeById(id);
+      fakeCast.openSession();
+      await openEpisodeInApp(episode);
+      const press = await tile(episode, "Play");
+      const mark = fakePlayback.calls.length;
+      fakeCast.calls.length = 0;
+
+      fireEvent.press(press);
+      await waitFor(() => expect(isSelected("Radio")).toBe(true));
+      expect(fakeCast.calls[0]).toEqual({
+        op: "loadMedia",
+        request: {
+          mediaInfo: {
+            contentUrl: episode.mp3,
+            contentType: "audio/mp3",
+            metadata: {
+              type: "musicTrack",
+              images: [{ url: episode.picture ?? stationArtwork }],
+              title: episode.title,
+              artist: "Podcast",
+            },
+          },
+        },
+      });
+      const metadata = episodeMetadata(episode);
+      expect(callsFrom(mark).slice(0, 4)).toEqual([
+        { op: "reset" },
+        { op: "add", track: { url: episode.mp3, ...metadata } },
+        { op: "updateMetadataForTrack", index: 0, metadata },
+        { op: "updateNowPlayingMetadata", metadata },
+      ]);
+      expect(callsFrom(mark).map((call) => call.op)).not.toContain("play");
+    },
+  );
+
+  it("toggles the episode that is already the current track, and the page stays", async () => {
+    const episode = episodeById(WITH_PICTURE);
+    await openEpisodeInApp(episode);
+    fireEvent.press(await tile(episode, "Play"));
+    await waitFor(() => expect(isSelected("Radio")).toBe(true));
+
+    fireEvent.press(tab("Podcasts"));
+    const mark = fakePlayback.calls.length;
+    fireEvent.press(await tile(episode, "Pause"));
+    fireEvent.press(await tile(episode, "Play"));
+    await tile(episode, "Pause");
+    expect(callsFrom(mark)).toEqual([{ op: "pause" }, { op: "play" }]);
+    expect(isSelected("Podcasts")).toBe(true);
+  });
+
+  it("toggles the receiver while it plays media of the same title, and leaves the phone's queue alone", async () => {
+    const episode = episodeById(WITH_PICTURE);
+    fakeCast.openSession();
+    fakeCast.setMediaStatus({
+      playerState: "playing",
+      mediaInfo: { metadata: { type: "musicTrack", title: episode.title } },
+    });
+    await openEpisodeInApp(episode);
+    const press = await tile(episode, "Pause");
+    const mark = fakePlayback.calls.length;
+    fakeCast.calls.length = 0;
+
+    fireEvent.press(press);
+    await waitFor(() => expect(fakeCast.calls).toEqual([{ op: "pause" }]));
+    expect(callsFrom(mark)).toEqual([]);
+    expect(isSelected("Podcasts")).toBe(true);
+  });
+
+  it("stops the sequence at a step that fails, silently to the listener", async () => {
+    const episode = episodeById(WITH_PICTURE);
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await openEpisodeInApp(episode);
+    const press = await tile(episode, "Play");
+    const failure = new Error("queue refused");
+    fakePlayback.failNext("add", failure);
+    const mark = fakePlayback.calls.length;
+
+    fireEvent.press(press);
+    await waitFor(() => expect(error).toHaveBeenCalledWith("Could not play the episode", failure));
+    expect(callsFrom(mark).map((call) => call.op)).toEqual(["reset", "add"]);
+    expect(fakePlayback.queue).toEqual([]);
+    expect(isSelected("Podcasts")).toBe(true);
+    error.mockRestore();
+  });
+});
+
+const Stack = createNativeStackNavigator<PodcastStackParams>();
+const navigation = createNavigationContainerRef<PodcastStackParams>();
+
+function renderPage(episode: Episode) {
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="Podcast"
+          component={PodcastScreen}
+          initialParams={{ podcast: episode.post as unknown as Record<string, unknown> }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const attachmentsOf = (episode: Episode) => episode.post._links["wp:attachment"][0]!.href;
+
+describe("PodcastScreen", () => {
+  let requested: string[];
+  let watchRequests: jest.SpyInstance;
+  const realFetch = globalThis.fetch;
+
+  beforeEach(() => {
+    requested = [];
+    watchRequests = jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+      requested.push(String(input));
+      return realFetch(input, init);
+    });
+  });
+
+  afterEach(() => watchRequests.mockRestore());
+
+  it("shows the episode's header, banner, tile and body without headings", async () => {
+    const episode = episodeById(WITH_PICTURE);
+    renderPage(episode);
+    expect(screen.getByRole("header", { name: episode.title })).toBeTruthy();
+    expect(screen.getByLabelText("EPISODE")).toBeTruthy();
+    expect(screen.getByLabelText("Loading episode")).toBeTruthy();
+    await tile(episode, "Play");
+    expect(requested).toEqual([attachmentsOf(episode)]);
+    expect(screen.getByText("Recorded live in the Morvanta FM studio.", { exact: false })).toBeTruthy();
+    expect(screen.queryByText("Tracklist")).toBeNull();
+  });
+
+  it.each([
+    ["an error status", { status: 500 }],
+    ["no answer within 3000 ms", { delayMs: 3500 }],
+  ])(
+    "keeps the placeholder after %s, and does not ask again",
+    async (_case, fault) => {
+      await testStation.set({ faults: { "website.attachments": fault } });
+      const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+      const episode = episodeById(WITH_PICTURE);
+      renderPage(episode);
+      await waitFor(() => expect(error).toHaveBeenCalledWith("Could not load episode", expect.any(Error)), {
+        timeout: 4500,
+      });
+      expect(screen.getByLabelText("Loading episode")).toBeTruthy();
+      expect(requested).toEqual([attachmentsOf(episode)]);
+      error.mockRestore();
+    },
+    10000,
+  );
+
+  it("drops a lookup that answers after the page moved on to another episode", async () => {
+    const first = episodeById(WITH_PICTURE);
+    const second = episodeById(5224);
+    await testStation.set({
+      faults: { "website.attachments": { delayMs: 800, match: `parent=${first.post.id}` } },
+    });
+    renderPage(first);
+    await waitFor(() => expect(requested).toEqual([attachmentsOf(first)]));
+    act(() =>
+      navigation.dispatch(
+        CommonActions.setParams({ podcast: second.post as unknown as Record<string, unknown> }),
+      ),
+    );
+    await tile(second, "Play");
+    expect(requested).toEqual([attachmentsOf(first), attachmentsOf(second)]);
+    // The first episode's answer arrives, and changes nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(screen.getByRole("button", { name: `Play ${second.title}` })).toBeTruthy();
+    expect(screen.getByText(new RegExp(`\\| ${second.length}$`))).toBeTruthy();
+    expect(second.length).not.toBe(first.length);
+  });
+});

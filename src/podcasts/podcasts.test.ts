@@ -1,0 +1,38 @@
+import { testStation } from "../../jest/testStation";
+import { fetchPodcasts, nextPodcastPage } from "./podcasts";
+import type { WpPost } from "./wpPost";
+
+const page = (count: number): WpPost[] => Array.from({ length: count }, (_, index) => ({ id: index }));
+
+describe("nextPodcastPage", () => {
+  it.each([
+    ["a full first page", [page(10)], 2],
+    ["a second full page", [page(10), page(10)], 3],
+    ["a short page", [page(10), page(10), page(7)], 4],
+    ["an empty first page", [page(0)], undefined],
+    ["an empty page after full ones", [page(10), page(0)], undefined],
+  ])("after %s", (_case, pages, expected) => {
+    expect(nextPodcastPage(pages[pages.length - 1]!, pages)).toBe(expected);
+  });
+});
+
+describe("fetchPodcasts", () => {
+  it("asks the website for ten episodes of a page with their embedded records, page 1 by default", async () => {
+    const first = await fetchPodcasts();
+    const third = await fetchPodcasts(3);
+    expect(first).toHaveLength(10);
+    expect(third).toHaveLength(7);
+    expect(first[0]?._embedded?.["wp:featuredmedia"]).toBeDefined();
+  });
+
+  it("fails with the fetch's error for the page past the last one", async () => {
+    await expect(fetchPodcasts(4)).rejects.toThrow("HTTP error! Status: 400");
+  });
+
+  it("gives up after 5000 ms", async () => {
+    await testStation.set({ faults: { "website.podcast": { delayMs: 5600 } } });
+    const started = Date.now();
+    await expect(fetchPodcasts(1)).rejects.toThrow("Request timed out");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+  }, 10000);
+});
