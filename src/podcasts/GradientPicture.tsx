@@ -28,7 +28,7 @@ export function GradientPicture({
   children,
 }: GradientPictureProps) {
   return (
-    <ImageBackground source={source} style={style} accessibilityLabel={accessibilityLabel}>
+    <ImageBackground source={source} style={[styles.clip, style]} accessibilityLabel={accessibilityLabel}>
       <LinearGradient
         colors={["rgba(0,0,0,0)", `rgba(0, 0, 0, ${shade})`]}
         locations={[0, shadeFrom]}
@@ -38,3 +38,6 @@ export function GradientPicture({
     </ImageBackground>
   );
 }
+
+// A picture that is taller than its box at full width must not spill over what follows.
+const styles = StyleSheet.create({ clip: { overflow: "hidden" } });

@@ -70,8 +70,13 @@ const tile = (episode: Episode, action: "Play" | "Pause") =>
 
 /** Starts the app, lets the radio screen queue the live stream, and opens the episode's page. */
 async function openEpisodeInApp(episode: Episode) {
+  await testStation.set({ currentSong: "Some Artist - Night Drive" });
   render(<App />);
-  await waitFor(() => expect(fakePlayback.queue).toEqual([expect.objectContaining({ isLiveStream: true })]));
+  await waitFor(() =>
+    expect(fakePlayback.queue).toEqual([
+      expect.objectContaining({ isLiveStream: true, title: "Night Drive" }),
+    ]),
+  );
   fireEvent.press(tab("Podcasts"));
   fireEvent.press(await screen.findByRole("button", { name: episode.title }));
 }
