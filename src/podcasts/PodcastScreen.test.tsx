@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { decode } from "html-entities";
 
+import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import App from "../app/App";
 import type { PodcastStackParams } from "../app/navigationTypes";
@@ -237,19 +238,7 @@ function renderPage(episode: Episode) {
 const attachmentsOf = (episode: Episode) => episode.post._links["wp:attachment"][0]!.href;
 
 describe("PodcastScreen", () => {
-  let requested: string[];
-  let watchRequests: jest.SpyInstance;
-  const realFetch = globalThis.fetch;
-
-  beforeEach(() => {
-    requested = [];
-    watchRequests = jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
-      requested.push(String(input));
-      return realFetch(input, init);
-    });
-  });
-
-  afterEach(() => watchRequests.mockRestore());
+  const requested = watchRequests();
 
   it("shows the episode's header, banner, tile and body without headings", async () => {
     const episode = episodeById(WITH_PICTURE);

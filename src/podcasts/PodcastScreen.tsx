@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { MixedStyleRecord } from "@native-html/render";
-import { useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -8,32 +7,15 @@ import type { PodcastStackParams } from "../app/navigationTypes";
 import { BannerHeader } from "../ui/BannerHeader";
 import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
-import { getMedia, type MediaItem } from "./episodeMedia";
+import { getMedia } from "./episodeMedia";
 import { episodePicture } from "./episodePicture";
 import { PodcastTile } from "./PodcastTile";
 import { listTagsStyles, PostBody } from "./PostBody";
 import { PostHeader } from "./PostHeader";
+import { usePageLookup } from "./usePageLookup";
 import { postTitle, termName, type WpPost } from "./wpPost";
 
 type PodcastScreenProps = NativeStackScreenProps<PodcastStackParams, "Podcast">;
-
-/** The episode's audio file, looked up once per showing; a failure leaves the placeholder. */
-function useMediaItem(attachmentsUrl: string | undefined): MediaItem | undefined {
-  const [mediaItem, setMediaItem] = useState<MediaItem>();
-  useEffect(() => {
-    if (mediaItem || attachmentsUrl === undefined) return;
-    let shown = true;
-    getMedia(attachmentsUrl)
-      .then((found) => {
-        if (shown && found) setMediaItem(found);
-      })
-      .catch((error: unknown) => console.error("Could not load episode", error));
-    return () => {
-      shown = false;
-    };
-  }, [attachmentsUrl, mediaItem]);
-  return mediaItem;
-}
 
 function TilePlaceholder({ isDark }: { isDark: boolean }) {
   return (
@@ -47,7 +29,11 @@ export function PodcastScreen({ route }: PodcastScreenProps) {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
   const podcast = route.params.podcast as WpPost;
-  const mediaItem = useMediaItem(podcast._links?.["wp:attachment"]?.[0]?.href);
+  const mediaItem = usePageLookup(
+    podcast._links?.["wp:attachment"]?.[0]?.href,
+    getMedia,
+    "Could not load episode",
+  );
 
   return (
     <ScrollView

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { decode } from "html-entities";
 
+import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import App from "../app/App";
 import { queryClient } from "../app/queryClient";
@@ -18,21 +19,14 @@ beforeAll(async () => {
   titles = posts.map((post) => decode(post.title.rendered));
 });
 
-let fetchSpy: jest.SpyInstance;
+const requested = watchRequests();
 
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, "fetch");
-});
-
-afterEach(() => {
-  fetchSpy.mockRestore();
-  queryClient.clear();
-});
+afterEach(() => queryClient.clear());
 
 /** The page numbers of the podcast list the app has asked the website for. */
 const requestedPages = () =>
-  fetchSpy.mock.calls
-    .map(([input]) => new URL(String(input)))
+  requested
+    .map((address) => new URL(address))
     .filter((url) => url.pathname === "/wp-json/wp/v2/podcast")
     .map((url) => Number(url.searchParams.get("page")));
 

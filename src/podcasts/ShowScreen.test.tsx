@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Share } from "react-native";
 
+import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { PlayerStackParams } from "../app/navigationTypes";
 import { station } from "../app/stationConfig";
@@ -22,19 +23,7 @@ const DEEP_HOUR = 4109; // no featured image
 const BEATS_AND_PIECES = 4114; // an ampersand in the title
 const NO_SUCH_SHOW = 4199;
 
-const realFetch = globalThis.fetch;
-let requested: string[];
-let watchRequests: jest.SpyInstance;
-
-beforeEach(() => {
-  requested = [];
-  watchRequests = jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
-    requested.push(String(input));
-    return realFetch(input, init);
-  });
-});
-
-afterEach(() => watchRequests.mockRestore());
+const requested = watchRequests();
 
 function renderShow(id: number) {
   render(

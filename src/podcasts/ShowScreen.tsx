@@ -1,7 +1,6 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import { useEffect, useState } from "react";
 import { Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
 import type { MixedStyleRecord } from "@native-html/render";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -13,29 +12,12 @@ import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { listTagsStyles, PostBody } from "./PostBody";
 import { PostHeader } from "./PostHeader";
 import { getMedia, showShareText } from "./showPost";
+import { usePageLookup } from "./usePageLookup";
 import { headerPicture, postTitle, termName, type WpPost } from "./wpPost";
 
 type ShowScreenProps =
   | NativeStackScreenProps<PlayerStackParams, "Show">
   | NativeStackScreenProps<ScheduleStackParams, "ScheduleShow">;
-
-/** The show's post, fetched afresh for every opening; a failure leaves the loading view. */
-function useShowPost(show: string): WpPost | undefined {
-  const [post, setPost] = useState<WpPost>();
-  useEffect(() => {
-    if (post) return;
-    let shown = true;
-    getMedia(show)
-      .then((received) => {
-        if (shown && received) setPost(received);
-      })
-      .catch((error: unknown) => console.error("Could not load show", error));
-    return () => {
-      shown = false;
-    };
-  }, [show, post]);
-  return post;
-}
 
 function ShowHeader({ post }: { post: WpPost }) {
   const picture = headerPicture(post);
@@ -63,7 +45,8 @@ function ShowHeader({ post }: { post: WpPost }) {
 export function ShowScreen({ route }: ShowScreenProps) {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
-  const post = useShowPost(route.params.show);
+  // Fetched afresh for every opening.
+  const post = usePageLookup(route.params.show, getMedia, "Could not load show");
 
   if (!post) return <LoadingContainer />;
   return (
