@@ -10,6 +10,7 @@ import type { PodcastStackParams } from "../app/navigationTypes";
 import { queryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";
 import { playbackService } from "../player/playbackService";
+import { runPlayerCommand } from "../player/playerCommands";
 import { fakeCast } from "../player/testing/fakeCast";
 import { fakePlayback } from "../player/testing/fakePlaybackService";
 import { defaultAlbumArt } from "../ui/images";
@@ -166,6 +167,29 @@ describe("PodcastTile", () => {
       expect(callsFrom(mark).map((call) => call.op)).not.toContain("play");
     },
   );
+
+  it("waits for a queue change that is already under way before it replaces the queue", async () => {
+    const episode = episodeById(WITH_PICTURE);
+    await openEpisodeInApp(episode);
+    const press = await tile(episode, "Play");
+    let finishEarlier = () => {};
+    const earlier = runPlayerCommand(() => new Promise<void>((resolve) => (finishEarlier = resolve)));
+    const mark = fakePlayback.calls.length;
+
+    fireEvent.press(press);
+    await act(async () => {});
+    expect(callsFrom(mark)).toEqual([]);
+    await act(async () => {
+      finishEarlier();
+      await earlier;
+    });
+    await waitFor(() => expect(isSelected("Radio")).toBe(true));
+    expect(
+      callsFrom(mark)
+        .slice(0, 5)
+        .map((call) => call.op),
+    ).toEqual(["reset", "add", "updateMetadataForTrack", "updateNowPlayingMetadata", "play"]);
+  });
 
   it("toggles the episode that is already the current track, and the page stays", async () => {
     const episode = episodeById(WITH_PICTURE);
