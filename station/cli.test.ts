@@ -24,6 +24,7 @@ it("turns the flags into the switches' baseline", () => {
   expect(applyPatch(defaultSwitches, options.switches)).toEqual({
     continent: null,
     currentSong: "Show 1 with Artist",
+    nextSongs: null,
     newsOverride: true,
     playlist: ["NL/live", "FR/mobile"],
     refuse: ["LON"],

@@ -273,6 +273,52 @@ const cases: Case[] = [
     ok,
   ],
   [
+    "schedule slow",
+    { faults: { "music.schedule": { delayMs: 1200 } } },
+    schedule,
+    (o) => expect(o.ms).toBeGreaterThanOrEqual(1150),
+    (o) => expect(o.ms).toBeLessThan(500),
+  ],
+  [
+    "schedule not a schedule",
+    { faults: { "music.schedule": { html: true } } },
+    schedule,
+    (o) => expect(o.text).not.toContain("+++++++++++ Week"),
+    (o) => expect(o.text).toContain("+++++++++++ Week"),
+  ],
+  [
+    "schedule failing",
+    { faults: { "music.schedule": { drop: true } } },
+    schedule,
+    (o) => expect(o.error).toBeDefined(),
+    ok,
+  ],
+  [
+    "next songs 503",
+    { faults: { "FR.nextsongs": { status: 503 } } },
+    nextSongs,
+    (o) => expect(o.status).toBe(503),
+    ok,
+  ],
+  [
+    "next songs slow",
+    { faults: { "FR.nextsongs": { delayMs: 1200 } } },
+    nextSongs,
+    (o) => expect(o.ms).toBeGreaterThanOrEqual(1150),
+    (o) => expect(o.ms).toBeLessThan(500),
+  ],
+  [
+    "the next songs",
+    { nextSongs: ["1. Test Artist - Test Track", "Intro Jingle"] },
+    nextSongs,
+    (o) =>
+      expect(JSON.parse(o.text!)).toEqual([
+        { title: "1. Test Artist - Test Track" },
+        { title: "Intro Jingle" },
+      ]),
+    (o) => expect(JSON.parse(o.text!)).toHaveLength(8),
+  ],
+  [
     "next songs not JSON",
     { faults: { "FR.nextsongs": { html: true } } },
     nextSongs,
@@ -380,6 +426,7 @@ describe("applyPatch", () => {
     [{ faults: { "geolocation.json": { errorCode: 400 } } }, "only the NAS"],
     [{ faults: { "geolocation.json": { delayMs: "slow" } } }, "expected a number"],
     [{ refuse: ["NL", "nowhere"] }, "refuse"],
+    [{ nextSongs: "1. A - B" }, "nextSongs"],
     [{ loud: true }, 'unknown switch "loud"'],
   ])("rejects %j", (patch, message) => {
     expect(() => applyPatch(defaultSwitches, patch)).toThrow(SwitchError);

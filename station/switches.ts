@@ -69,6 +69,8 @@ export interface Switches {
   continent: string | null;
   /** A fixed current-song text; null lets the fixture list rotate. */
   currentSong: string | null;
+  /** Fixed titles for FR's /nextsongs, as the playout writes them ("3. Artist - Title"); null lets the queue move on. */
+  nextSongs: string[] | null;
   /** Serve /mobilenews.jpg (the news image that overrides every show's artwork). */
   newsOverride: boolean;
   /** Which stream addresses /live.m3u lists, by label ("NL/live", "FR/mobile", "RELAY/morvanta"); null lists them all. */
@@ -93,6 +95,7 @@ export const streamLabels = [
 export const defaultSwitches: Switches = {
   continent: "EU",
   currentSong: null,
+  nextSongs: null,
   newsOverride: false,
   playlist: null,
   refuse: [],
@@ -153,6 +156,12 @@ export function applyPatch(current: Switches, patch: unknown): Switches {
       case "currentSong":
         if (value !== null && typeof value !== "string") throw new SwitchError("currentSong: a text or null");
         next.currentSong = value;
+        break;
+      case "nextSongs":
+        if (value !== null && !(Array.isArray(value) && value.every((item) => typeof item === "string"))) {
+          throw new SwitchError("nextSongs: a list of titles, or null");
+        }
+        next.nextSongs = value === null ? null : [...value];
         break;
       case "newsOverride":
         if (typeof value !== "boolean") throw new SwitchError("newsOverride: true or false");

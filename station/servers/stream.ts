@@ -84,7 +84,10 @@ export function streamServer(env: StationEnv, name: StreamName): StreamServer {
       method: "GET",
       path: "/nextsongs",
       endpoint: "FR.nextsongs",
-      handle: ({ res }) => sendJson(res, 200, nextSongsAt(env.now(), env.startedAt)),
+      handle: ({ res }) => {
+        const fixed = env.switches().nextSongs;
+        sendJson(res, 200, fixed ? fixed.map((title) => ({ title })) : nextSongsAt(env.now(), env.startedAt));
+      },
     });
   }
   routes.push(
