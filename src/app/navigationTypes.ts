@@ -10,6 +10,12 @@ export type ScheduleStackParams = {
   ScheduleShow: { show: string };
 };
 
+/** The top tabs of the schedule screen. */
+export type ScheduleTabParams = {
+  UpNext: undefined;
+  ScheduleList: undefined;
+};
+
 export type PodcastStackParams = {
   Podcasts: undefined;
   /** The podcast post as the podcast list received it. */

@@ -15,6 +15,10 @@ const PodcastScreen = lazyScreen(
   () => import("../podcasts/PodcastScreen"),
   (m) => m.PodcastScreen,
 );
+const ScheduleScreen = lazyScreen(
+  () => import("../schedule/ScheduleScreen"),
+  (m) => m.ScheduleScreen,
+);
 
 const PlayerStack = createNativeStackNavigator<PlayerStackParams>();
 const ScheduleStack = createNativeStackNavigator<ScheduleStackParams>();
@@ -32,7 +36,7 @@ export function PlayerNavigator() {
 export function ScheduleNavigator() {
   return (
     <ScheduleStack.Navigator>
-      <ScheduleStack.Screen name="Schedule" component={EmptyScreen} options={{ headerShown: false }} />
+      <ScheduleStack.Screen name="Schedule" component={ScheduleScreen} options={{ headerShown: false }} />
       <ScheduleStack.Screen
         name="ScheduleShow"
         component={ShowScreen}

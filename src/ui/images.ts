@@ -4,3 +4,6 @@ export const yearblazeCover: number = require("../../assets/images/yearblaze-cov
 export const logoWhite: number = require("../../assets/images/logo-white.png");
 export const logoDark: number = require("../../assets/images/logo-dark.png");
 export const podcastsHeader: number = require("../../assets/images/podcasts-header.png");
+export const scheduleHeader: number = require("../../assets/images/schedule-header.png");
+export const upNextHeader: number = require("../../assets/images/upnext-header.png");
+export const upNextEvent: number = require("../../assets/images/upnext-event.png");

@@ -1,0 +1,53 @@
+import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
+import { Dimensions, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { ScheduleTabParams } from "../app/navigationTypes";
+import { TAB_INACTIVE } from "../app/tabBarIcons";
+import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, ORANGE } from "../ui/palette";
+import { useIsDark } from "../ui/schemeStyle";
+import { Schedule } from "./Schedule";
+import { UpNext } from "./UpNext";
+
+const Tabs = createMaterialTopTabNavigator<ScheduleTabParams>();
+
+function tabColors(isDark: boolean) {
+  return isDark
+    ? { bar: MEDIUM_DARK_GRAY, active: NAVIGATION_ACTIVE, inactive: TAB_INACTIVE }
+    : { bar: "white", active: ORANGE, inactive: "black" };
+}
+
+/** The schedule tab's first screen: the next songs and the week's schedule, side by side as top tabs. */
+export function ScheduleScreen() {
+  const insets = useSafeAreaInsets();
+  const colors = tabColors(useIsDark());
+  return (
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <Tabs.Navigator
+        initialRouteName="UpNext"
+        initialLayout={{ width: Dimensions.get("window").width }}
+        screenOptions={{
+          tabBarStyle: { backgroundColor: colors.bar },
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.label,
+          tabBarActiveTintColor: colors.active,
+          tabBarInactiveTintColor: colors.inactive,
+        }}
+      >
+        <Tabs.Screen name="UpNext" component={UpNext} options={{ title: "Up Next" }} />
+        <Tabs.Screen name="ScheduleList" component={Schedule} options={{ title: "Schedule" }} />
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MEDIUM_DARK_GRAY },
+  indicator: { backgroundColor: ORANGE },
+  label: { fontFamily: "Roboto-Bold" },
+});

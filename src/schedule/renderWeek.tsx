@@ -1,0 +1,107 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import type { NavigationProp } from "@react-navigation/native";
+import { Pressable, StyleSheet, View } from "react-native";
+import type { ToastShowParams } from "react-native-toast-message";
+
+import type { TabParams } from "../app/navigationTypes";
+import { findShow } from "../metadata/showLookup";
+import { BannerHeader } from "../ui/BannerHeader";
+import { ORANGE } from "../ui/palette";
+import { StyledText } from "../ui/StyledText";
+import { DayCard } from "./DayCard";
+import type { ScheduleEntry, WeekSchedule } from "./scheduleFile";
+
+export type ScheduleNavigation = Pick<NavigationProp<TabParams>, "navigate">;
+
+export interface ScheduleToast {
+  show(params: ToastShowParams): void;
+}
+
+interface ScheduleTarget {
+  navigation: ScheduleNavigation;
+  toast: ScheduleToast;
+}
+
+/** Opens the entry's show page, found on the website as the now-playing display finds it. */
+async function openShow(entry: ScheduleEntry, { navigation, toast }: ScheduleTarget): Promise<void> {
+  const show = await findShow(entry.showName);
+  const self: unknown = show ? show._links?.self : undefined;
+  const href: unknown = Array.isArray(self) ? (self[0] as { href?: unknown } | undefined)?.href : undefined;
+  if (typeof href === "string") {
+    navigation.navigate("ScheduleOverview", { screen: "ScheduleShow", params: { show: href } });
+  } else {
+    toast.show({ type: "custom", text1: "Couldn't find show", position: "bottom", visibilityTime: 1800 });
+  }
+}
+
+function ScheduleRow({
+  entry,
+  isDarkMode,
+  ...target
+}: { entry: ScheduleEntry; isDarkMode: boolean } & ScheduleTarget) {
+  function open() {
+    openShow(entry, target).catch((error: unknown) => console.error("Could not open show", error));
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
+      <StyledText fontFamily="Roboto-Bold" allowFontScaling={false} style={styles.time}>
+        {entry.startTime}
+      </StyledText>
+      <View style={styles.texts}>
+        <StyledText fontFamily="Roboto-Bold" allowFontScaling={false} numberOfLines={2}>
+          {entry.showName}
+        </StyledText>
+        {entry.host !== "" && (
+          <StyledText allowFontScaling={false} numberOfLines={1} style={styles.host}>
+            {entry.host}
+          </StyledText>
+        )}
+      </View>
+      <MaterialIcons name="chevron-right" size={28} color={isDarkMode ? "white" : "black"} />
+    </Pressable>
+  );
+}
+
+interface WeekProps extends ScheduleTarget {
+  /** The week's key, as the file gives it ("Week 51"). */
+  weekNumber: string;
+  weekSchedule: WeekSchedule;
+  isDarkMode: boolean;
+}
+
+/** One week: its banner, then a card per day with a row per broadcast. */
+export function renderWeek({ weekNumber, weekSchedule, isDarkMode, navigation, toast }: WeekProps) {
+  return (
+    <View key={weekNumber} style={styles.week}>
+      <BannerHeader text={weekNumber} bodyWidth={110} style={styles.banner} />
+      {[...weekSchedule].map(([dayName, entries]) => (
+        <DayCard key={dayName} title={dayName}>
+          {entries.map((entry, index) => (
+            <ScheduleRow
+              key={index}
+              entry={entry}
+              isDarkMode={isDarkMode}
+              navigation={navigation}
+              toast={toast}
+            />
+          ))}
+        </DayCard>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  week: { marginTop: 32 },
+  banner: { alignSelf: "center" },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 10, gap: 12 },
+  time: {
+    width: 64,
+    fontSize: 16,
+    paddingRight: 10,
+    borderRightWidth: 2,
+    borderRightColor: ORANGE,
+  },
+  texts: { flex: 1 },
+  host: { fontSize: 15, lineHeight: 20 },
+});
