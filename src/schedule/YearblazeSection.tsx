@@ -10,6 +10,9 @@ import { StyledText } from "../ui/StyledText";
 const partOneUrl = station.websiteUrl + "/wp-content/uploads/2024/11/YEARBLAZE-2024-Part-1.png";
 const partTwoUrl = station.websiteUrl + "/wp-content/uploads/2024/11/YEARBLAZE-2024-Part-2.png";
 
+// Wide enough for the heading on one line in the banner's face.
+const bannerWidth = 250;
+
 function openInBrowser(url: string) {
   Linking.openURL(url).catch((error: unknown) => console.error("Could not open link", error));
 }
@@ -30,7 +33,7 @@ function Bold({ children }: { children: string }) {
 export function YearblazeSection() {
   return (
     <View style={styles.section}>
-      <BannerHeader text="YEARBLAZE 2024" bodyWidth={175} style={styles.banner} />
+      <BannerHeader text="YEARBLAZE 2024" bodyWidth={bannerWidth} style={styles.banner} />
       <Image
         source={upNextEvent}
         style={styles.picture}
@@ -38,8 +41,8 @@ export function YearblazeSection() {
         accessibilityLabel="YEARBLAZE 2024"
       />
       <StyledText style={styles.paragraph}>
-        Get ready for the <Bold>Morvanta FM Yearblaze Countdown (YEARBLAZE)</Bold>, the biggest night of the
-        year for trance lovers all over the world. Close the year with us: exclusive, non-stop sets from{" "}
+        Get ready for the <Bold>Morvanta FM Yearblaze Countdown (YEARBLAZE)</Bold>, the ultimate celebration
+        for trance lovers around the world. See the year out with exclusive, non-stop sets from{" "}
         <Bold>400+ international headliners and emerging artists</Bold>.
       </StyledText>
       <StyledText style={styles.paragraph}>

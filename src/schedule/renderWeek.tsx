@@ -70,10 +70,13 @@ interface WeekProps extends ScheduleTarget {
 }
 
 /** One week: its banner, then a card per day with a row per broadcast. */
+// Wide enough for "WEEK 53" in the banner's face; narrower, the week number wraps under the word.
+const weekBannerWidth = 140;
+
 export function renderWeek({ weekNumber, weekSchedule, isDarkMode, navigation, toast }: WeekProps) {
   return (
     <View key={weekNumber} style={styles.week}>
-      <BannerHeader text={weekNumber} bodyWidth={110} style={styles.banner} />
+      <BannerHeader text={weekNumber} bodyWidth={weekBannerWidth} style={styles.banner} />
       {[...weekSchedule].map(([dayName, entries]) => (
         <DayCard key={dayName} title={dayName}>
           {entries.map((entry, index) => (
