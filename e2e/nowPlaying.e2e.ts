@@ -30,7 +30,8 @@ async function expectOnAir(
   site: string,
 ) {
   await expect(shownTitle(page)).toHaveText(show.title.toUpperCase());
-  await expect(page.getByText(show.artist, { exact: true })).toBeVisible();
+  // The first: a schedule tab, once opened, stays in the page and names the same DJs after it.
+  await expect(page.getByText(show.artist, { exact: true }).first()).toBeVisible();
   await expect.poll(() => shownArtwork(page)).toBe(`${site}${show.picture}`);
 }
 
