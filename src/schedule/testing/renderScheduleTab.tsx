@@ -1,0 +1,26 @@
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { NavigationContainer } from "@react-navigation/native";
+import { render } from "@testing-library/react-native";
+import Toast from "react-native-toast-message";
+
+import { EmptyScreen } from "../../app/EmptyScreen";
+import type { TabParams } from "../../app/navigationTypes";
+import { ScheduleNavigator } from "../../app/stacks";
+import { toastConfig } from "../../app/toastConfig";
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+/** The schedule tab as the app builds it, beside one other tab to leave it for, with the toast host. */
+export function renderScheduleTab() {
+  return render(
+    <>
+      <NavigationContainer>
+        <Tab.Navigator initialRouteName="ScheduleOverview" screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="ScheduleOverview" component={ScheduleNavigator} options={{ title: "Schedule" }} />
+          <Tab.Screen name="PodcastsOverview" component={EmptyScreen} options={{ title: "Podcasts" }} />
+        </Tab.Navigator>
+      </NavigationContainer>
+      <Toast config={toastConfig} />
+    </>,
+  );
+}
