@@ -1,17 +1,16 @@
 import { useNavigation } from "@react-navigation/native";
 import { useEffect, useMemo, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 import { useDebounce } from "use-debounce";
 
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { scheduleHeader } from "../ui/images";
-import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { PictureHeader } from "../ui/PictureHeader";
-import { schemeStyle, useIsDark } from "../ui/schemeStyle";
+import { useIsDark } from "../ui/schemeStyle";
 import { StyledTextInput } from "../ui/StyledTextInput";
 import { filterSchedule } from "./filterSchedule";
+import { PageScroll } from "./PageScroll";
 import { renderWeek, type ScheduleNavigation } from "./renderWeek";
 import { fetchSchedule, parseSchedule, type Schedule as ParsedSchedule } from "./scheduleFile";
 
@@ -36,7 +35,6 @@ function useScheduleFile(): ParsedSchedule | undefined {
 
 export function Schedule() {
   const isDark = useIsDark();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation<ScheduleNavigation>();
   const schedule = useScheduleFile();
   const [search, setSearch] = useState("");
@@ -48,11 +46,7 @@ export function Schedule() {
 
   if (!filtered) return <LoadingContainer />;
   return (
-    <ScrollView
-      style={schemeStyle(isDark, styles.page, styles.darkPage)}
-      contentContainerStyle={{ paddingBottom: 48 + insets.bottom }}
-      keyboardShouldPersistTaps="handled"
-    >
+    <PageScroll>
       <PictureHeader source={scheduleHeader} title="SCHEDULE" height={200} />
       <View style={styles.search}>
         <StyledTextInput
@@ -67,12 +61,10 @@ export function Schedule() {
       {[...filtered].map(([weekNumber, weekSchedule]) =>
         renderWeek({ weekNumber, weekSchedule, isDarkMode: isDark, navigation, toast: Toast }),
       )}
-    </ScrollView>
+    </PageScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "white" },
-  darkPage: { backgroundColor: MEDIUM_DARK_GRAY },
   search: { paddingHorizontal: 16, paddingTop: 16 },
 });

@@ -1,16 +1,15 @@
 import { useCallback, useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { RefreshControl, StyleSheet } from "react-native";
 
 import { yearblazeDateCheck } from "../metadata/yearblaze";
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { upNextHeader } from "../ui/images";
-import { GRAY, MEDIUM_DARK_GRAY, ORANGE } from "../ui/palette";
+import { GRAY, ORANGE } from "../ui/palette";
 import { PictureHeader } from "../ui/PictureHeader";
-import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
 import { DayCard } from "./DayCard";
 import { updateUpNext, type NextSong } from "./nextSongs";
+import { PageScroll } from "./PageScroll";
 import { useForegroundReturn, useHoldingScreenFocus } from "./refreshTriggers";
 import { YearblazeSection } from "./YearblazeSection";
 
@@ -28,8 +27,6 @@ function SongList({ songs }: { songs: NextSong[] }) {
 
 /** The songs the station plays next, refreshed whenever the listener comes back to them. */
 export function UpNext() {
-  const isDark = useIsDark();
-  const insets = useSafeAreaInsets();
   const [songs, setUpNext] = useState<NextSong[]>();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -43,14 +40,12 @@ export function UpNext() {
   function pullToRefresh() {
     setRefreshing(true);
     updateUpNext({ setUpNext })
-      .catch(logFailure)
-      .finally(() => setRefreshing(false));
+      .finally(() => setRefreshing(false))
+      .catch(logFailure);
   }
 
   return (
-    <ScrollView
-      style={schemeStyle(isDark, styles.page, styles.darkPage)}
-      contentContainerStyle={{ paddingBottom: 48 + insets.bottom }}
+    <PageScroll
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} tintColor={GRAY} />}
     >
       <PictureHeader source={upNextHeader} title="UP NEXT" height={150} darkened />
@@ -58,13 +53,11 @@ export function UpNext() {
         {songs ? <SongList songs={songs} /> : <LoadingContainer style={styles.loading} />}
       </DayCard>
       {yearblazeDateCheck() && <YearblazeSection />}
-    </ScrollView>
+    </PageScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "white" },
-  darkPage: { backgroundColor: MEDIUM_DARK_GRAY },
   song: { fontSize: 16, lineHeight: 28, paddingVertical: 6 },
   divided: { borderTopWidth: 1, borderTopColor: ORANGE },
   loading: { flex: 0, height: "auto", minHeight: 60, backgroundColor: "transparent" },
