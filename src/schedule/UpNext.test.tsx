@@ -136,7 +136,8 @@ describe("Up Next", () => {
     ["fails", { status: 503 }],
   ])("ends the pull-to-refresh indicator when the fetch %s", async (_case, fault) => {
     renderScheduleTab();
-    await waitFor(() => expect(nextSongsRequests).toBe(1));
+    await waitFor(() => expect(screen.queryAllByLabelText("Loading")).toHaveLength(0));
+    expect(nextSongsRequests).toBe(1);
     jest.spyOn(console, "error").mockImplementation(() => undefined);
     await testStation.set({ faults: { "FR.nextsongs": { delayMs: 300, ...fault } } });
     const refreshControl = () =>

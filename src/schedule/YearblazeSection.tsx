@@ -34,12 +34,14 @@ export function YearblazeSection() {
   return (
     <View style={styles.section}>
       <BannerHeader text="YEARBLAZE 2024" bodyWidth={bannerWidth} style={styles.banner} />
-      <Image
-        source={upNextEvent}
-        style={styles.picture}
-        resizeMode="cover"
-        accessibilityLabel="YEARBLAZE 2024"
-      />
+      <View style={styles.picture}>
+        <Image
+          source={upNextEvent}
+          style={styles.fill}
+          resizeMode="cover"
+          accessibilityLabel="YEARBLAZE 2024"
+        />
+      </View>
       <StyledText style={styles.paragraph}>
         Get ready for the <Bold>Morvanta FM Yearblaze Countdown (YEARBLAZE)</Bold>, the ultimate celebration
         for trance lovers around the world. See the year out with exclusive, non-stop sets from{" "}
@@ -64,7 +66,9 @@ export function YearblazeSection() {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, marginTop: 32, gap: 8 },
   banner: { alignSelf: "center", marginBottom: 8 },
-  picture: { width: "100%", aspectRatio: 2, borderRadius: 12 },
+  picture: { width: "100%", aspectRatio: 2, borderRadius: 12, overflow: "hidden" },
+  // Width and height both given: an image without them takes its file's size on the web.
+  fill: { width: "100%", height: "100%" },
   paragraph: { marginTop: 8 },
   link: { color: ORANGE, textDecorationLine: "underline" },
 });
