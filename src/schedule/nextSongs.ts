@@ -10,7 +10,7 @@ export interface NextSong {
 
 const nextSongsTimeout = 3000;
 
-export function nextSongsUrl(): string {
+function nextSongsUrl(): string {
   return station.streamFrUrl + "/nextsongs?json=1&sid=1";
 }
 
