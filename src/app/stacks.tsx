@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { detailScreenOptions } from "./DetailHeader";
 import { MusicPlayer } from "../player/MusicPlayer";
 import { ShowScreen } from "../podcasts/ShowScreen";
-import { EmptyScreen } from "./EmptyScreen";
 import { lazyScreen } from "./lazyScreen";
 import type { PlayerStackParams, PodcastStackParams, ScheduleStackParams } from "./navigationTypes";
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { fetchSchedule } from "./scheduleFile";
 import { renderScheduleTab } from "./testing/renderScheduleTab";
@@ -86,15 +87,10 @@ describe("the schedule page", () => {
 });
 
 describe("fetchSchedule", () => {
+  const requested = watchRequests();
+
   it("asks for the file with the five-minute value, and fails on an error status or a lost connection", async () => {
-    const realFetch = globalThis.fetch;
-    const requested: string[] = [];
-    const watch = jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
-      requested.push(String(input));
-      return realFetch(input, init);
-    });
     const text = await fetchSchedule();
-    watch.mockRestore();
     expect(text).toContain("+++++++++++ Week");
     expect(requested).toHaveLength(1);
     const version = Number(/^.+\/schedule\.txt\?v=([0-9]+)$/.exec(requested[0]!)?.[1]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { AppState, Linking, RefreshControl, type AppStateStatus } from "react-native";
 
+import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { station } from "../app/stationConfig";
 import { eventUrl } from "../metadata/yearblaze";
@@ -24,16 +25,8 @@ function fakeAppState(initial: AppStateStatus) {
   };
 }
 
-const realFetch = globalThis.fetch;
-let nextSongsRequests: number;
-
-beforeEach(() => {
-  nextSongsRequests = 0;
-  jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
-    if (String(input).includes("/nextsongs")) nextSongsRequests++;
-    return realFetch(input, init);
-  });
-});
+const requested = watchRequests();
+const nextSongsRequests = () => requested.filter((url) => url.includes("/nextsongs")).length;
 
 const systemAppState = Object.getOwnPropertyDescriptor(AppState, "currentState")!;
 
@@ -62,7 +55,7 @@ describe("Up Next", () => {
     renderScheduleTab();
     await showsSongs("Aurel Stone - Lanterns", "YEARBLAZE 2024 Orin Vey", "Intro Set");
     expect(screen.queryByText(/Jingle/)).toBeNull();
-    expect(nextSongsRequests).toBe(1);
+    expect(nextSongsRequests()).toBe(1);
   });
 
   it("shows an empty card, not the loading view, for a list of intros only", async () => {
@@ -71,7 +64,7 @@ describe("Up Next", () => {
     await screen.findByText("UP NEXT");
     expect(screen.getAllByLabelText("Loading")).toHaveLength(1);
     await waitFor(() => expect(screen.queryAllByLabelText("Loading")).toHaveLength(0));
-    expect(nextSongsRequests).toBe(1);
+    expect(nextSongsRequests()).toBe(1);
   });
 
   it("asks again each time the schedule screen gains focus, not when switching between its top tabs", async () => {
@@ -84,12 +77,12 @@ describe("Up Next", () => {
     fireEvent.press(screen.getByRole("tab", { name: /^Schedule/ }));
     fireEvent.press(screen.getByRole("tab", { name: /^Up Next/ }));
     await settle();
-    expect(nextSongsRequests).toBe(1);
+    expect(nextSongsRequests()).toBe(1);
 
     fireEvent.press(screen.getByRole("button", { name: /Podcasts/ }));
     fireEvent.press(screen.getByRole("button", { name: /Schedule/ }));
     await showsSongs("Second - Song");
-    expect(nextSongsRequests).toBe(2);
+    expect(nextSongsRequests()).toBe(2);
   });
 
   it("asks again when the app comes back from the background or from inactive, not from active to active", async () => {
@@ -100,12 +93,12 @@ describe("Up Next", () => {
 
     appState.change("active");
     await settle();
-    expect(nextSongsRequests).toBe(1);
+    expect(nextSongsRequests()).toBe(1);
 
     await testStation.set({ nextSongs: ["1. Second - Song"] });
     appState.change("background");
     await settle();
-    expect(nextSongsRequests).toBe(1);
+    expect(nextSongsRequests()).toBe(1);
     appState.change("active");
     await showsSongs("Second - Song");
 
@@ -113,7 +106,7 @@ describe("Up Next", () => {
     appState.change("inactive");
     appState.change("active");
     await showsSongs("Third - Song");
-    expect(nextSongsRequests).toBe(3);
+    expect(nextSongsRequests()).toBe(3);
   });
 
   it("keeps the last list when a later fetch fails", async () => {
@@ -137,7 +130,7 @@ describe("Up Next", () => {
   ])("ends the pull-to-refresh indicator when the fetch %s", async (_case, fault) => {
     renderScheduleTab();
     await waitFor(() => expect(screen.queryAllByLabelText("Loading")).toHaveLength(0));
-    expect(nextSongsRequests).toBe(1);
+    expect(nextSongsRequests()).toBe(1);
     jest.spyOn(console, "error").mockImplementation(() => undefined);
     await testStation.set({ faults: { "FR.nextsongs": { delayMs: 300, ...fault } } });
     const refreshControl = () =>
@@ -145,7 +138,7 @@ describe("Up Next", () => {
     act(() => refreshControl().onRefresh());
     expect(refreshControl().refreshing).toBe(true);
     await waitFor(() => expect(refreshControl().refreshing).toBe(false));
-    expect(nextSongsRequests).toBe(2);
+    expect(nextSongsRequests()).toBe(2);
   });
 
   describe("the year-end event", () => {

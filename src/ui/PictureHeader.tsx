@@ -24,7 +24,8 @@ export function PictureHeader({ source, title, height, darkened = false }: Pictu
 }
 
 const styles = StyleSheet.create({
-  picture: { width: "100%", justifyContent: "flex-end", alignItems: "center" },
+  // Clipped: a picture taller than its box at full width must not spill over what follows.
+  picture: { width: "100%", justifyContent: "flex-end", alignItems: "center", overflow: "hidden" },
   shade: { backgroundColor: "rgba(0,0,0,0.3)" },
   title: { color: "white", fontSize: 40, lineHeight: 52 },
 });
