@@ -3,7 +3,8 @@ import { decode } from "html-entities";
 
 import { audioState, isHearingAudio, watchAudio } from "./support/audio";
 import { expect, openApp, test } from "./support/fixtures";
-import { shownTitle } from "./support/radio";
+import { streamLabels } from "../station";
+import { shownTitle, streamsOf } from "./support/radio";
 
 interface Episode {
   title: string;
@@ -125,7 +126,8 @@ test("an episode opens its page, plays in place of the live stream with its seek
 
   // Back to the live stream, still playing.
   await page.getByRole("button", { name: "RADIO" }).click();
-  await expect.poll(async () => (await audioState(page))?.src).toMatch(/\/(live|mobile)$/);
+  const liveStreams = streamsOf(station.addresses, [...streamLabels]);
+  await expect.poll(async () => liveStreams.includes((await audioState(page))?.src ?? "")).toBe(true);
   await expect.poll(() => isHearingAudio(page), { message: "the live stream should be heard" }).toBe(true);
   await expect(page.getByRole("slider", { name: "Position" })).toHaveCount(0);
 });
