@@ -8,6 +8,7 @@ import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { serveStatic } from "../e2e/support/staticServer";
 import { exportWeb } from "../e2e/support/webBuild";
 import { startStation, streamAddress, type Station } from "../station";
+import { closeServer, median, ms, roundsFromArguments } from "./benchSupport";
 
 // `npm run bench:tap-to-audio`: how long a listener waits from pressing Play to
 // hearing the live stream in the web app, next to a bare <audio> element on the
@@ -24,14 +25,6 @@ declare global {
 /** The one address both sides play: the playlist lists only it, so the app cannot pick another. */
 const STREAM_LABEL = "NL/live";
 const PLAY_TIMEOUT_MS = 15000;
-
-function roundsFromArguments(): number {
-  const at = process.argv.indexOf("--rounds");
-  const rounds = at === -1 ? 12 : Number(process.argv[at + 1]);
-  if (!Number.isInteger(rounds) || rounds < 10)
-    throw new Error("--rounds takes a whole number of 10 or more");
-  return rounds;
-}
 
 /**
  * Marks the press (the pointer going down, as the finger touches the screen) and the first
@@ -123,16 +116,8 @@ async function measure(
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 async function main() {
-  const rounds = roundsFromArguments();
+  const rounds = roundsFromArguments(12);
   const station = await startStation({ ports: "free", songIntervalMs: 600000 });
   const buildDir = mkdtempSync(join(tmpdir(), "morvanta-bench-"));
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
@@ -174,10 +159,7 @@ async function main() {
     console.log(`  ratio app / bare                 ${(app / bare).toFixed(2)}`);
   } finally {
     await browser?.close();
-    if (web) {
-      web.server.closeAllConnections();
-      await new Promise((resolve) => web!.server.close(resolve));
-    }
+    if (web) await closeServer(web.server);
     await station.close();
     rmSync(buildDir, { recursive: true, force: true });
   }

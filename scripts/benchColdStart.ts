@@ -1,0 +1,108 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { chromium, type Browser } from "playwright-core";
+
+import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { serveStatic } from "../e2e/support/staticServer";
+import { exportWeb } from "../e2e/support/webBuild";
+import { startStation } from "../station";
+import { closeServer, median, ms, roundsFromArguments } from "./benchSupport";
+
+// `npm run bench:cold-start`: from navigation start to the radio screen's Play button
+// being visible and enabled, in Chromium at 4× CPU throttling (a mid-range phone),
+// next to a blank Expo app showing its one view, in interleaved rounds.
+// Usage: npm run bench:cold-start [-- --rounds 15]
+
+declare global {
+  interface Window {
+    readyAt?: number;
+  }
+}
+
+const CPU_SLOWDOWN = 4;
+const READY_TIMEOUT_MS = 30000;
+
+type Side = "app" | "blank";
+
+const readySelectors: Record<Side, string> = {
+  app: '[role="button"][aria-label="Play"]:not([aria-disabled="true"])',
+  blank: '[data-testid="blank-app"]',
+};
+
+/**
+ * Marks, on the page's own clock (zero at navigation start), when the element first shows.
+ * Runs in the page: no named inner functions, which the script runner would wrap in a helper
+ * the page does not have.
+ */
+function markWhenShown(selector: string) {
+  new MutationObserver(() => {
+    if (window.readyAt !== undefined) return;
+    const box = document.querySelector(selector)?.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) window.readyAt = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function measure(browser: Browser, side: Side, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.addInitScript(markWhenShown, readySelectors[side]);
+    await page.goto(url);
+    await page.waitForFunction(() => window.readyAt !== undefined, undefined, { timeout: READY_TIMEOUT_MS });
+    return (await page.evaluate(() => window.readyAt))!;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const rounds = roundsFromArguments(10);
+  const station = await startStation({ ports: "free", songIntervalMs: 600000 });
+  const buildDir = mkdtempSync(join(tmpdir(), "morvanta-cold-start-"));
+  const servers: Awaited<ReturnType<typeof serveStatic>>[] = [];
+  let browser: Browser | undefined;
+  try {
+    console.log("Exporting the app against the station simulator, and the blank app…");
+    exportWeb(join(buildDir, "app"), station.environment);
+    exportWeb(join(buildDir, "blank"), {}, { projectRoot: join(__dirname, "blankApp") });
+    servers.push(await serveStatic(join(buildDir, "app")), await serveStatic(join(buildDir, "blank")));
+    const urls: Record<Side, string> = { app: `${servers[0]!.url}/`, blank: `${servers[1]!.url}/` };
+
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    console.log(
+      `CPU slowed down ${CPU_SLOWDOWN}×. One warm-up round each, then ${rounds} measured rounds.\n`,
+    );
+    await measure(browser, "app", urls.app);
+    await measure(browser, "blank", urls.blank);
+
+    const times: Record<Side, number[]> = { app: [], blank: [] };
+    for (let round = 1; round <= rounds; round++) {
+      const order: Side[] = round % 2 ? ["app", "blank"] : ["blank", "app"];
+      for (const side of order) times[side].push(await measure(browser, side, urls[side]));
+      console.log(
+        `round ${String(round).padStart(2)}: app ${ms(times.app.at(-1)!).padStart(10)}   blank ${ms(times.blank.at(-1)!).padStart(10)}`,
+      );
+    }
+
+    const app = median(times.app);
+    const blank = median(times.blank);
+    console.log(`\nNavigation start to first usable screen, median of ${rounds} rounds:`);
+    console.log(`  app (Play visible and enabled)   ${ms(app)}`);
+    console.log(`  blank Expo app (its one view)    ${ms(blank)}`);
+    console.log(`  ratio app / blank                ${(app / blank).toFixed(2)}`);
+  } finally {
+    await browser?.close();
+    for (const { server } of servers) await closeServer(server);
+    await station.close();
+    rmSync(buildDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
