@@ -18,8 +18,17 @@ const stationProject = {
   transform: { "\\.[jt]sx?$": "babel-jest" },
 };
 
+// Real web exports, one after another, checking that each carries its own build settings.
+const buildsProject = {
+  displayName: "builds",
+  testEnvironment: "node",
+  roots: ["<rootDir>/e2e"],
+  testMatch: ["**/*.test.ts"],
+  transform: { "\\.[jt]sx?$": "babel-jest" },
+};
+
 module.exports = {
-  projects: [appProject, stationProject],
+  projects: [appProject, stationProject, buildsProject],
   // Rendering the whole app the first time transforms most of it.
   testTimeout: 20000,
 };

@@ -3,7 +3,6 @@ import { spawn } from "node:child_process";
 import { startStation } from "../station";
 
 // `npm start`: the station simulator on its fixed ports, and the web app built against it.
-// The bundler cache is cleared because it would keep the addresses of the last build.
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
@@ -14,14 +13,10 @@ async function main() {
     console.log(`  ${name.padEnd(22)} ${address}`);
   console.log(`  ${"control".padEnd(22)} ${station.controlUrl}`);
 
-  const expo = spawn(
-    "npx",
-    ["expo", "start", "--web", "--localhost", "--clear", "--port", String(WEB_PORT)],
-    {
-      stdio: ["inherit", "inherit", "inherit"],
-      env: { ...process.env, ...station.environment, EXPO_OFFLINE: "1", EXPO_UNSTABLE_HEADLESS: "1" },
-    },
-  );
+  const expo = spawn("npx", ["expo", "start", "--web", "--localhost", "--port", String(WEB_PORT)], {
+    stdio: ["inherit", "inherit", "inherit"],
+    env: { ...process.env, ...station.environment, EXPO_OFFLINE: "1", EXPO_UNSTABLE_HEADLESS: "1" },
+  });
   console.log(`\nOpen the app at http://127.0.0.1:${WEB_PORT} once the bundler is ready.\n`);
 
   const stop = async () => {

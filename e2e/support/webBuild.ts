@@ -6,12 +6,19 @@ interface ExportOptions {
   sourceMaps?: boolean;
 }
 
-/** Exports the web app with the given build settings. */
+/**
+ * Exports the web app with the given build settings. Station addresses (MORVANTA_*) come
+ * from `env` only, never from the caller's own environment, so a build without any is a
+ * production build.
+ */
 export function exportWeb(
   outputDir: string,
   env: Record<string, string>,
   { projectRoot, sourceMaps = false }: ExportOptions = {},
 ): void {
+  const buildEnv: NodeJS.ProcessEnv = { ...process.env, ...env, EXPO_OFFLINE: "1", CI: "1" };
+  for (const name of Object.keys(buildEnv))
+    if (name.startsWith("MORVANTA_") && !(name in env)) delete buildEnv[name];
   const result = spawnSync(
     "npx",
     [
@@ -19,14 +26,13 @@ export function exportWeb(
       "export",
       "--platform",
       "web",
-      "--clear",
       "--output-dir",
       outputDir,
       ...(sourceMaps ? ["--source-maps"] : []),
     ],
     {
       cwd: projectRoot,
-      env: { ...process.env, ...env, EXPO_OFFLINE: "1", CI: "1" },
+      env: buildEnv,
       encoding: "utf8",
     },
   );
