@@ -1,23 +1,43 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from "react";
 
 import { LoadingContainer } from "../ui/LoadingContainer";
 
+export type LazyView<Props> = ((props: Props) => JSX.Element) & {
+  /** Starts fetching the code now, before the view is first shown. */
+  preload(): void;
+};
+
 /**
- * A screen whose code loads when it is first shown: the web export puts the
- * import() target in a chunk of its own, and the loading view stands in while
- * it arrives.
+ * A view whose code loads when it is first shown (or preloaded): the web export puts the
+ * import() target in a chunk of its own, and `fallback` stands in while it arrives.
  */
-export function lazyScreen<Module, Props extends object>(
+export function lazyView<Module, Props extends object>(
   load: () => Promise<Module>,
   pick: (module: Module) => ComponentType<Props>,
-): ComponentType<Props> {
-  const Screen = lazy(async () => ({ default: pick(await load()) }));
-  function LazyScreen(props: Props) {
+  fallback: ReactNode,
+): LazyView<Props> {
+  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  const loadOnce = () => (loading ??= load().then((module) => ({ default: pick(module) })));
+  const View = lazy(loadOnce);
+  function LazyView(props: Props) {
     return (
-      <Suspense fallback={<LoadingContainer />}>
-        <Screen {...props} />
+      <Suspense fallback={fallback}>
+        <View {...props} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyView, {
+    preload() {
+      // A failed load is not lost: the same promise rejects again when the view renders.
+      loadOnce().catch(() => undefined);
+    },
+  });
+}
+
+/** A screen whose code loads when it is first shown, behind the loading view. */
+export function lazyScreen<Module, Props extends object>(
+  load: () => Promise<Module>,
+  pick: (module: Module) => ComponentType<Props>,
+): LazyView<Props> {
+  return lazyView(load, pick, <LoadingContainer />);
 }

@@ -1,11 +1,14 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
-import { detailScreenOptions } from "./DetailHeader";
 import { MusicPlayer } from "../player/MusicPlayer";
-import { ShowScreen } from "../podcasts/ShowScreen";
+import { detailScreenOptions } from "./DetailHeader";
 import { lazyScreen } from "./lazyScreen";
 import type { PlayerStackParams, PodcastStackParams, ScheduleStackParams } from "./navigationTypes";
 
+const ShowScreen = lazyScreen(
+  () => import("../podcasts/ShowScreen"),
+  (m) => m.ShowScreen,
+);
 const PodcastsScreen = lazyScreen(
   () => import("../podcasts/PodcastsScreen"),
   (m) => m.PodcastsScreen,

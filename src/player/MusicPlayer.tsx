@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { BlurView } from "expo-blur";
@@ -7,6 +7,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react"
 import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { lazyView } from "../app/lazyScreen";
 import { useSetting } from "../app/settings";
 import { updateMetadata, useLiveRadioMetadata } from "../metadata/liveRadioMetadata";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
@@ -21,11 +22,22 @@ import { QualityButton, RadioButton } from "./ControlButtons";
 import { useActiveTrack } from "./playbackService";
 import type { Artwork, Track } from "./playbackTypes";
 import { PlayButton } from "./PlayButton";
-import { Scrubber } from "./Scrubber";
 import { setupPlayer } from "./setupPlayer";
 import { ShareButton } from "./ShareButton";
 import { useCastHandOver } from "./useCastHandOver";
 import { useReduceTransparency } from "./useReduceTransparency";
+
+// The seek bar only shows for podcast episodes and archive files, never at start: its slider
+// loads when first needed, with its space kept meanwhile.
+const Scrubber = lazyView(
+  () => import("./Scrubber"),
+  (module) => module.Scrubber,
+  <ScrubberSpace />,
+);
+
+function ScrubberSpace() {
+  return <View style={styles.scrubberSpace} />;
+}
 
 function imageSource(artwork: Artwork) {
   return typeof artwork === "string" ? { uri: artwork } : artwork;
@@ -200,6 +212,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_GRAY, overflow: "hidden" },
   plainBackground: { backgroundColor: DARK_GRAY },
   veil: { backgroundColor: "rgba(0,0,0,0.2)" },
+  // The slider's 30 and a line of its times.
+  scrubberSpace: { height: 56 },
   content: { flex: 1, alignItems: "center", paddingHorizontal: 20, paddingBottom: 24, gap: 18 },
   topBar: { alignSelf: "stretch", flexDirection: "row", justifyContent: "flex-end", gap: 12, minHeight: 32 },
   castButton: { width: 32, height: 32 },

@@ -272,7 +272,9 @@ describe("PodcastScreen", () => {
     expect(screen.getByLabelText("Loading episode")).toBeTruthy();
     await tile(episode, "Play");
     expect(requested).toEqual([attachmentsOf(episode)]);
-    expect(screen.getByText("Recorded live in the Morvanta FM studio.", { exact: false })).toBeTruthy();
+    expect(
+      await screen.findByText("Recorded live in the Morvanta FM studio.", { exact: false }),
+    ).toBeTruthy();
     expect(screen.queryByText("Tracklist")).toBeNull();
   });
 

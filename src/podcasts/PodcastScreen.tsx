@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { MixedStyleRecord } from "@native-html/render";
+import { useEffect } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -10,7 +11,8 @@ import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { getMedia } from "./episodeMedia";
 import { episodePicture } from "./episodePicture";
 import { PodcastTile } from "./PodcastTile";
-import { listTagsStyles, PostBody } from "./PostBody";
+import { LazyPostBody } from "./LazyPostBody";
+import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
 import { usePageLookup } from "./usePageLookup";
 import { postTitle, termName, type WpPost } from "./wpPost";
@@ -34,6 +36,7 @@ export function PodcastScreen({ route }: PodcastScreenProps) {
     getMedia,
     "Could not load episode",
   );
+  useEffect(() => LazyPostBody.preload(), []);
 
   return (
     <ScrollView
@@ -53,7 +56,7 @@ export function PodcastScreen({ route }: PodcastScreenProps) {
         ) : (
           <TilePlaceholder isDark={isDark} />
         )}
-        <PostBody
+        <LazyPostBody
           html={podcast.content?.rendered ?? ""}
           tagsStyles={isDark ? darkTagsStyles : lightTagsStyles}
         />

@@ -41,11 +41,6 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   return <EmbeddedFrame src={src} width={width} height={Math.round(width * ratio)} />;
 };
 
-/** Lists take the page's text colour too, or they stay black on the dark page. */
-export function listTagsStyles(color: string): MixedStyleRecord {
-  return { ul: { color }, ol: { color }, li: { color, fontSize: 18, lineHeight: 26 } };
-}
-
 interface PostBodyProps {
   html: string;
   /** The page's own paragraph, block and picture styles. */

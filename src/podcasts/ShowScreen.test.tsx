@@ -48,7 +48,8 @@ describe("ShowScreen", () => {
     expect(requested).toEqual([`${showAddress(GLOWMANIA)}?_embed`]);
     expect(headerPicture()).toEqual({ uri: upload("2023/09/glowmania-cover-300x300.jpg") });
     expect(screen.getByText("TRANCE")).toBeTruthy();
-    expect(screen.getByText(/Two hours of euphoric trance/)).toBeTruthy();
+    // The body's renderer arrives in a chunk of its own.
+    expect(await screen.findByText(/Two hours of euphoric trance/)).toBeTruthy();
     expect(screen.queryByText("About Glowmania")).toBeNull();
     expect(screen.queryByText("Recent highlights")).toBeNull();
   });
@@ -69,7 +70,7 @@ describe("ShowScreen", () => {
   it("shows no tag for a post without a genre", async () => {
     await renderLoaded(HEAVENS_FLOOR, "Heaven’s Floor");
     expect(screen.UNSAFE_queryByType(Tag)).toBeNull();
-    expect(screen.getByText(/uplifting hour and a half/)).toBeTruthy();
+    expect(await screen.findByText(/uplifting hour and a half/)).toBeTruthy();
   });
 
   it("shares the decoded title and the post's link", async () => {

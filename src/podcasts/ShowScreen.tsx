@@ -1,6 +1,7 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
+import { useEffect } from "react";
 import { Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
 import type { MixedStyleRecord } from "@native-html/render";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -9,7 +10,8 @@ import type { PlayerStackParams, ScheduleStackParams } from "../app/navigationTy
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
-import { listTagsStyles, PostBody } from "./PostBody";
+import { LazyPostBody } from "./LazyPostBody";
+import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
 import { getMedia, showShareText } from "./showPost";
 import { usePageLookup } from "./usePageLookup";
@@ -47,6 +49,7 @@ export function ShowScreen({ route }: ShowScreenProps) {
   const insets = useSafeAreaInsets();
   // Fetched afresh for every opening.
   const post = usePageLookup(route.params.show, getMedia, "Could not load show");
+  useEffect(() => LazyPostBody.preload(), []);
 
   if (!post) return <LoadingContainer />;
   return (
@@ -58,7 +61,7 @@ export function ShowScreen({ route }: ShowScreenProps) {
       >
         <ShowHeader post={post} />
         <View style={styles.body}>
-          <PostBody
+          <LazyPostBody
             html={post.content?.rendered ?? ""}
             tagsStyles={isDark ? darkTagsStyles : lightTagsStyles}
           />

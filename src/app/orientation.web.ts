@@ -1,0 +1,2 @@
+/** A browser window turns with its device: nothing to lock. */
+export function lockPhoneOrientation(): void {}
