@@ -7,8 +7,7 @@ export const APP_NAME = "MorvantaFM";
 
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => App);
-  // The encrypted store is decrypted before the first screen reads it.
-  prepareStores().then(() =>
-    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById("root") }),
-  );
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById("root") });
+  // The radio screen reads only the plain store; the credentials decrypt meanwhile.
+  prepareStores().catch((error: unknown) => console.error("Could not open the credentials store", error));
 }

@@ -4,7 +4,9 @@ import type { KeyValueStore } from "./keyValueStore";
 
 // MMKV cannot encrypt on the web. The credentials are kept AES-GCM-encrypted in
 // localStorage under a non-extractable WebCrypto key held in IndexedDB, and
-// decrypted once into memory before the first screen, so reads stay synchronous.
+// decrypted once into memory, so reads stay synchronous. The first screen does not
+// wait for that: only the premium screens read credentials, and every binding of a
+// credential is refreshed when its stored value has been decrypted.
 
 const STORAGE_PREFIX = "morvanta.credentials.";
 const DATABASE = "morvanta";
@@ -15,16 +17,26 @@ const PLAIN_ID = "morvanta.settings";
 
 export const plainStorage: KeyValueStore = createMMKV({ id: PLAIN_ID });
 
-/** Settings changed in another tab of the app reach this one too. */
+const changeListeners = new Set<(key: string) => void>();
+const announceChange = (key: string) => changeListeners.forEach((listener) => listener(key));
+
+/**
+ * Settings changed outside this tab's bindings reach them too: those written in another tab
+ * of the app, and the credentials once they have been decrypted.
+ */
 export function onSettingChangedElsewhere(listener: (key: string) => void): void {
-  // MMKV keeps each key in localStorage as "<id>\\<key>".
-  const prefix = `${PLAIN_ID}\\`;
-  window.addEventListener("storage", (event) => {
-    if (event.key?.startsWith(prefix)) listener(event.key.slice(prefix.length));
-  });
+  changeListeners.add(listener);
 }
 
+// MMKV keeps each key in localStorage as "<id>\\<key>".
+const plainPrefix = `${PLAIN_ID}\\`;
+window.addEventListener("storage", (event) => {
+  if (event.key?.startsWith(plainPrefix)) announceChange(event.key.slice(plainPrefix.length));
+});
+
 const decrypted = new Map<string, string>();
+/** Credentials written in this visit: newer than what the store holds for them. */
+const writtenHere = new Set<string>();
 let cryptoKey: CryptoKey | undefined;
 
 function openDatabase(): Promise<IDBDatabase> {
@@ -92,12 +104,13 @@ function storedNames(): string[] {
   return names;
 }
 
-// Writes are applied in memory at once and persisted in order, so a quick
-// set-then-remove cannot land the other way round.
-let persisting: Promise<void> = Promise.resolve();
+// Writes are applied in memory at once and persisted in order, once the store is open,
+// so a quick set-then-remove cannot land the other way round.
+let persisting: Promise<void> | undefined;
 
 function persist(key: string, value: string | undefined) {
-  persisting = persisting
+  writtenHere.add(key);
+  persisting = (persisting ?? prepareStores())
     .then(async () => {
       if (value === undefined || !cryptoKey) {
         localStorage.removeItem(STORAGE_PREFIX + key);
@@ -120,9 +133,18 @@ export const encryptedStorage: KeyValueStore = {
   },
 };
 
-/** Opens the encrypted store; the app waits for it before its first screen. */
-export async function prepareStores(): Promise<void> {
-  if (cryptoKey) return;
+let opening: Promise<void> | undefined;
+
+/**
+ * Opens the encrypted store, once; started right after the first screen. Never rejects.
+ * A screen that must tell "no credentials" from "not read yet" waits for it.
+ */
+export function prepareStores(): Promise<void> {
+  opening ??= openEncryptedStore();
+  return opening;
+}
+
+async function openEncryptedStore(): Promise<void> {
   try {
     cryptoKey = await loadOrCreateKey();
   } catch (error) {
@@ -134,7 +156,10 @@ export async function prepareStores(): Promise<void> {
     const stored = localStorage.getItem(STORAGE_PREFIX + name);
     if (stored === null) continue;
     try {
-      decrypted.set(name, await decrypt(cryptoKey, stored));
+      const value = await decrypt(cryptoKey, stored);
+      if (writtenHere.has(name)) continue;
+      decrypted.set(name, value);
+      announceChange(name);
     } catch (error) {
       // Written under a key this browser no longer has: unreadable, so forget it.
       console.error("Could not read saved credentials", error);

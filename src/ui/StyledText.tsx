@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from "react-native";
 
-import type { FontFamily } from "./fonts";
+import type { FontFamily } from "./fontFiles";
 import { schemeStyle, useIsDark } from "./schemeStyle";
 
 export interface StyledTextProps extends TextProps {

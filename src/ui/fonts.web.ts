@@ -1,0 +1,19 @@
+import { FontDisplay, loadAsync } from "expo-font";
+import { useEffect } from "react";
+
+import { fontFiles } from "./fontFiles";
+
+const swapping = Object.fromEntries(
+  Object.entries(fontFiles).map(([family, file]) => [family, { uri: file, display: FontDisplay.SWAP }]),
+);
+
+/**
+ * The browser downloads the fonts: the first screen does not wait for them but shows its text
+ * in the system font and swaps ours in as each arrives.
+ */
+export function useAppFonts(): boolean {
+  useEffect(() => {
+    loadAsync(swapping).catch((error: unknown) => console.error("Could not load the fonts", error));
+  }, []);
+  return true;
+}
