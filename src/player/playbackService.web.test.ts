@@ -87,6 +87,7 @@ describe("the live stream on the web", () => {
       track: { isLiveStream: true, title: "Morvanta FM" },
     });
     await page.waitForFunction(() => webPlayer.hooks?.progress.duration === Infinity);
+    expect(server.live.opened).toBe(0);
 
     await play();
     await reaches("playing");

@@ -24,6 +24,8 @@ let activeIndex: number | undefined;
 let audio: HTMLAudioElement | undefined;
 /** The address the element holds; undefined once its connection is dropped. */
 let attachedUrl: string | undefined;
+/** Whether the element has fetched from its address: until then it is still at the live edge. */
+let fetchedSinceAttach = false;
 /** Whether the listener asked for sound: buffering is only buffering while this holds. */
 let wantsToPlay = false;
 /** Where to start a track that was sought before it was loaded. */
@@ -78,6 +80,7 @@ function element(): HTMLAudioElement {
 function attach(target: HTMLAudioElement, url: string) {
   target.src = url;
   attachedUrl = url;
+  fetchedSinceAttach = false;
   if (startPosition !== undefined) {
     // Before the element has loaded anything this sets where it will start.
     target.currentTime = startPosition;
@@ -191,6 +194,8 @@ export const playbackService: PlaybackService = {
     if (activeIndex === undefined) {
       activeIndex = tracks.length - 1;
       activeTrack.set(track);
+      // Given its address now (it fetches nothing before play), the element starts at once on a press.
+      attach(element(), track.url);
       report("ready");
     }
     installMediaSessionActions();
@@ -211,11 +216,12 @@ export const playbackService: PlaybackService = {
     const target = element();
     wantsToPlay = true;
     // The live stream always reconnects, so that it plays what is on air now, not what was buffered.
-    if (track.isLiveStream || attachedUrl !== track.url || playbackState.get() === "error") {
-      attach(target, track.url);
-      report("loading");
-    }
+    const connects = track.isLiveStream || attachedUrl !== track.url || playbackState.get() === "error";
+    if (connects && (attachedUrl !== track.url || fetchedSinceAttach)) attach(target, track.url);
+    fetchedSinceAttach = true;
+    // The element first, the listeners after: nothing of ours runs between the press and the sound.
     target.play().catch(handleRefusedStart);
+    if (connects) report("loading");
   },
   async pause() {
     if (attachedUrl === undefined) return;
