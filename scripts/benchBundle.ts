@@ -30,6 +30,8 @@ async function main() {
     line("blank Expo app", total(blankScripts.firstPaint, "raw"), total(blankScripts.firstPaint, "gzip"));
     const ratio = total(appScripts.firstPaint, "gzip") / total(blankScripts.firstPaint, "gzip");
     console.log(`  ratio app / blank (gzip)           ${ratio.toFixed(2)}`);
+    console.log("\nThe app's first-paint scripts:");
+    for (const script of appScripts.firstPaint) line(script.path.split("/").at(-1)!, script.raw, script.gzip);
 
     console.log(`\nLazy chunks of the app (${appScripts.lazy.length}):`);
     for (const chunk of [...appScripts.lazy].sort((a, b) => b.gzip - a.gzip))

@@ -1,8 +1,15 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ComponentProps } from "react";
 
 import { NAVIGATION_ACTIVE } from "../ui/palette";
+import { lazyView } from "./lazyScreen";
+
+// Only a route without an icon of its own shows this family: it loads if one ever does.
+const FontAwesome = lazyView(
+  () => import("@expo/vector-icons/FontAwesome"),
+  (module) => module.default,
+  null,
+);
 
 export const TAB_INACTIVE = "rgba(255,255,255,0.5)";
 
