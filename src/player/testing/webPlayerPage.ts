@@ -1,5 +1,6 @@
-import { build } from "esbuild";
 import { join } from "node:path";
+
+import { bundleForBrowser } from "../../app/testing/browserBundle";
 
 import type * as WebPlayback from "../playbackService.web";
 import type { PlaybackState, Progress, Track } from "../playbackTypes";
@@ -64,23 +65,6 @@ window.webPlayer = webPlayer;
 createRoot(document.body.appendChild(document.createElement("div"))).render(createElement(Probe));
 `;
 
-export async function buildWebPlayerPage(): Promise<string> {
-  const result = await build({
-    stdin: { contents: pageSource, resolveDir: join(__dirname, ".."), loader: "tsx" },
-    bundle: true,
-    write: false,
-    format: "iife",
-    alias: { "react-native": "react-native-web" },
-    resolveExtensions: [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".js"],
-    loader: { ".js": "jsx" },
-    define: {
-      __DEV__: "true",
-      "process.env.NODE_ENV": '"development"',
-      "process.env.EXPO_OS": '"web"',
-    },
-    logLevel: "error",
-  });
-  const [bundle] = result.outputFiles;
-  if (!bundle) throw new Error("esbuild produced no bundle for the web player page");
-  return bundle.text;
+export function buildWebPlayerPage(): Promise<string> {
+  return bundleForBrowser(pageSource, join(__dirname, ".."));
 }
