@@ -39,6 +39,10 @@ async function getJson<T>(url: string): Promise<T> {
   return (await (await fetch(url)).json()) as T;
 }
 
+// The post body's HTML renderer loads as a chunk of its own when the page opens. Its first load
+// in Jest transforms the whole renderer, which takes longer than a request may wait: load it first.
+beforeAll(() => import("./PostBody"));
+
 beforeAll(async () => {
   const posts = await getJson<Post[]>(`${station.websiteUrl}/wp-json/wp/v2/podcast?_embed&per_page=100`);
   episodes = await Promise.all(
@@ -122,7 +126,7 @@ describe("PodcastTile", () => {
       expect(fakeCast.calls).toEqual([]);
       // The radio screen shows the episode, with its seek bar and the way back to the live stream.
       expect(await screen.findByText(episode.title.toUpperCase())).toBeTruthy();
-      expect(screen.getByLabelText("Position")).toBeTruthy();
+      expect(await screen.findByLabelText("Position")).toBeTruthy();
       expect(screen.getByRole("button", { name: "RADIO" })).toBeTruthy();
     },
   );

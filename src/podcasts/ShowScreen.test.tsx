@@ -25,6 +25,10 @@ const NO_SUCH_SHOW = 4199;
 
 const requested = watchRequests();
 
+// The post body's HTML renderer loads as a chunk of its own when the page opens. Its first load
+// in Jest transforms the whole renderer, which takes longer than a request may wait: load it first.
+beforeAll(() => import("./PostBody"));
+
 function renderShow(id: number) {
   render(
     <NavigationContainer>
