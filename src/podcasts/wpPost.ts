@@ -1,4 +1,7 @@
-import { format, isValid, parseISO } from "date-fns";
+// Each function by its own path: the package index would ship all of date-fns.
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
+import { parseISO } from "date-fns/parseISO";
 import { decode } from "html-entities";
 
 /** A WordPress post as the website's REST API sends it; only the fields the app reads. */
