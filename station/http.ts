@@ -371,7 +371,8 @@ export class StationServer {
         req.socket.destroy();
         return;
       }
-      if (fault?.status) {
+      // With an error code the NAS itself answers, under that status.
+      if (fault?.status && fault.errorCode === undefined) {
         sendErrorPage(res, fault.status);
         return;
       }

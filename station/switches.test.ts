@@ -340,6 +340,28 @@ const cases: Case[] = [
     (o) => expect(JSON.parse(o.text!).success).toBe(true),
   ],
   [
+    "NAS answering an error body under an error status",
+    { faults: { "nas.listing": { errorCode: 117, status: 500 } } },
+    () => nasList(),
+    (o) => {
+      expect(o.status).toBe(500);
+      expect(JSON.parse(o.text!)).toEqual({ error: { code: 117 }, success: false });
+    },
+    (o) => expect(o.status).toBe(200),
+  ],
+  [
+    "NAS logging in without a device id",
+    { faults: { "nas.login": { omit: "did,device_id" } } },
+    async () => ({ text: JSON.stringify(await nasLogin()), ms: 0 }),
+    (o) => {
+      const { data } = JSON.parse(o.text!);
+      expect(data.sid).toEqual(expect.any(String));
+      expect(data).not.toHaveProperty("did");
+      expect(data).not.toHaveProperty("device_id");
+    },
+    (o) => expect(JSON.parse(o.text!).data.did).toEqual(expect.any(String)),
+  ],
+  [
     "NAS listing slowly",
     { faults: { "nas.listing": { delayMs: 800 } } },
     () => nasList(),
@@ -424,6 +446,7 @@ describe("applyPatch", () => {
   it.each([
     [{ faults: { "website.search": { cutAfterSeconds: 1 } } }, "only stream endpoints"],
     [{ faults: { "geolocation.json": { errorCode: 400 } } }, "only the NAS"],
+    [{ faults: { "nas.listing": { omit: "did" } } }, "only the NAS's login"],
     [{ faults: { "geolocation.json": { delayMs: "slow" } } }, "expected a number"],
     [{ refuse: ["NL", "nowhere"] }, "refuse"],
     [{ nextSongs: "1. A - B" }, "nextSongs"],

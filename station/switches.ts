@@ -58,8 +58,10 @@ export interface Fault {
   drop?: boolean;
   /** Streams only: end each listener's stream this many seconds after it connected. */
   cutAfterSeconds?: number;
-  /** NAS only: answer {success: false, error: {code}} (400 on the login is a refused password). */
+  /** NAS only: answer {success: false, error: {code}} (400 on the login is a refused password), under `status` if given. */
   errorCode?: number;
+  /** nas.login only: leave these members (comma-separated) out of the answer's data, e.g. "did" or "synotoken". */
+  omit?: string;
   /** Apply the fault only to requests whose path, query or form body contains this text. */
   match?: string;
 }
@@ -116,6 +118,7 @@ const faultFields: Record<keyof Fault, "number" | "boolean" | "string"> = {
   drop: "boolean",
   cutAfterSeconds: "number",
   errorCode: "number",
+  omit: "string",
   match: "string",
 };
 
@@ -134,6 +137,9 @@ function checkFault(endpoint: Endpoint, fault: unknown): Fault {
   }
   if (checked.errorCode !== undefined && !endpoint.startsWith("nas.")) {
     throw new SwitchError(`faults.${endpoint}.errorCode: only the NAS answers error codes`);
+  }
+  if (checked.omit !== undefined && endpoint !== "nas.login") {
+    throw new SwitchError(`faults.${endpoint}.omit: only the NAS's login leaves members out`);
   }
   if (checked.status !== undefined && (checked.status < 100 || checked.status > 599)) {
     throw new SwitchError(`faults.${endpoint}.status: not an HTTP status`);

@@ -57,7 +57,8 @@ const apis = {
 };
 
 function fail(exchange: Exchange, code: number) {
-  sendJson(exchange.res, 200, { error: { code }, success: false });
+  // Synology answers its errors with 200; a fault can give them another status.
+  sendJson(exchange.res, exchange.fault?.status ?? 200, { error: { code }, success: false });
 }
 
 /** The request's parameters: the query, then a form body (whatever its content type says). */
@@ -135,18 +136,18 @@ function entry(env: StationEnv, sessions: NasSessions) {
       `id=${session.sid}; path=/; HttpOnly; SameSite=Lax`,
       `did=${session.did}; path=/; SameSite=Lax`,
     ]);
-    sendJson(exchange.res, 200, {
-      data: {
-        account,
-        device_id: session.did,
-        did: session.did,
-        ik_message: "",
-        is_portal_port: false,
-        sid: session.sid,
-        ...(withToken ? { synotoken: session.synotoken } : {}),
-      },
-      success: true,
-    });
+    const data: Record<string, unknown> = {
+      account,
+      device_id: session.did,
+      did: session.did,
+      ik_message: "",
+      is_portal_port: false,
+      sid: session.sid,
+      ...(withToken ? { synotoken: session.synotoken } : {}),
+    };
+    // NAS models and versions differ in which of these they send.
+    for (const member of exchange.fault?.omit?.split(",") ?? []) delete data[member.trim()];
+    sendJson(exchange.res, 200, { data, success: true });
   };
 }
 
