@@ -1,0 +1,139 @@
+import type { ArchiveItem } from "./archiveItems";
+import { durationText, extractDateFromTitle, orderEntries, sizeText } from "./archiveOrder";
+
+const titled = (...titles: string[]): ArchiveItem[] =>
+  titles.map((title, index) => ({ id: `item_${index}`, title, type: "folder" }));
+const titlesOf = (items: ArchiveItem[]) => items.map((item) => item.title);
+
+describe("extractDateFromTitle", () => {
+  it.each([
+    ["Glowmania 212 with Aurel Stone on Morvanta Radio 07-03-2024", new Date(2024, 2, 7)],
+    ["A on Morvanta Radio 31-12-2023 on Morvanta Radio 01-01-2024", new Date(2023, 11, 31)],
+  ])("reads the date after the marker in %j", (title, date) => {
+    expect(extractDateFromTitle(title)).toEqual(date);
+  });
+
+  it.each([
+    ["no marker", "Glowmania 212 with Aurel Stone"],
+    ["the marker in other letter case", "Glowmania 212 ON MORVANTA RADIO 07-03-2024"],
+    ["nothing after the marker", "Glowmania 212 on Morvanta Radio "],
+    ["text behind the year", "Glowmania 212 on Morvanta Radio 07-03-2024 (repeat)"],
+    ["a day that does not exist", "Glowmania 212 on Morvanta Radio 30-02-2024"],
+    ["a month that does not exist", "Glowmania 212 on Morvanta Radio 07-13-2024"],
+    ["another pattern", "Glowmania 212 on Morvanta Radio 2024-03-07"],
+  ])("finds no date with %s", (_case, title) => {
+    expect(extractDateFromTitle(title)).toBeUndefined();
+  });
+});
+
+describe("orderEntries", () => {
+  it("orders the top folders by title, descending", () => {
+    const top = titled("Archive 2023", "YEARBLAZE", "Archive 2024", "Specials");
+    expect(titlesOf(orderEntries(top, 0, ""))).toEqual([
+      "YEARBLAZE",
+      "Specials",
+      "Archive 2024",
+      "Archive 2023",
+    ]);
+  });
+
+  it("orders months January to December in any letter case, Mayday as May, the rest alphabetically after", () => {
+    const months = titled(
+      "June 2024",
+      "extras",
+      "Mayday Marathon",
+      "Bonus",
+      "DEC 2024",
+      "feb 2024",
+      "Jan 2024",
+    );
+    expect(titlesOf(orderEntries(months, 1, ""))).toEqual([
+      "Jan 2024",
+      "feb 2024",
+      "Mayday Marathon",
+      "June 2024",
+      "DEC 2024",
+      "Bonus",
+      "extras",
+    ]);
+  });
+
+  it("keeps the listing's order among titles of the same month", () => {
+    const months = titled("Mar 2024 part 2", "march 2024", "Mar 2024 part 1");
+    expect(titlesOf(orderEntries(months, 1, ""))).toEqual([
+      "Mar 2024 part 2",
+      "march 2024",
+      "Mar 2024 part 1",
+    ]);
+  });
+
+  it("orders shows by date, oldest first, and puts the undated ones after, alphabetically", () => {
+    const shows = titled(
+      "Zulu Special",
+      "03. Night Drive 41 @ Brannic on Morvanta Radio 13-03-2024",
+      "Bonus",
+      "Glowmania 212 on Morvanta Radio 01-03-2024 (repeat)",
+      "Weekly Picks 9 on Morvanta Radio 04-03-2024",
+      "Beats & Pieces 77 on Morvanta Radio 29-02-2024",
+    );
+    expect(titlesOf(orderEntries(shows, 2, ""))).toEqual([
+      "Beats & Pieces 77 on Morvanta Radio 29-02-2024",
+      "Weekly Picks 9 on Morvanta Radio 04-03-2024",
+      "03. Night Drive 41 @ Brannic on Morvanta Radio 13-03-2024",
+      "Bonus",
+      "Glowmania 212 on Morvanta Radio 01-03-2024 (repeat)",
+      "Zulu Special",
+    ]);
+  });
+
+  it("filters from depth 2 on by a case-blind substring of the title", () => {
+    const shows = titled(
+      "Glowmania 1 on Morvanta Radio 02-03-2024",
+      "Night Drive",
+      "GLOWMANIA 0 on Morvanta Radio 01-03-2024",
+    );
+    expect(titlesOf(orderEntries(shows, 3, "glowMANIA"))).toEqual([
+      "GLOWMANIA 0 on Morvanta Radio 01-03-2024",
+      "Glowmania 1 on Morvanta Radio 02-03-2024",
+    ]);
+    expect(orderEntries(shows, 2, "nothing like it")).toEqual([]);
+  });
+
+  it.each([0, 1])("ignores a search text at depth %i", (depth) => {
+    expect(orderEntries(titled("Jan 2024", "Feb 2024"), depth, "jan")).toHaveLength(2);
+  });
+
+  it("does not reorder the listing it was given", () => {
+    const top = titled("A", "B");
+    orderEntries(top, 0, "");
+    expect(titlesOf(top)).toEqual(["A", "B"]);
+  });
+});
+
+describe("durationText", () => {
+  it.each([
+    [59, "59 s"],
+    [3600, "1 h"],
+    [3723, "1 h 2 m 3 s"],
+    [5400, "1 h 30 m"],
+    [90061, "1 d 1 h 1 m 1 s"],
+  ])("%i seconds read %j", (seconds, text) => {
+    expect(durationText(seconds)).toBe(text);
+  });
+});
+
+describe("sizeText", () => {
+  it.each([
+    [999, "999 B"],
+    [1500, "1.5 kB"],
+    [999999, "1000 kB"],
+    [1000000, "1 MB"],
+    [1500000, "1.5 MB"],
+    [52428800, "52.4 MB"],
+    [123456789, "123 MB"],
+    [2147483648, "2.15 GB"],
+    [1.5e27, "1500 YB"],
+  ])("%d bytes read %j", (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
+  });
+});

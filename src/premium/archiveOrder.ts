@@ -1,0 +1,108 @@
+import humanizeDuration from "humanize-duration";
+
+import type { ArchiveItem } from "./archiveItems";
+
+const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
+const DATE_MARKER = " on Morvanta Radio ";
+
+// The device's locale, as the listener reads titles.
+const collator = new Intl.Collator();
+
+/** The calendar date after " on Morvanta Radio " in dd-MM-yyyy, or undefined. */
+export function extractDateFromTitle(title: string): Date | undefined {
+  const dateText = title.split(DATE_MARKER)[1];
+  if (!dateText) return undefined;
+  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(dateText);
+  if (!match) return undefined;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  // 31-02-2024 would roll over into March.
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return undefined;
+  return date;
+}
+
+function monthIndex(title: string): number | undefined {
+  const lower = title.toLowerCase();
+  const index = MONTHS.findIndex((month) => lower.startsWith(month));
+  return index === -1 ? undefined : index;
+}
+
+/** Items with a rank come first, by rank; the others follow, by `tieBreak`. */
+function byRankThen<Rank>(
+  items: ArchiveItem[],
+  rankOf: (title: string) => Rank | undefined,
+  compareRanks: (a: Rank, b: Rank) => number,
+  tieBreak: (a: string, b: string) => number,
+): ArchiveItem[] {
+  // Ranked once per item, not once per comparison: a month folder can hold a thousand shows.
+  const ranked = items.map((item) => ({ item, title: item.title ?? "", rank: rankOf(item.title ?? "") }));
+  ranked.sort((a, b) => {
+    if (a.rank !== undefined && b.rank !== undefined) return compareRanks(a.rank, b.rank);
+    if (a.rank !== undefined) return -1;
+    if (b.rank !== undefined) return 1;
+    return tieBreak(a.title, b.title);
+  });
+  return ranked.map(({ item }) => item);
+}
+
+/** The entries of a folder at `depth` in display order, filtered by `search` from depth 2 on. */
+export function orderEntries(items: ArchiveItem[], depth: number, search: string): ArchiveItem[] {
+  const needle = search.toLowerCase();
+  const shown =
+    depth > 1 && needle !== ""
+      ? items.filter((item) => (item.title ?? "").toLowerCase().includes(needle))
+      : items;
+  if (depth === 0) {
+    return [...shown].sort((a, b) => collator.compare(b.title ?? "", a.title ?? ""));
+  }
+  if (depth === 1) {
+    return byRankThen(
+      shown,
+      monthIndex,
+      (a, b) => a - b,
+      (a, b) => collator.compare(a.toLowerCase(), b.toLowerCase()),
+    );
+  }
+  return byRankThen(
+    shown,
+    (title) => extractDateFromTitle(title)?.getTime(),
+    (a, b) => a - b,
+    collator.compare,
+  );
+}
+
+const humanizeShort = humanizeDuration.humanizer({
+  language: "shortEn",
+  languages: {
+    shortEn: {
+      y: () => "y",
+      mo: () => "mo",
+      w: () => "w",
+      d: () => "d",
+      h: () => "h",
+      m: () => "m",
+      s: () => "s",
+      ms: () => "ms",
+    },
+  },
+  delimiter: " ",
+});
+
+/** "1 h 2 m 3 s" for 3723 seconds. */
+export function durationText(seconds: number): string {
+  return humanizeShort(seconds * 1000);
+}
+
+const BYTE_UNITS = ["B", "kB", "MB", "GB", "TB", "PB", "EB", "ZB", "YB"];
+
+/**
+ * Decimal units, three significant digits. The unit is chosen before rounding
+ * and kept, so 999,999 bytes read "1000 kB".
+ */
+export function sizeText(bytes: number): string {
+  let exponent = 0;
+  while (exponent < BYTE_UNITS.length - 1 && bytes >= 1000 ** (exponent + 1)) exponent++;
+  const scaled = Number((bytes / 1000 ** exponent).toPrecision(3));
+  return `${scaled} ${BYTE_UNITS[exponent]}`;
+}

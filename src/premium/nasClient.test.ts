@@ -1,0 +1,213 @@
+import { testStation } from "../../jest/testStation";
+import { defaultAccount, startStation } from "../../station";
+import { station } from "../app/stationConfig";
+import { authenticate, getDirectory, getFileUrl } from "./nasClient";
+import type { NasCookies } from "./nasTypes";
+
+interface Session {
+  cookies: NasCookies;
+  synoToken: string;
+}
+
+async function logIn(account = defaultAccount): Promise<Session & { received: string[]; response: unknown }> {
+  const session: Session = { cookies: {}, synoToken: "" };
+  const received: string[] = [];
+  const response = await authenticate({
+    ...account,
+    setCookies: (cookies) => {
+      received.push("cookies");
+      session.cookies = cookies;
+    },
+    setSynoToken: (token) => {
+      received.push("token");
+      session.synoToken = token;
+    },
+  });
+  return { ...session, received, response };
+}
+
+type Items = { data: { items: { title: string; id: string }[] } };
+
+/** What went over the wire: the real fetch still makes every request. */
+function watchRequests() {
+  const realFetch = globalThis.fetch;
+  const sent: { url: string; init: RequestInit }[] = [];
+  jest.spyOn(globalThis, "fetch").mockImplementation((input, init = {}) => {
+    sent.push({ url: String(input), init });
+    return realFetch(input, init);
+  });
+  return sent;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("authenticate", () => {
+  it("logs in, hands over the cookies and then the token, and returns the whole answer", async () => {
+    const { cookies, synoToken, received, response } = await logIn();
+    expect(received).toEqual(["cookies", "token"]);
+    const { data } = response as { data: { sid: string; did: string; synotoken: string } };
+    expect(cookies).toEqual({ id: data.sid, did: data.did });
+    expect(synoToken).toBe(data.synotoken);
+    expect(response).toEqual(expect.objectContaining({ success: true }));
+  });
+
+  it("sends the credentials in a form body, never in the address", async () => {
+    const sent = watchRequests();
+    await logIn();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.url).toBe(`${station.nasUrl}/audio/webapi/entry.cgi`);
+    expect(sent[0]!.init.method).toBe("POST");
+    expect(sent[0]!.init.body).toBe(
+      "api=SYNO.API.Auth&version=6&method=login&account=listener&passwd=premium-2024&enable_syno_token=yes",
+    );
+  });
+
+  it('gets "&", "=", "#", "+", "%", "?", spaces and more through to the NAS unchanged', async () => {
+    const account = { username: "dj &=#+%? (x)", password: "a&b=c #1+%?é!'*~" };
+    const own = await startStation({ ports: "free", account });
+    const nasUrl = station.nasUrl;
+    station.nasUrl = own.addresses.nasUrl;
+    try {
+      const { cookies } = await logIn(account);
+      expect(cookies.id).toEqual(expect.any(String));
+      // The same text with "+" read as a space by a careless encoder is another password.
+      await expect(logIn({ ...account, password: account.password.replace("+", " ") })).rejects.toThrow(
+        "Authentication failed",
+      );
+    } finally {
+      station.nasUrl = nasUrl;
+      await own.close();
+    }
+  });
+
+  it("takes the device id from device_id when did is empty, and goes without one when there is neither", async () => {
+    await testStation.set({ faults: { "nas.login": { omit: "did" } } });
+    const fallBack = await logIn();
+    expect(fallBack.cookies.did).toEqual(expect.any(String));
+    expect(fallBack.cookies.did).toBe((fallBack.response as { data: { device_id: string } }).data.device_id);
+
+    await testStation.set({ faults: { "nas.login": { omit: "did,device_id" } } });
+    const without = await logIn();
+    expect(without.cookies).toEqual({ id: expect.any(String), did: undefined });
+  });
+
+  it.each([
+    ["a wrong password", { errorCode: 400 }, "Authentication failed"],
+    ["an error status", { status: 503 }, "Authentication failed"],
+    ["a page that is not JSON", { html: true }, "Authentication failed"],
+    ["a dropped connection", { drop: true }, undefined],
+  ])("fails on %s without calling either receiver", async (_case, fault, message) => {
+    await testStation.set({ faults: { "nas.login": fault } });
+    const received: string[] = [];
+    const attempt = authenticate({
+      ...defaultAccount,
+      setCookies: () => received.push("cookies"),
+      setSynoToken: () => received.push("token"),
+    });
+    if (message) await expect(attempt).rejects.toThrow(message);
+    else await expect(attempt).rejects.toBeDefined();
+    expect(received).toEqual([]);
+  });
+});
+
+describe("getDirectory", () => {
+  it("lists the top folder with the fixed body, and a folder by the id an earlier listing gave", async () => {
+    const session = await logIn();
+    const top = (await getDirectory(session)) as Items;
+    expect(top.data.items.map((item) => item.title)).toEqual(
+      expect.arrayContaining(["Archive 2024", "Archive 2023", "Specials", "YEARBLAZE"]),
+    );
+    const archive2024 = top.data.items.find((item) => item.title === "Archive 2024")!;
+    const months = (await getDirectory({ ...session, id: archive2024.id })) as Items;
+    expect(months.data.items.map((item) => item.title)).toEqual(expect.arrayContaining(["Jan 2024"]));
+  });
+
+  it("sends the token, the referrer and both cookies, and the fixed form body", async () => {
+    const session = await logIn();
+    const sent = watchRequests();
+    await getDirectory({ ...session, id: "dir_1" });
+    expect(sent[0]!.init.headers).toEqual({
+      "X-SYNO-TOKEN": session.synoToken,
+      Referer: `${station.nasUrl}/audio/`,
+      Cookie: `id=${session.cookies.id}; did=${session.cookies.did}`,
+    });
+    expect(sent[0]!.init.body).toBe(
+      "limit=1000&method=list&library=shared&api=SYNO.AudioStation.Folder&additional=song_tag%2Csong_audio%2Csong_rating&version=2&sort_by=title&sort_direction=ASC&id=dir_1",
+    );
+  });
+
+  it("sends no token header for an empty token, and no cookies unless both are known", async () => {
+    const { cookies } = await logIn();
+    const sent = watchRequests();
+    const answer = await getDirectory({ cookies: { id: cookies.id }, synoToken: "" });
+    expect(sent[0]!.init.headers).toEqual({ Referer: `${station.nasUrl}/audio/` });
+    // The NAS refuses a listing without a session, and says so in JSON.
+    expect(answer).toEqual({ error: { code: 119 }, success: false });
+  });
+
+  it("returns a JSON body whatever the status, and nothing for a body that is not JSON", async () => {
+    const session = await logIn();
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await testStation.set({ faults: { "nas.listing": { status: 500, errorCode: 117 } } });
+    expect(await getDirectory(session)).toEqual({ error: { code: 117 }, success: false });
+    expect(errors).not.toHaveBeenCalled();
+
+    await testStation.set({ faults: { "nas.listing": { html: true } } });
+    expect(await getDirectory(session)).toBeUndefined();
+    await testStation.set({ refuse: ["nas"] });
+    expect(await getDirectory(session)).toBeUndefined();
+    expect(errors.mock.calls.map(([message]) => message)).toEqual([
+      "NAS request failed",
+      "NAS request failed",
+    ]);
+  });
+});
+
+describe("getFileUrl", () => {
+  it("builds a streaming address the NAS plays, which differs from call to call only in _dc", async () => {
+    const session = await logIn();
+    const listing = (await getDirectory({ ...session, id: "dir_2" })) as Items;
+    const file = listing.data.items.find((item) => item.id.startsWith("music_"))!;
+    const now = jest.spyOn(Date, "now");
+    now.mockReturnValueOnce(1700000000000).mockReturnValueOnce(1700000000007);
+    const first = getFileUrl({ ...session, id: file.id });
+    const second = getFileUrl({ ...session, id: file.id });
+    expect(first).toBe(
+      `${station.nasUrl}/audio/webapi/AudioStation/stream.cgi/0.mp3?_sid=${session.cookies.id}&did=${session.cookies.did}` +
+        `&api=SYNO.AudioStation.Stream&version=2&method=stream&id=${file.id}&_dc=1700000000000&SynoToken=${session.synoToken}`,
+    );
+    expect(second).toBe(first.replace("_dc=1700000000000", "_dc=1700000000007"));
+    now.mockRestore();
+    const response = await fetch(first, { headers: { Range: "bytes=0-1" } });
+    expect(response.status).toBe(206);
+    expect(response.headers.get("content-type")).toBe("audio/mpeg");
+  });
+});
+
+describe("the log", () => {
+  it("never holds the password, the session id or the token", async () => {
+    const lines: string[] = [];
+    for (const method of ["log", "info", "warn", "error", "debug"] as const)
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        lines.push(
+          args
+            .map((arg) => (arg instanceof Error ? `${arg.stack} ${String(arg.cause)}` : JSON.stringify(arg)))
+            .join(" "),
+        );
+      });
+    const session = await logIn();
+    for (const patch of [
+      { faults: { "nas.listing": { html: true } } },
+      { faults: { "nas.listing": { drop: true } } },
+      { refuse: ["nas" as const] },
+    ]) {
+      await testStation.set(patch);
+      await getDirectory(session);
+      await logIn().catch((error: unknown) => console.error("auth failed", error));
+      await testStation.reset();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    for (const secret of [defaultAccount.password, session.cookies.id!, session.synoToken])
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+  });
+});

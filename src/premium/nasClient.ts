@@ -1,0 +1,139 @@
+import { station } from "../app/stationConfig";
+import { loginRequestInit, sessionRequestInit } from "./nasTransport";
+import type { NasCookies } from "./nasTypes";
+
+const apiBase = () => `${station.nasUrl}/audio/webapi`;
+const referrer = () => `${station.nasUrl}/audio/`;
+
+/** Archive tracks are told from others by this host in their address. */
+export const nasHostName = (
+  station.nasUrl.replace(/^[a-z][a-z\d+.-]*:\/\//i, "").split(/[/:?#]/)[0] ?? ""
+).toLowerCase();
+
+const LISTING_BODY =
+  "limit=1000&method=list&library=shared&api=SYNO.AudioStation.Folder" +
+  "&additional=song_tag%2Csong_audio%2Csong_rating&version=2&sort_by=title&sort_direction=ASC";
+
+/** Only letters, digits and "-_.~" stay; everything else becomes its UTF-8 bytes as %XX. */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+interface LoginResponse {
+  data?: { sid?: string; did?: string; device_id?: string; synotoken?: string };
+}
+
+interface AuthenticateInput {
+  username: string;
+  password: string;
+  setCookies: (cookies: NasCookies) => void;
+  setSynoToken: (token: string) => void;
+}
+
+/** Logs in; the session reaches the receivers, cookies first. Rejects on any failure. */
+export async function authenticate({
+  username,
+  password,
+  setCookies,
+  setSynoToken,
+}: AuthenticateInput): Promise<unknown> {
+  const parameters: [string, string][] = [
+    ["api", "SYNO.API.Auth"],
+    ["version", "6"],
+    ["method", "login"],
+    ["account", username],
+    ["passwd", password],
+    ["enable_syno_token", "yes"],
+  ];
+  // A form body rather than the query: addresses end up in server and proxy logs, passwords must not.
+  const response = await fetch(`${apiBase()}/entry.cgi`, {
+    ...loginRequestInit,
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: parameters.map(([name, value]) => `${name}=${encodeQueryComponent(value)}`).join("&"),
+  });
+  if (!response.ok) throw new Error("Authentication failed");
+  let parsed: LoginResponse | null;
+  try {
+    parsed = (await response.json()) as LoginResponse | null;
+  } catch {
+    throw new Error("Authentication failed");
+  }
+  const data = typeof parsed === "object" && parsed !== null ? parsed.data : undefined;
+  if (!data?.sid) throw new Error("Authentication failed");
+  setCookies({ id: data.sid, did: data.did || data.device_id });
+  setSynoToken(data.synotoken ?? "");
+  return parsed;
+}
+
+interface PostToNasInput {
+  url: string;
+  body: string;
+  cookies: NasCookies;
+  synoToken: string;
+}
+
+/** The parsed answer whatever its status, or undefined (logged) when there is none. */
+export async function postToNas({ url, body, cookies, synoToken }: PostToNasInput): Promise<unknown> {
+  const { headers, ...init } = sessionRequestInit(cookies, referrer());
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      ...init,
+      method: "POST",
+      headers: { ...(synoToken ? { "X-SYNO-TOKEN": synoToken } : {}), ...headers },
+      body,
+    });
+  } catch (error) {
+    console.error("NAS request failed", error);
+    return undefined;
+  }
+  try {
+    return await response.json();
+  } catch {
+    // Not the parse error itself: it quotes the body, and an error page may echo the session back.
+    console.error("NAS request failed", new Error(`Not JSON (HTTP ${response.status})`));
+    return undefined;
+  }
+}
+
+interface GetDirectoryInput {
+  cookies: NasCookies;
+  /** None lists the top folder. */
+  id?: string;
+  synoToken: string;
+}
+
+/** The folder's listing as the NAS sent it, or undefined when the request failed. */
+export function getDirectory({ cookies, id, synoToken }: GetDirectoryInput): Promise<unknown> {
+  return postToNas({
+    url: `${apiBase()}/AudioStation/folder.cgi`,
+    body: id ? `${LISTING_BODY}&id=${id}` : LISTING_BODY,
+    cookies,
+    synoToken,
+  });
+}
+
+interface GetFileUrlInput {
+  cookies: NasCookies;
+  synoToken: string;
+  id: string;
+}
+
+/** The playback service fetches this itself, so the session travels in the address. Never log it. */
+export function getFileUrl({ cookies, synoToken, id }: GetFileUrlInput): string {
+  const query = [
+    `_sid=${cookies.id ?? ""}`,
+    `did=${cookies.did ?? ""}`,
+    "api=SYNO.AudioStation.Stream",
+    "version=2",
+    "method=stream",
+    `id=${id}`,
+    `_dc=${Date.now()}`,
+    `SynoToken=${synoToken}`,
+  ];
+  return `${apiBase()}/AudioStation/stream.cgi/0.mp3?${query.join("&")}`;
+}
