@@ -3,12 +3,18 @@ import { StyleSheet } from "react-native";
 
 import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE } from "../ui/palette";
 import { EmptyScreen } from "./EmptyScreen";
+import { lazyScreen } from "./lazyScreen";
 import type { TabParams } from "./navigationTypes";
 import { useSetting } from "./settings";
 import { PlayerNavigator, PodcastNavigator, ScheduleNavigator } from "./stacks";
 import { TAB_INACTIVE, tabBarIcons } from "./tabBarIcons";
 
 const Tab = createBottomTabNavigator<TabParams>();
+
+const PremiumScreen = lazyScreen(
+  () => import("../premium/PremiumScreen"),
+  (m) => m.PremiumScreen,
+);
 
 export function TabNavigator() {
   const [hidePremiumInMenu] = useSetting("hidePremiumInMenu");
@@ -26,7 +32,7 @@ export function TabNavigator() {
       <Tab.Screen name="PlayerOverview" component={PlayerNavigator} options={{ title: "Radio" }} />
       <Tab.Screen name="ScheduleOverview" component={ScheduleNavigator} options={{ title: "Schedule" }} />
       <Tab.Screen name="PodcastsOverview" component={PodcastNavigator} options={{ title: "Podcasts" }} />
-      {!hidePremiumInMenu && <Tab.Screen name="Premium" component={EmptyScreen} />}
+      {!hidePremiumInMenu && <Tab.Screen name="Premium" component={PremiumScreen} />}
       <Tab.Screen name="Settings" component={EmptyScreen} />
     </Tab.Navigator>
   );

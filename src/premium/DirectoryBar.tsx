@@ -1,0 +1,116 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useQueryClient } from "@tanstack/react-query";
+import { Fragment } from "react";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+
+import { useSetting } from "../app/settings";
+import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
+import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
+import { StyledText } from "../ui/StyledText";
+import { StyledTextInput } from "../ui/StyledTextInput";
+import type { PathEntry } from "./premiumTypes";
+import { returnToLiveRadio } from "./returnToLiveRadio";
+
+interface DirectoryBarProps {
+  tree: PathEntry[];
+  setTree: (tree: PathEntry[]) => void;
+  searchQuery: string;
+  setSearchQuery: (query: string) => void;
+  /** Forgets the session, the path and the stored credentials, back to the login form. */
+  endSession: () => void;
+}
+
+/** Cuts the path after the entry with this id: that folder becomes the active one. */
+export function cutTreeAt(tree: PathEntry[], id: string): PathEntry[] {
+  const at = tree.findIndex((entry) => entry.id === id);
+  return at === -1 ? tree : tree.slice(0, at + 1);
+}
+
+function useLogout(endSession: () => void) {
+  const queryClient = useQueryClient();
+  const [audioQuality] = useSetting("audioQuality");
+  return async function logout() {
+    try {
+      await returnToLiveRadio(audioQuality);
+    } catch (error) {
+      // The listener still leaves the archive; the radio screen's play button can start the stream again.
+      console.error("Could not return to the live stream", error);
+    }
+    await queryClient.invalidateQueries({ queryKey: liveRadioMetadataKey });
+    endSession();
+  };
+}
+
+export function DirectoryBar({ tree, setTree, searchQuery, setSearchQuery, endSession }: DirectoryBarProps) {
+  const logout = useLogout(endSession);
+  return (
+    <View>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          hitSlop={8}
+          onPress={() => setTree([])}
+        >
+          <MaterialIcons name="home" size={28} color={ORANGE} />
+        </Pressable>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.path}>
+          {tree.length === 0 ? (
+            <StyledText fontFamily="Poppins-Bold" numberOfLines={1} style={styles.title}>
+              Morvanta Radio Premium
+            </StyledText>
+          ) : (
+            tree.map((entry, index) => (
+              <Fragment key={`${index} ${entry.id}`}>
+                <MaterialIcons name="chevron-right" size={22} color={GRAY} />
+                <Pressable accessibilityRole="button" onPress={() => setTree(cutTreeAt(tree, entry.id))}>
+                  <StyledText fontFamily="Roboto-Bold" numberOfLines={1} style={styles.label}>
+                    {entry.name}
+                  </StyledText>
+                </Pressable>
+              </Fragment>
+            ))
+          )}
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          hitSlop={8}
+          onPress={() => {
+            logout().catch((error: unknown) => console.error("Logout failed", error));
+          }}
+        >
+          <MaterialIcons name="logout" size={26} color={ORANGE} />
+        </Pressable>
+      </View>
+      {tree.length > 1 && (
+        <View style={styles.search}>
+          <StyledTextInput
+            placeholder="Search this month's shows"
+            accessibilityLabel="Search this month's shows"
+            value={searchQuery}
+            onChangeText={setSearchQuery}
+            autoCorrect={false}
+            clearButtonMode="always"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: MEDIUM_GRAY,
+  },
+  path: { alignItems: "center", flexGrow: 1 },
+  title: { fontSize: 18, lineHeight: 26 },
+  label: { fontSize: 16, lineHeight: 22, paddingHorizontal: 2 },
+  search: { paddingHorizontal: 16, paddingVertical: 10 },
+});

@@ -1,0 +1,59 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { memo } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { GRAY } from "../ui/palette";
+import { useIsDark } from "../ui/schemeStyle";
+import { StyledText } from "../ui/StyledText";
+import { ArchiveGradient } from "./ArchiveGradient";
+import type { ArchiveItem } from "./archiveItems";
+import { durationText, sizeText } from "./archiveOrder";
+import { rowPressedStyle, rowStyles } from "./rowStyles";
+
+const SEPARATOR = "\u00a0\u00a0•\u00a0\u00a0";
+
+interface FileProps {
+  item: ArchiveItem;
+  /** The file last pressed, while the playback service still has it. */
+  active: boolean;
+  playing: boolean;
+  onPress: (item: ArchiveItem, wasActive: boolean) => void;
+}
+
+function badgeIcon(active: boolean, playing: boolean) {
+  if (!active) return "music-note";
+  return playing ? "pause-circle-outline" : "play-circle-outline";
+}
+
+export const File = memo(function File({ item, active, playing, onPress }: FileProps) {
+  const isDark = useIsDark();
+  const { duration, filesize } = item.additional?.song_audio ?? {};
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={() => onPress(item, active)}
+      style={({ pressed }) => [rowStyles.row, pressed && rowPressedStyle(isDark)]}
+    >
+      <ArchiveGradient style={styles.badge}>
+        <MaterialIcons name={badgeIcon(active, playing)} size={24} color="white" />
+      </ArchiveGradient>
+      <View style={styles.texts}>
+        <StyledText fontFamily="Roboto-Bold" numberOfLines={3} style={rowStyles.title}>
+          {item.title}
+        </StyledText>
+        <StyledText numberOfLines={1} style={styles.details}>
+          {duration ? durationText(duration) : ""}
+          {SEPARATOR}
+          {filesize ? sizeText(filesize) : ""}
+        </StyledText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: { width: 36, height: 36, borderRadius: 8, alignItems: "center", justifyContent: "center" },
+  texts: { flex: 1, gap: 2 },
+  details: { color: GRAY, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,143 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useNavigation } from "@react-navigation/native";
+import { useCallback, useMemo } from "react";
+import { FlatList, ScrollView, StyleSheet, View } from "react-native";
+import { useDebounce } from "use-debounce";
+
+import { useCastSession, useMediaStatus } from "../player/cast";
+import { togglePlayback } from "../player/playControl";
+import { useActiveTrack, usePlaybackState } from "../player/playbackService";
+import { MEDIUM_GRAY } from "../ui/palette";
+import { useIsDark } from "../ui/schemeStyle";
+import { StyledText } from "../ui/StyledText";
+import { listingItems, type ArchiveItem } from "./archiveItems";
+import { orderEntries } from "./archiveOrder";
+import { File } from "./File";
+import { Folder } from "./Folder";
+import { nasHostName } from "./nasClient";
+import type { NasCookies } from "./nasTypes";
+import { playArchiveFile } from "./playArchiveFile";
+import type { PathEntry } from "./premiumTypes";
+import { SquareFolder } from "./SquareFolder";
+
+const SEARCH_SETTLE_MS = 100;
+
+interface FileListProps {
+  directoryContent: unknown;
+  tree: PathEntry[];
+  setTree: (tree: PathEntry[]) => void;
+  cookies: NasCookies;
+  synoToken: string;
+  searchQuery: string;
+  premiumPlayingId: string | undefined;
+  setPremiumPlayingId: (id: string) => void;
+}
+
+/** The id of the archive file the playback service has, if the last pressed file is still the one. */
+function useActiveFileId(premiumPlayingId: string | undefined): string | undefined {
+  const activeTrack = useActiveTrack();
+  const isArchiveTrack =
+    activeTrack !== undefined &&
+    !activeTrack.isLiveStream &&
+    activeTrack.url.toLowerCase().includes(nasHostName);
+  return isArchiveTrack ? premiumPlayingId : undefined;
+}
+
+function usePressFile({
+  cookies,
+  synoToken,
+  setPremiumPlayingId,
+}: Pick<FileListProps, "cookies" | "synoToken" | "setPremiumPlayingId">) {
+  const navigation = useNavigation();
+  const playbackState = usePlaybackState();
+  const castSession = useCastSession();
+  const mediaStatus = useMediaStatus();
+  return useCallback(
+    (item: ArchiveItem, wasActive: boolean) => {
+      const id = item.id ?? "";
+      setPremiumPlayingId(id);
+      if (wasActive) {
+        togglePlayback({ playbackState, mediaStatus, client: castSession?.client }).catch((error: unknown) =>
+          console.error("Could not toggle playback", error),
+        );
+        return;
+      }
+      if (!synoToken) return;
+      playArchiveFile({ id, title: item.title ?? "", cookies, synoToken, casting: castSession !== null })
+        .then(() => navigation.navigate("Root", { screen: "PlayerOverview", params: { screen: "Player" } }))
+        .catch((error: unknown) => console.error("Could not play the archive file", error));
+    },
+    [cookies, synoToken, setPremiumPlayingId, playbackState, mediaStatus, castSession, navigation],
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const rowKey = (item: ArchiveItem, index: number) => item.id || String(index);
+
+export function FileList({
+  directoryContent,
+  tree,
+  setTree,
+  cookies,
+  synoToken,
+  searchQuery,
+  premiumPlayingId,
+  setPremiumPlayingId,
+}: FileListProps) {
+  const isDark = useIsDark();
+  const depth = tree.length;
+  const [settledSearch] = useDebounce(searchQuery, SEARCH_SETTLE_MS);
+  const items = useMemo(() => listingItems(directoryContent), [directoryContent]);
+  const entries = useMemo(
+    () => items && orderEntries(items, depth, settledSearch),
+    [items, depth, settledSearch],
+  );
+  const activeFileId = useActiveFileId(premiumPlayingId);
+  const playing = usePlaybackState() === "playing";
+  const pressFile = usePressFile({ cookies, synoToken, setPremiumPlayingId });
+  const openFolder = useCallback(
+    (item: ArchiveItem) => setTree([...tree, { id: item.id ?? "", name: item.title ?? "" }]),
+    [tree, setTree],
+  );
+
+  if (!entries) {
+    return (
+      <View style={styles.error}>
+        <MaterialIcons name="error" size={40} color={isDark ? "white" : "black"} />
+        <StyledText>Could not load directory.</StyledText>
+      </View>
+    );
+  }
+  if (depth < 2) {
+    return (
+      <ScrollView contentContainerStyle={styles.tiles}>
+        {entries.map((item, index) => (
+          <SquareFolder key={rowKey(item, index)} item={item} openFolder={openFolder} />
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={rowKey}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={14}
+      renderItem={({ item }) => {
+        if (item.type === "folder") return <Folder item={item} openFolder={openFolder} />;
+        if (item.type !== "file") return null;
+        const active = item.id !== undefined && item.id === activeFileId;
+        return <File item={item} active={active} playing={active && playing} onPress={pressFile} />;
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: "row", flexWrap: "wrap", gap: 16, padding: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: MEDIUM_GRAY },
+  error: { flex: 1, alignItems: "center", justifyContent: "center", gap: 8, padding: 24 },
+});

@@ -1,0 +1,143 @@
+import { useEffect, useEffectEvent, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import type { SettingUpdate } from "../app/settings";
+import { BannerHeader } from "../ui/BannerHeader";
+import { LoadingContainer } from "../ui/LoadingContainer";
+import { DARK_GRAY, ORANGE, RED } from "../ui/palette";
+import { StyledText } from "../ui/StyledText";
+import { StyledTextInput } from "../ui/StyledTextInput";
+import { authenticate } from "./nasClient";
+import type { NasCookies } from "./nasTypes";
+import type { AuthenticationStatus } from "./premiumTypes";
+
+type StoredCredential = string | null;
+
+interface LoginProps {
+  username: StoredCredential;
+  setUsername: (update: SettingUpdate<"premiumUsername">) => void;
+  password: StoredCredential;
+  setPassword: (update: SettingUpdate<"premiumPassword">) => void;
+  setCookies: (cookies: NasCookies) => void;
+  setSynoToken: (token: string) => void;
+  authenticationStatus: AuthenticationStatus;
+  setAuthenticationStatus: (status: AuthenticationStatus) => void;
+}
+
+/** Logs in with the stored credentials each time the screen starts or "Login" asks for it. */
+function useLoginAttempt({
+  username,
+  password,
+  setCookies,
+  setSynoToken,
+  authenticationStatus,
+  setAuthenticationStatus,
+}: Omit<LoginProps, "setUsername" | "setPassword">) {
+  const shouldAttempt =
+    (authenticationStatus === "INIT" || authenticationStatus === "AUTHING") && !!username && !!password;
+  const attempt = useEffectEvent(() => {
+    if (!username || !password) return;
+    authenticate({ username, password, setCookies, setSynoToken }).then(
+      () => setAuthenticationStatus("SUCCESS"),
+      (error: unknown) => {
+        console.error("auth failed", error);
+        setAuthenticationStatus("FAILED");
+      },
+    );
+  });
+  useEffect(() => {
+    if (shouldAttempt) attempt();
+  }, [shouldAttempt]);
+}
+
+export function Login(props: LoginProps) {
+  const { username, setUsername, password, setPassword, authenticationStatus, setAuthenticationStatus } =
+    props;
+  const [typedUsername, setTypedUsername] = useState("");
+  const [typedPassword, setTypedPassword] = useState("");
+  useLoginAttempt(props);
+  const loggingIn =
+    authenticationStatus === "AUTHING" || (authenticationStatus === "INIT" && !!username && !!password);
+
+  function onLogin() {
+    // An empty field clears what was stored; with nothing stored before, that is a failed login.
+    setUsername(() => typedUsername || null);
+    if (!typedUsername && !username) setAuthenticationStatus("FAILED");
+    setPassword(() => typedPassword || null);
+    if (!typedPassword && !password) setAuthenticationStatus("FAILED");
+    if (typedUsername && typedPassword) setAuthenticationStatus("AUTHING");
+  }
+
+  if (loggingIn) return <LoadingContainer />;
+  return (
+    <View style={styles.form}>
+      <BannerHeader text="Morvanta Radio Premium" bodyWidth={245} style={styles.banner} />
+      {authenticationStatus === "FAILED" && (
+        <StyledText style={styles.error} accessibilityRole="alert">
+          Invalid username or password.
+        </StyledText>
+      )}
+      <StyledTextInput
+        placeholder="Username"
+        placeholderTextColor="#888"
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="username"
+        aria-required
+        autoComplete="username"
+        value={typedUsername}
+        onChangeText={setTypedUsername}
+      />
+      <StyledTextInput
+        placeholder="Password"
+        placeholderTextColor="#888"
+        autoCorrect={false}
+        secureTextEntry
+        accessibilityLabel="password"
+        aria-required
+        autoComplete="current-password"
+        value={typedPassword}
+        onChangeText={setTypedPassword}
+        onSubmitEditing={onLogin}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Login"
+        onPress={onLogin}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <StyledText fontFamily="Roboto-Bold" style={styles.buttonLabel}>
+          Login
+        </StyledText>
+      </Pressable>
+      <StyledText style={styles.about}>
+        Morvanta Radio Premium gives you on demand access to all shows broadcasts and much more!
+      </StyledText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    flex: 1,
+    width: "100%",
+    maxWidth: 420,
+    alignSelf: "center",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 24,
+    gap: 16,
+  },
+  banner: { marginBottom: 8 },
+  error: { color: RED, textAlign: "center" },
+  button: {
+    alignSelf: "stretch",
+    height: 50,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: ORANGE,
+  },
+  pressed: { opacity: 0.7 },
+  buttonLabel: { color: DARK_GRAY },
+  about: { fontSize: 16, lineHeight: 22, textAlign: "center" },
+});

@@ -1,0 +1,382 @@
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { BackHandler, Text } from "react-native";
+
+import { testStation } from "../../jest/testStation";
+import { defaultAccount } from "../../station";
+import type { PlayerStackParams, RootParams, TabParams } from "../app/navigationTypes";
+import { readSetting, writeSetting } from "../app/settings";
+import { station } from "../app/stationConfig";
+import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
+import { fakeCast } from "../player/testing/fakeCast";
+import { fakePlayback } from "../player/testing/fakePlaybackService";
+import { PremiumScreen } from "./PremiumScreen";
+
+const RootStack = createNativeStackNavigator<RootParams>();
+const Tab = createBottomTabNavigator<TabParams>();
+const PlayerStack = createNativeStackNavigator<PlayerStackParams>();
+
+function RadioStandIn() {
+  return <Text>Radio screen</Text>;
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="PlayerOverview" component={PlayerOverview} />
+      <Tab.Screen name="Premium" component={PremiumScreen} />
+    </Tab.Navigator>
+  );
+}
+
+function PlayerOverview() {
+  return (
+    <PlayerStack.Navigator>
+      <PlayerStack.Screen name="Player" component={RadioStandIn} />
+    </PlayerStack.Navigator>
+  );
+}
+
+let queryClient: QueryClient;
+let backHandlers: (() => boolean | null | undefined)[];
+
+beforeEach(() => {
+  queryClient = new QueryClient();
+  backHandlers = [];
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+
+afterEach(() => {
+  queryClient.clear();
+  writeSetting("premiumUsername", null);
+  writeSetting("premiumPassword", null);
+  jest.restoreAllMocks();
+});
+
+function storeCredentials(username: string | null, password: string | null) {
+  writeSetting("premiumUsername", username);
+  writeSetting("premiumPassword", password);
+}
+
+/** The premium tab, opened; the radio tab holds a stand-in for the radio screen. */
+async function renderPremium() {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer>
+        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name="Root" component={Tabs} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+  // Opened after the app started, as a listener does: its back handler comes after navigation's.
+  fireEvent.press(await screen.findByRole("button", { name: /^Premium/ }));
+  await act(async () => {});
+}
+
+const FIRST_OF_JANUARY = "Weekly Picks 202 - Mira Koss on Morvanta Radio 01-01-2024";
+
+const loading = () => screen.queryByLabelText("Loading");
+const failed = () => screen.queryByText("Invalid username or password.");
+/** As the system does: the handler registered last is asked first, until one takes the press. */
+function pressBack() {
+  let taken = false;
+  act(() => {
+    taken = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return taken;
+}
+
+async function typeAndLogIn(username: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText("username"), username);
+  fireEvent.changeText(screen.getByLabelText("password"), password);
+  fireEvent.press(screen.getByRole("button", { name: "Login" }));
+  await act(async () => {});
+}
+
+/** Waits until the folder's entries are shown and nothing is loading. */
+async function expectEntries(...titles: string[]) {
+  for (const title of titles) expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+  await waitFor(() => expect(loading()).toBeNull());
+}
+
+async function open(title: string) {
+  fireEvent.press(await screen.findByText(title, {}, { timeout: 5000 }));
+}
+
+async function loggedInAtTop() {
+  storeCredentials(defaultAccount.username, defaultAccount.password);
+  await renderPremium();
+  await expectEntries("ARCHIVE 2024", "YEARBLAZE");
+}
+
+describe("PremiumScreen login", () => {
+  it("logs in by itself with stored credentials: the loading view, then the top folders", async () => {
+    storeCredentials(defaultAccount.username, defaultAccount.password);
+    await renderPremium();
+    expect(screen.queryByLabelText("username")).toBeNull();
+    await expectEntries("ARCHIVE 2024", "ARCHIVE 2023", "SPECIALS", "YEARBLAZE");
+    expect(screen.getByText("Morvanta Radio Premium")).toBeTruthy();
+  });
+
+  it.each([
+    [
+      "both fields, nothing stored",
+      [null, null],
+      ["listener", "premium-2024"],
+      ["listener", "premium-2024"],
+      "in",
+    ],
+    ["both fields empty, nothing stored", [null, null], ["", ""], [null, null], "failed"],
+    ["a user name only, nothing stored", [null, null], ["listener", ""], ["listener", null], "failed"],
+    ["a password only, nothing stored", [null, null], ["", "premium-2024"], [null, "premium-2024"], "failed"],
+    ["a user name only, a password stored", [null, "old"], ["listener", ""], ["listener", null], "form"],
+    [
+      "a password only, a user name stored",
+      ["old", null],
+      ["", "premium-2024"],
+      [null, "premium-2024"],
+      "form",
+    ],
+    ["a wrong password", [null, null], ["listener", "wrong"], ["listener", "wrong"], "failed"],
+  ] as const)("Login with %s", async (_case, stored, typed, expectedStored, outcome) => {
+    storeCredentials(stored[0], stored[1]);
+    await renderPremium();
+    await typeAndLogIn(typed[0], typed[1]);
+    if (outcome === "in") await expectEntries("ARCHIVE 2024");
+    else if (outcome === "failed")
+      expect(await screen.findByText("Invalid username or password.")).toBeTruthy();
+    else expect(failed()).toBeNull();
+    expect([readSetting("premiumUsername"), readSetting("premiumPassword")]).toEqual(expectedStored);
+    if (outcome !== "in") expect(screen.getByLabelText("username").props.value).toBe(typed[0]);
+  });
+
+  it("after a failed automatic login, Login with both fields empty clears both and stays failed", async () => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    storeCredentials("listener", "wrong");
+    await renderPremium();
+    expect(await screen.findByText("Invalid username or password.")).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith("auth failed", expect.any(Error));
+    await typeAndLogIn("", "");
+    expect(failed()).toBeTruthy();
+    expect([readSetting("premiumUsername"), readSetting("premiumPassword")]).toEqual([null, null]);
+  });
+
+  it("with a login that gives no device id, shows the bar alone and lists nothing", async () => {
+    await testStation.set({ faults: { "nas.login": { omit: "did,device_id" } } });
+    const fetches = jest.spyOn(globalThis, "fetch");
+    await loggedInBarOnly();
+    expect(fetches.mock.calls.map(([url]) => String(url))).toEqual([
+      `${station.nasUrl}/audio/webapi/entry.cgi`,
+    ]);
+  });
+
+  async function loggedInBarOnly() {
+    storeCredentials(defaultAccount.username, defaultAccount.password);
+    await renderPremium();
+    expect(await screen.findByLabelText("Logout")).toBeTruthy();
+    await act(async () => {});
+    expect(loading()).toBeNull();
+    expect(screen.queryByText("ARCHIVE 2024")).toBeNull();
+    expect(screen.queryByText("Could not load directory.")).toBeNull();
+  }
+});
+
+describe("PremiumScreen listing", () => {
+  it("never shows a listing that arrives after the listener moved on, and keeps loading until the active one arrives", async () => {
+    await loggedInAtTop();
+    // Every folder below the top answers slowly; the top folder itself answers at once.
+    await testStation.set({ faults: { "nas.listing": { delayMs: 900, match: "id=dir_" } } });
+    await open("ARCHIVE 2023");
+    expect(loading()).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Home"));
+    await expectEntries("ARCHIVE 2024");
+    await open("ARCHIVE 2024");
+    // Archive 2023's answer lands while Archive 2024's is still out.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(loading()).toBeTruthy();
+    expect(screen.queryByText("SEPTEMBER 2023")).toBeNull();
+    await expectEntries("JAN 2024", "DEC 2024");
+    expect(screen.queryByText("SEPTEMBER 2023")).toBeNull();
+  });
+
+  it("shows an error view for a listing without items, with the bar still usable", async () => {
+    await loggedInAtTop();
+    await testStation.set({ faults: { "nas.listing": { errorCode: 408, match: "id=dir_" } } });
+    await open("SPECIALS");
+    expect(await screen.findByText("Could not load directory.")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Home"));
+    await expectEntries("SPECIALS");
+  });
+
+  it("walks up the path with the back button, and leaves it to the system at the top", async () => {
+    await loggedInAtTop();
+    await open("ARCHIVE 2024");
+    await open("JAN 2024");
+    await expectEntries(FIRST_OF_JANUARY);
+    expect(pressBack()).toBe(true);
+    await expectEntries("JAN 2024");
+    expect(pressBack()).toBe(true);
+    await expectEntries("ARCHIVE 2024");
+    // Declined at the top: navigation's own back goes to the first tab.
+    pressBack();
+    expect(await screen.findByText("Radio screen")).toBeTruthy();
+  });
+
+  it("cuts the path at a pressed label and lists that folder", async () => {
+    await loggedInAtTop();
+    await open("ARCHIVE 2024");
+    await open("JAN 2024");
+    await expectEntries(FIRST_OF_JANUARY);
+    fireEvent.changeText(screen.getByLabelText("Search this month's shows"), "bonus");
+    await open("Bonus");
+    fireEvent.changeText(screen.getByLabelText("Search this month's shows"), "");
+    await expectEntries("Aurel Stone - Lanterns (Live Edit)");
+    fireEvent.press(screen.getByRole("button", { name: "Archive 2024" }));
+    await expectEntries("FEB 2024");
+    expect(screen.queryByText("Jan 2024")).toBeNull();
+  });
+
+  it("offers the search from depth 2 on, filters the shows by it, and keeps the text going up and down", async () => {
+    await loggedInAtTop();
+    await open("ARCHIVE 2024");
+    await expectEntries("JAN 2024");
+    expect(screen.queryByLabelText("Search this month's shows")).toBeNull();
+    await open("JAN 2024");
+    await expectEntries(FIRST_OF_JANUARY);
+    fireEvent.changeText(screen.getByLabelText("Search this month's shows"), "GLOWMANIA");
+    await waitFor(() => expect(screen.queryByText(FIRST_OF_JANUARY)).toBeNull());
+    expect(screen.getAllByText(/^Glowmania/).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole("button", { name: "Archive 2024" }));
+    await expectEntries("JAN 2024", "FEB 2024");
+    await open("FEB 2024");
+    await waitFor(() =>
+      expect(screen.getByLabelText("Search this month's shows").props.value).toBe("GLOWMANIA"),
+    );
+    await waitFor(() => expect(screen.getAllByText(/^Glowmania/).length).toBeGreaterThan(0));
+    expect(screen.queryByText(/^Weekly Picks/)).toBeNull();
+  });
+});
+
+/** Opens Jan 2024 and returns its first dated Glowmania row. */
+async function inJanuary() {
+  await loggedInAtTop();
+  await open("ARCHIVE 2024");
+  await open("JAN 2024");
+  await expectEntries(FIRST_OF_JANUARY);
+  return screen.getAllByText(/^Glowmania .* on Morvanta Radio \d\d-01-2024$/)[0]!;
+}
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+/** The pressable row around one of its texts. */
+function rowOf(text: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = text;
+  while (node && node.props.accessibilityState === undefined) node = node.parent;
+  if (!node) throw new Error("Not inside a row");
+  return node;
+}
+
+const queueOps = () =>
+  fakePlayback.calls.map((call) => call.op).filter((op) => ["reset", "add", "play", "pause"].includes(op));
+
+describe("PremiumScreen archive file", () => {
+  it("replaces the queue with the file, pushes its metadata, plays it and opens the radio screen", async () => {
+    const row = await inJanuary();
+    const title = String(row.props.children);
+    fireEvent.press(row);
+    expect(await screen.findByText("Radio screen")).toBeTruthy();
+    expect(fakePlayback.calls.map((call) => call.op)).toEqual([
+      "reset",
+      "add",
+      "updateMetadataForTrack",
+      "updateNowPlayingMetadata",
+      "play",
+    ]);
+    const [, showTitle, artist] = /^(Glowmania \d+) with (Aurel Stone) on Morvanta Radio/.exec(title)!;
+    const artwork = `${station.musicServerUrl}/premium.jpg`;
+    expect(fakePlayback.queue).toEqual([
+      {
+        url: expect.stringMatching(
+          /\/audio\/webapi\/AudioStation\/stream\.cgi\/0\.mp3\?_sid=.*&id=music_\d+&_dc=\d+&SynoToken=/,
+        ),
+        artist,
+        title: expect.stringContaining(showTitle!),
+        artwork,
+        isLiveStream: false,
+      },
+    ]);
+    expect(fakePlayback.nowPlaying).toEqual(
+      expect.objectContaining({ artist, artwork, isLiveStream: false }),
+    );
+    expect(fakePlayback.state).toBe("playing");
+  });
+
+  it("pauses the active row when pressed again, without leaving the archive", async () => {
+    const row = await inJanuary();
+    fireEvent.press(row);
+    await screen.findByText("Radio screen");
+    fireEvent.press(screen.getByRole("button", { name: /^Premium/ }));
+    await waitFor(() => expect(rowOf(row).props.accessibilityState).toEqual({ selected: true }));
+    const before = fakePlayback.calls.length;
+    fireEvent.press(row);
+    await waitFor(() => expect(fakePlayback.state).toBe("paused"));
+    expect(fakePlayback.calls.slice(before).map((call) => call.op)).toEqual(["pause"]);
+  });
+
+  it("leaves the start to the cast receiver while a session is open, and plays on when a metadata push fails", async () => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    fakeCast.openSession();
+    const row = await inJanuary();
+    fakePlayback.failNext("updateMetadataForTrack", new Error("no such index"));
+    fireEvent.press(row);
+    expect(await screen.findByText("Radio screen")).toBeTruthy();
+    expect(queueOps()).toEqual(["reset", "add"]);
+    expect(fakePlayback.calls.at(-1)?.op).toBe("updateNowPlayingMetadata");
+    expect(errors).toHaveBeenCalledWith("Could not update the archive track", expect.any(Error));
+  });
+});
+
+describe("PremiumScreen logout", () => {
+  it("stops the file, starts the live stream and refreshes what is on air before the login form returns", async () => {
+    const row = await inJanuary();
+    fireEvent.press(row);
+    await screen.findByText("Radio screen");
+    fireEvent.press(screen.getByRole("button", { name: /^Premium/ }));
+    queryClient.setQueryData(liveRadioMetadataKey, "Some Artist - Night Drive");
+    const seenAtInvalidation: { ops: string[]; form: boolean }[] = [];
+    const invalidate = queryClient.invalidateQueries.bind(queryClient);
+    jest.spyOn(queryClient, "invalidateQueries").mockImplementation((filters, options) => {
+      seenAtInvalidation.push({ ops: queueOps(), form: screen.queryByLabelText("username") !== null });
+      return invalidate(filters, options);
+    });
+    const before = queueOps().length;
+
+    fireEvent.press(screen.getByLabelText("Logout"));
+    expect(await screen.findByLabelText("username")).toBeTruthy();
+
+    expect(queueOps().slice(before)).toEqual(["reset", "add", "play"]);
+    // Whichever stream the choice lands on: the bare live Track, for the now-playing update to fill in.
+    expect(fakePlayback.queue).toEqual([{ url: expect.any(String), isLiveStream: true }]);
+    expect(seenAtInvalidation).toEqual([{ ops: expect.arrayContaining(["play"]), form: false }]);
+    expect(seenAtInvalidation[0]!.ops.slice(before)).toEqual(["reset", "add", "play"]);
+    expect(queryClient.getQueryState(liveRadioMetadataKey)?.isInvalidated).toBe(true);
+    expect([readSetting("premiumUsername"), readSetting("premiumPassword")]).toEqual([null, null]);
+    expect(screen.getByLabelText("username").props.value).toBe("");
+  });
+
+  it("still logs out when the live stream does not start", async () => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await loggedInAtTop();
+    fakePlayback.failNext("play", new Error("no audio focus"));
+    fireEvent.press(screen.getByLabelText("Logout"));
+    expect(await screen.findByLabelText("username")).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith("Could not return to the live stream", expect.any(Error));
+  });
+});
