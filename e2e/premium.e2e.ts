@@ -131,3 +131,28 @@ test("a stored login survives a reload and logs in by itself, and is not kept as
   for (const secret of [defaultAccount.username, defaultAccount.password])
     expect(stored.filter((text) => text.includes(secret))).toEqual([]);
 });
+
+test("the largest folder is a virtualised list that scrolls through its sets and filters them", async ({
+  page,
+}) => {
+  await logInAsListener(page);
+  await page.getByText("YEARBLAZE", { exact: true }).click();
+  await page.getByText("YEARBLAZE 2024", { exact: true }).click();
+  const sets = page.getByText(/^\d+\. .+ - YEARBLAZE 2024$/);
+  await expect(sets.first()).toBeVisible();
+  // The NAS gives the app 1000 of the folder's sets; only a window of them is drawn.
+  const drawnAtFirst = new Set(await sets.allTextContents());
+  expect(drawnAtFirst.size).toBeLessThan(250);
+
+  await sets.first().hover();
+  for (let turn = 0; turn < 40; turn++) await page.mouse.wheel(0, 3000);
+  const drawnLater = async () => (await sets.allTextContents()).filter((title) => !drawnAtFirst.has(title));
+  await expect.poll(async () => (await drawnLater()).length).toBeGreaterThan(100);
+  expect(await sets.count()).toBeLessThan(250);
+
+  await search(page).fill("noor stone");
+  await expect
+    .poll(async () => (await sets.allTextContents()).filter((title) => !title.includes("Noor Stone")))
+    .toEqual([]);
+  await expect(sets.first()).toHaveText(/Noor Stone/);
+});

@@ -103,6 +103,27 @@ describe("orderEntries", () => {
     expect(orderEntries(titled("Jan 2024", "Feb 2024"), depth, "jan")).toHaveLength(2);
   });
 
+  it("orders one listing by the rule of whichever depth asks, and filters that order", () => {
+    const listing = titled(
+      "Jan 2024",
+      "Show on Morvanta Radio 02-01-2024",
+      "Feb 2024",
+      "Show on Morvanta Radio 01-01-2024",
+    );
+    expect(titlesOf(orderEntries(listing, 0, ""))[0]).toBe("Show on Morvanta Radio 02-01-2024");
+    expect(titlesOf(orderEntries(listing, 1, "show"))).toEqual([
+      "Jan 2024",
+      "Feb 2024",
+      "Show on Morvanta Radio 01-01-2024",
+      "Show on Morvanta Radio 02-01-2024",
+    ]);
+    expect(titlesOf(orderEntries(listing, 2, "show"))).toEqual([
+      "Show on Morvanta Radio 01-01-2024",
+      "Show on Morvanta Radio 02-01-2024",
+    ]);
+    expect(titlesOf(orderEntries(listing, 2, ""))).toHaveLength(4);
+  });
+
   it("does not reorder the listing it was given", () => {
     const top = titled("A", "B");
     orderEntries(top, 0, "");

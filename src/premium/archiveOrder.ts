@@ -46,30 +46,53 @@ function byRankThen<Rank>(
   return ranked.map(({ item }) => item);
 }
 
+type OrderRule = "title descending" | "month" | "date";
+
+const ruleOf = (depth: number): OrderRule =>
+  depth === 0 ? "title descending" : depth === 1 ? "month" : "date";
+
+function ordered(items: ArchiveItem[], rule: OrderRule): ArchiveItem[] {
+  switch (rule) {
+    case "title descending":
+      return [...items].sort((a, b) => collator.compare(b.title ?? "", a.title ?? ""));
+    case "month":
+      return byRankThen(
+        items,
+        monthIndex,
+        (a, b) => a - b,
+        (a, b) => collator.compare(a.toLowerCase(), b.toLowerCase()),
+      );
+    case "date":
+      return byRankThen(
+        items,
+        (title) => extractDateFromTitle(title)?.getTime(),
+        (a, b) => a - b,
+        collator.compare,
+      );
+  }
+}
+
+// A listing is ordered once per rule; each new search text then only filters
+// that order, which a stable sort makes the same as ordering what is left.
+const orderCache = new WeakMap<ArchiveItem[], Map<OrderRule, ArchiveItem[]>>();
+
+function cachedOrder(items: ArchiveItem[], rule: OrderRule): ArchiveItem[] {
+  const forItems = orderCache.get(items) ?? new Map<OrderRule, ArchiveItem[]>();
+  orderCache.set(items, forItems);
+  let order = forItems.get(rule);
+  if (!order) {
+    order = ordered(items, rule);
+    forItems.set(rule, order);
+  }
+  return order;
+}
+
 /** The entries of a folder at `depth` in display order, filtered by `search` from depth 2 on. */
 export function orderEntries(items: ArchiveItem[], depth: number, search: string): ArchiveItem[] {
+  const order = cachedOrder(items, ruleOf(depth));
   const needle = search.toLowerCase();
-  const shown =
-    depth > 1 && needle !== ""
-      ? items.filter((item) => (item.title ?? "").toLowerCase().includes(needle))
-      : items;
-  if (depth === 0) {
-    return [...shown].sort((a, b) => collator.compare(b.title ?? "", a.title ?? ""));
-  }
-  if (depth === 1) {
-    return byRankThen(
-      shown,
-      monthIndex,
-      (a, b) => a - b,
-      (a, b) => collator.compare(a.toLowerCase(), b.toLowerCase()),
-    );
-  }
-  return byRankThen(
-    shown,
-    (title) => extractDateFromTitle(title)?.getTime(),
-    (a, b) => a - b,
-    collator.compare,
-  );
+  if (depth < 2 || needle === "") return [...order];
+  return order.filter((item) => (item.title ?? "").toLowerCase().includes(needle));
 }
 
 const humanizeShort = humanizeDuration.humanizer({
