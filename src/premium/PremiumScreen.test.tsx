@@ -5,6 +5,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler, Text } from "react-native";
 
+import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { defaultAccount } from "../../station";
 import type { PlayerStackParams, RootParams, TabParams } from "../app/navigationTypes";
@@ -117,6 +118,8 @@ async function loggedInAtTop() {
 }
 
 describe("PremiumScreen login", () => {
+  const requested = watchRequests();
+
   it("logs in by itself with stored credentials: the loading view, then the top folders", async () => {
     storeCredentials(defaultAccount.username, defaultAccount.password);
     await renderPremium();
@@ -170,11 +173,8 @@ describe("PremiumScreen login", () => {
 
   it("with a login that gives no device id, shows the bar alone and lists nothing", async () => {
     await testStation.set({ faults: { "nas.login": { omit: "did,device_id" } } });
-    const fetches = jest.spyOn(globalThis, "fetch");
     await loggedInBarOnly();
-    expect(fetches.mock.calls.map(([url]) => String(url))).toEqual([
-      `${station.nasUrl}/audio/webapi/entry.cgi`,
-    ]);
+    expect(requested).toEqual([`${station.nasUrl}/audio/webapi/entry.cgi`]);
   });
 
   async function loggedInBarOnly() {

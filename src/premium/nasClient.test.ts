@@ -1,3 +1,4 @@
+import { watchSentRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { defaultAccount, startStation } from "../../station";
 import { station } from "../app/stationConfig";
@@ -28,16 +29,8 @@ async function logIn(account = defaultAccount): Promise<Session & { received: st
 
 type Items = { data: { items: { title: string; id: string }[] } };
 
-/** What went over the wire: the real fetch still makes every request. */
-function watchRequests() {
-  const realFetch = globalThis.fetch;
-  const sent: { url: string; init: RequestInit }[] = [];
-  jest.spyOn(globalThis, "fetch").mockImplementation((input, init = {}) => {
-    sent.push({ url: String(input), init });
-    return realFetch(input, init);
-  });
-  return sent;
-}
+const sent = watchSentRequests();
+const sentTo = (path: string) => sent.filter((request) => request.url.endsWith(path));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -52,12 +45,10 @@ describe("authenticate", () => {
   });
 
   it("sends the credentials in a form body, never in the address", async () => {
-    const sent = watchRequests();
     await logIn();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]!.url).toBe(`${station.nasUrl}/audio/webapi/entry.cgi`);
-    expect(sent[0]!.init.method).toBe("POST");
-    expect(sent[0]!.init.body).toBe(
+    expect(sent.map((request) => request.url)).toEqual([`${station.nasUrl}/audio/webapi/entry.cgi`]);
+    expect(sent[0]!.init?.method).toBe("POST");
+    expect(sent[0]!.init?.body).toBe(
       "api=SYNO.API.Auth&version=6&method=login&account=listener&passwd=premium-2024&enable_syno_token=yes",
     );
   });
@@ -124,23 +115,22 @@ describe("getDirectory", () => {
 
   it("sends the token, the referrer and both cookies, and the fixed form body", async () => {
     const session = await logIn();
-    const sent = watchRequests();
     await getDirectory({ ...session, id: "dir_1" });
-    expect(sent[0]!.init.headers).toEqual({
+    const [listing] = sentTo("/folder.cgi");
+    expect(listing!.init?.headers).toEqual({
       "X-SYNO-TOKEN": session.synoToken,
       Referer: `${station.nasUrl}/audio/`,
       Cookie: `id=${session.cookies.id}; did=${session.cookies.did}`,
     });
-    expect(sent[0]!.init.body).toBe(
+    expect(listing!.init?.body).toBe(
       "limit=1000&method=list&library=shared&api=SYNO.AudioStation.Folder&additional=song_tag%2Csong_audio%2Csong_rating&version=2&sort_by=title&sort_direction=ASC&id=dir_1",
     );
   });
 
   it("sends no token header for an empty token, and no cookies unless both are known", async () => {
     const { cookies } = await logIn();
-    const sent = watchRequests();
     const answer = await getDirectory({ cookies: { id: cookies.id }, synoToken: "" });
-    expect(sent[0]!.init.headers).toEqual({ Referer: `${station.nasUrl}/audio/` });
+    expect(sentTo("/folder.cgi")[0]!.init?.headers).toEqual({ Referer: `${station.nasUrl}/audio/` });
     // The NAS refuses a listing without a session, and says so in JSON.
     expect(answer).toEqual({ error: { code: 119 }, success: false });
   });
