@@ -149,6 +149,7 @@ describe("PremiumScreen login", () => {
     ],
     ["a wrong password", [null, null], ["listener", "wrong"], ["listener", "wrong"], "failed"],
   ] as const)("Login with %s", async (_case, stored, typed, expectedStored, outcome) => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
     storeCredentials(stored[0], stored[1]);
     await renderPremium();
     await typeAndLogIn(typed[0], typed[1]);
@@ -158,6 +159,9 @@ describe("PremiumScreen login", () => {
     else expect(failed()).toBeNull();
     expect([readSetting("premiumUsername"), readSetting("premiumPassword")]).toEqual(expectedStored);
     if (outcome !== "in") expect(screen.getByLabelText("username").props.value).toBe(typed[0]);
+    // Only a login the NAS refused is a failure worth logging.
+    const attemptFailed = typed[0] !== "" && typed[1] !== "" && outcome === "failed";
+    expect(errors.mock.calls).toEqual(attemptFailed ? [["auth failed", expect.any(Error)]] : []);
   });
 
   it("after a failed automatic login, Login with both fields empty clears both and stays failed", async () => {
