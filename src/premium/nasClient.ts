@@ -15,7 +15,7 @@ const LISTING_BODY =
   "&additional=song_tag%2Csong_audio%2Csong_rating&version=2&sort_by=title&sort_direction=ASC";
 
 /** Only letters, digits and "-_.~" stay; everything else becomes its UTF-8 bytes as %XX. */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text).replace(
     /[!'()*]/g,
     (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
