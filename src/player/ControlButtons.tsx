@@ -5,6 +5,7 @@ import Toast from "react-native-toast-message";
 import { useSetting } from "../app/settings";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { StyledText } from "../ui/StyledText";
+import { isPlayingOrStarting } from "./playControl";
 import { usePlaybackState } from "./playbackService";
 import { switchQuality } from "./setupPlayer";
 
@@ -42,7 +43,9 @@ export function QualityButton() {
     });
     const next = audioQuality === "hd" ? "sd" : "hd";
     setAudioQuality(next);
-    switchQuality(next, playbackState === "playing");
+    switchQuality(next, isPlayingOrStarting(playbackState)).catch((error: unknown) =>
+      console.error("Could not switch the stream quality", error),
+    );
   }
   return <OutlinedButton label={audioQuality.toUpperCase()} onPress={onPress} />;
 }
@@ -52,9 +55,10 @@ export function RadioButton() {
   const queryClient = useQueryClient();
   const [audioQuality] = useSetting("audioQuality");
   const playbackState = usePlaybackState();
-  async function onPress() {
-    await switchQuality(audioQuality, playbackState === "playing");
-    await refetchLiveRadioMetadata(queryClient);
+  function onPress() {
+    switchQuality(audioQuality, isPlayingOrStarting(playbackState))
+      .then(() => refetchLiveRadioMetadata(queryClient))
+      .catch((error: unknown) => console.error("Could not return to the radio", error));
   }
   return <OutlinedButton label="RADIO" dimmed onPress={onPress} />;
 }

@@ -44,7 +44,10 @@ afterEach(() => {
 });
 
 const ops = () => fakePlayback.calls.map((call) => call.op);
-const queueOps = () => ops().filter((op) => ["reset", "add", "play", "pause", "stop"].includes(op));
+const queueOps = (since = 0) =>
+  ops()
+    .slice(since)
+    .filter((op) => ["reset", "add", "play", "pause", "stop"].includes(op));
 const loads = () =>
   fakeCast.calls.filter(
     (call): call is Extract<FakeCastCall, { op: "loadMedia" }> => call.op === "loadMedia",
@@ -162,7 +165,7 @@ describe("MusicPlayer RADIO button", () => {
     const before = fakePlayback.calls.length;
 
     fireEvent.press(screen.getByLabelText("RADIO"));
-    await waitFor(() => expect(queueOps().slice(-expected.length)).toEqual(expected));
+    await waitFor(() => expect(queueOps(before)).toEqual(expected));
 
     const added = fakePlayback.calls.slice(before).filter((call) => call.op === "add");
     expect(added).toStrictEqual([{ op: "add", track: { url: NL_LIVE, isLiveStream: true } }]);
@@ -173,6 +176,20 @@ describe("MusicPlayer RADIO button", () => {
 });
 
 describe("MusicPlayer quality button", () => {
+  it.each(["loading", "buffering"] as const)(
+    "keeps the stream going when pressed while it is %s",
+    async (state) => {
+      await renderPlayer();
+      act(() => fakePlayback.emitState(state));
+      const before = fakePlayback.calls.length;
+
+      fireEvent.press(screen.getByLabelText("HD"));
+      await waitFor(() => expect(queueOps(before)).toEqual(["reset", "add", "play"]));
+      expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: NL_MOBILE })]);
+      expect(await screen.findByLabelText("Pause")).toBeTruthy();
+    },
+  );
+
   it("switches to SD and back, with a toast each time", async () => {
     await renderPlayer();
     const before = fakePlayback.calls.length;

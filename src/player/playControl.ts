@@ -8,6 +8,11 @@ export interface PlaybackTarget {
   client: RemoteMediaClient | null | undefined;
 }
 
+/** Playing, or on its way to it: a quality or radio press then keeps the stream going. */
+export function isPlayingOrStarting(state: PlaybackState | undefined): boolean {
+  return state === "playing" || state === "loading" || state === "buffering";
+}
+
 async function toggleLocally(state: PlaybackState) {
   if (!(await playbackService.getActiveTrack())) return;
   switch (state) {

@@ -121,4 +121,30 @@ describe("switchQuality", () => {
       expect(fakePlayback.state).toBe(state);
     },
   );
+
+  it("skips a switch that a later one supersedes before it runs, and hands its wish to play on", async () => {
+    await Promise.all([switchQuality("sd", true), switchQuality("hd", false), switchQuality("sd", false)]);
+    // Only the last one runs; the first one's press saw the stream playing.
+    expect(ops()).toEqual(["reset", "add", "play"]);
+    expect(fakePlayback.queue).toEqual([{ url: NL_MOBILE, isLiveStream: true }]);
+    expect(fakePlayback.state).toBe("playing");
+  });
+});
+
+describe("a quality press while the player is being set up", () => {
+  it.each([
+    [false, "ready"],
+    [true, "playing"],
+  ] as const)("leaves one Track, in the new quality (autoplay %s: %s)", async (autoPlayOnStartup, state) => {
+    const setUp = setupPlayer({ audioQuality: "hd", autoPlayOnStartup, setIsPlayerInitialized: jest.fn() });
+    const switched = switchQuality("sd", false);
+    await Promise.all([setUp, switched]);
+
+    expect(fakePlayback.queue).toEqual([{ url: NL_MOBILE, isLiveStream: true }]);
+    expect(fakePlayback.state).toBe(state);
+    // The set-up's Track is gone before anything plays: the old quality is never heard.
+    expect(ops().slice(ops().indexOf("setBrowseTreeStyle") + 1)).toEqual(
+      autoPlayOnStartup ? ["reset", "add", "play"] : ["reset", "add"],
+    );
+  });
 });

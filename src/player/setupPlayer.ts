@@ -3,6 +3,7 @@ import { Platform } from "react-native";
 import type { AudioQuality } from "../app/settings";
 import { disableLockScreenDisplay } from "./lockScreen";
 import { bareLiveTrack, LIVE_TITLE, setUpLiveTrack, stationArtworkUrl } from "./liveTrack";
+import { runPlayerCommand } from "./playerCommands";
 import { playbackService } from "./playbackService";
 import type { BrowseTree, Capability } from "./playbackTypes";
 import { getStreamUrl } from "./streamUrl";
@@ -36,17 +37,33 @@ export function androidAutoBrowseTree(streamUrl: string): BrowseTree {
   };
 }
 
-interface SetupPlayerInput {
+interface PlayerChoice {
   audioQuality: AudioQuality;
   autoPlayOnStartup: boolean;
-  setIsPlayerInitialized: (initialized: boolean) => void;
 }
 
-export async function setupPlayer({
-  audioQuality,
-  autoPlayOnStartup,
-  setIsPlayerInitialized,
-}: SetupPlayerInput) {
+/**
+ * The wish to play of the latest live-stream command that has not finished. A
+ * quality press made meanwhile sees the queue empty or still loading, so it
+ * cannot tell by itself whether the listener was about to hear the stream.
+ */
+let unfinishedLiveCommand: { play: boolean } | undefined;
+
+function announceLiveCommand(play: boolean) {
+  const command = { play: play || (unfinishedLiveCommand?.play ?? false) };
+  unfinishedLiveCommand = command;
+  return {
+    play: () => command.play,
+    superseded: () => unfinishedLiveCommand !== command,
+    finished() {
+      if (unfinishedLiveCommand === command) unfinishedLiveCommand = undefined;
+    },
+  };
+}
+
+type LiveCommand = ReturnType<typeof announceLiveCommand>;
+
+async function setUpPlaybackService({ audioQuality, autoPlayOnStartup }: PlayerChoice, command: LiveCommand) {
   try {
     await playbackService.setUp({
       autoHandleInterruptions: true,
@@ -65,7 +82,26 @@ export async function setupPlayer({
     await playbackService.setBrowseTree(androidAutoBrowseTree(streamUrl));
     await playbackService.setBrowseTreeStyle("categoryList", "grid");
     if (Platform.OS === "android" && Number(Platform.Version) >= 28) await disableLockScreenDisplay();
-    if (autoPlayOnStartup) await playbackService.play();
+    // A switch pressed meanwhile replaces this Track and plays in its place.
+    if (autoPlayOnStartup && !command.superseded()) await playbackService.play();
+  } finally {
+    command.finished();
+  }
+}
+
+interface SetupPlayerInput extends PlayerChoice {
+  setIsPlayerInitialized: (initialized: boolean) => void;
+}
+
+export async function setupPlayer({
+  audioQuality,
+  autoPlayOnStartup,
+  setIsPlayerInitialized,
+}: SetupPlayerInput): Promise<void> {
+  try {
+    const choice = { audioQuality, autoPlayOnStartup };
+    const command = announceLiveCommand(autoPlayOnStartup);
+    await runPlayerCommand(() => setUpPlaybackService(choice, command));
   } catch (error) {
     console.error("Error setting up player", error);
   } finally {
@@ -73,25 +109,23 @@ export async function setupPlayer({
   }
 }
 
-// Two presses in a row both reset before either has its address. Only the last
-// switch queues its Track, or the queue would end with two live entries; it
-// also takes over the earlier one's wish to play, since its own press saw the
-// queue already reset.
-let pendingSwitch: { play: boolean } | undefined;
-
-/** Replaces whatever plays with the live stream in the given quality. */
-export async function switchQuality(quality: AudioQuality, wasPlaying: boolean): Promise<void> {
-  const thisSwitch = { play: wasPlaying || (pendingSwitch?.play ?? false) };
-  pendingSwitch = thisSwitch;
-  const superseded = () => pendingSwitch !== thisSwitch;
-  let streamUrl: string;
-  try {
-    await playbackService.reset();
-    streamUrl = await getStreamUrl({ quality });
-    if (superseded()) return;
-  } finally {
-    if (!superseded()) pendingSwitch = undefined;
-  }
-  await playbackService.add(bareLiveTrack(streamUrl));
-  if (thisSwitch.play) await playbackService.play();
+/**
+ * Replaces whatever plays with the live stream in the given quality. The last of
+ * several quick switches wins: an earlier one that has not reached its add step
+ * leaves the queue to the later one, which also takes over its wish to play.
+ */
+export function switchQuality(quality: AudioQuality, wasPlaying: boolean): Promise<void> {
+  const command = announceLiveCommand(wasPlaying);
+  return runPlayerCommand(async () => {
+    try {
+      if (command.superseded()) return;
+      await playbackService.reset();
+      const streamUrl = await getStreamUrl({ quality });
+      if (command.superseded()) return;
+      await playbackService.add(bareLiveTrack(streamUrl));
+      if (command.play()) await playbackService.play();
+    } finally {
+      command.finished();
+    }
+  });
 }
