@@ -34,4 +34,6 @@ afterEach(async () => {
   await require("./jest/testStation").testStation.reset();
   require("./src/player/testing/fakePlaybackService").fakePlayback.resetFake();
   require("./src/player/testing/fakeCast").fakeCast.resetFake();
+  // Each test starts as a fresh app whose player is not yet set up.
+  require("./src/player/setupPlayer").forgetPlayerSetUp();
 });

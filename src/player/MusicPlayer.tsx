@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { BlurView } from "expo-blur";
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
+import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -69,15 +69,13 @@ function infoLink(
   return undefined;
 }
 
+/** Set-up is the player's own and runs once per process; the screen only waits for it. */
 function usePlayerSetUp() {
   const [audioQuality] = useSetting("audioQuality");
   const [autoPlayOnStartup] = useSetting("autoPlayOnStartup");
   const [isPlayerInitialized, setIsPlayerInitialized] = useState(false);
-  const setUpStarted = useRef(false);
   useEffect(() => {
-    if (isPlayerInitialized || setUpStarted.current) return;
-    setUpStarted.current = true;
-    setupPlayer({ audioQuality, autoPlayOnStartup, setIsPlayerInitialized });
+    if (!isPlayerInitialized) void setupPlayer({ audioQuality, autoPlayOnStartup, setIsPlayerInitialized });
   }, [audioQuality, autoPlayOnStartup, isPlayerInitialized]);
 }
 

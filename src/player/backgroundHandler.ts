@@ -1,6 +1,6 @@
 import { readSetting } from "../app/settings";
 import { playbackService } from "./playbackService";
-import { switchQuality } from "./setupPlayer";
+import { ensurePlayerReady, switchQuality } from "./setupPlayer";
 
 const LIVE_STREAM_MEDIA_ID = "1";
 
@@ -10,13 +10,22 @@ function logFailure(error: unknown) {
 
 /** The live stream in the stored quality, replacing whatever was queued. */
 function startLiveStream() {
-  switchQuality(readSetting("audioQuality"), true).catch(logFailure);
+  ensurePlayerReady()
+    .then(() => switchQuality(readSetting("audioQuality"), true))
+    .catch(logFailure);
 }
 
-/** Notification, lock screen, headset and Android Auto controls; registered before any screen. */
+/**
+ * Notification, lock screen, headset and Android Auto controls; registered before any screen.
+ * Android Auto can start the app in the background, so a play may come before the radio screen
+ * has set the player up.
+ */
 export function registerBackgroundHandler(): void {
   playbackService.registerRemoteControlHandlers({
-    onPlay: () => playbackService.play().catch(logFailure),
+    onPlay: () =>
+      ensurePlayerReady()
+        .then(() => playbackService.play())
+        .catch(logFailure),
     onPause: () => playbackService.pause().catch(logFailure),
     onStop: () => playbackService.stop().catch(logFailure),
     onPlayFromId: (id) => {

@@ -2,7 +2,7 @@ import { testStation } from "../../jest/testStation";
 import { station } from "../app/stationConfig";
 import { playbackService } from "./playbackService";
 import { fakePlayback, type FakePlaybackCall } from "./testing/fakePlaybackService";
-import { setupPlayer, switchQuality } from "./setupPlayer";
+import { ensurePlayerReady, setupPlayer, switchQuality } from "./setupPlayer";
 
 const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
 const NL_LIVE = `${station.streamNlUrl}/live`;
@@ -94,6 +94,27 @@ describe("setupPlayer", () => {
       error.mockRestore();
     },
   );
+});
+
+describe("ensurePlayerReady", () => {
+  it("sets the service up once, however many callers wait for it", async () => {
+    const error = jest.spyOn(console, "error");
+    const first = jest.fn();
+    const second = jest.fn();
+    await Promise.all([
+      setupPlayer({ audioQuality: "hd", autoPlayOnStartup: false, setIsPlayerInitialized: first }),
+      ensurePlayerReady(),
+    ]);
+    // The radio screen built anew, as after the introduction.
+    await setupPlayer({ audioQuality: "sd", autoPlayOnStartup: true, setIsPlayerInitialized: second });
+
+    expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]);
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: NL_LIVE })]);
+    expect(first).toHaveBeenCalledWith(true);
+    expect(second).toHaveBeenCalledWith(true);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
 });
 
 describe("switchQuality", () => {

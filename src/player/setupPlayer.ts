@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import type { AudioQuality } from "../app/settings";
+import { readSetting, type AudioQuality } from "../app/settings";
 import { disableLockScreenDisplay } from "./lockScreen";
 import { bareLiveTrack, LIVE_TITLE, setUpLiveTrack, stationArtworkUrl } from "./liveTrack";
 import { runPlayerCommand } from "./playerCommands";
@@ -89,19 +89,45 @@ async function setUpPlaybackService({ audioQuality, autoPlayOnStartup }: PlayerC
   }
 }
 
+let setUp: Promise<void> | undefined;
+
+/**
+ * Sets the playback service up once per process, with the stored choices unless
+ * given others; every later call gets the first call's promise. The radio screen
+ * and the background handler (a remote play may come before any screen) both
+ * wait on it.
+ */
+export function ensurePlayerReady(
+  choice: PlayerChoice = {
+    audioQuality: readSetting("audioQuality"),
+    autoPlayOnStartup: readSetting("autoPlayOnStartup"),
+  },
+): Promise<void> {
+  if (!setUp) {
+    const command = announceLiveCommand(choice.autoPlayOnStartup);
+    setUp = runPlayerCommand(() => setUpPlaybackService(choice, command));
+  }
+  return setUp;
+}
+
+/** As after a restart of the app: the next ensurePlayerReady sets the service up again. Tests use it. */
+export function forgetPlayerSetUp(): void {
+  setUp = undefined;
+  unfinishedLiveCommand = undefined;
+}
+
 interface SetupPlayerInput extends PlayerChoice {
   setIsPlayerInitialized: (initialized: boolean) => void;
 }
 
+/** The radio screen's set-up: never fails, and marks the screen's player initialised last. */
 export async function setupPlayer({
   audioQuality,
   autoPlayOnStartup,
   setIsPlayerInitialized,
 }: SetupPlayerInput): Promise<void> {
   try {
-    const choice = { audioQuality, autoPlayOnStartup };
-    const command = announceLiveCommand(autoPlayOnStartup);
-    await runPlayerCommand(() => setUpPlaybackService(choice, command));
+    await ensurePlayerReady({ audioQuality, autoPlayOnStartup });
   } catch (error) {
     console.error("Error setting up player", error);
   } finally {

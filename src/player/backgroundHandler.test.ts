@@ -1,0 +1,45 @@
+import { waitFor } from "@testing-library/react-native";
+
+import { testStation } from "../../jest/testStation";
+import { writeSetting } from "../app/settings";
+import { station } from "../app/stationConfig";
+import { plainStorage } from "../app/stores";
+import { registerBackgroundHandler } from "./backgroundHandler";
+import { fakePlayback } from "./testing/fakePlaybackService";
+
+const NL_MOBILE = `${station.streamNlUrl}/mobile`;
+
+beforeEach(async () => {
+  await testStation.set({ continent: "EU", playlist: ["NL/live", "NL/mobile"] });
+  writeSetting("audioQuality", "sd");
+  registerBackgroundHandler();
+});
+
+afterEach(() => plainStorage.remove("audioQuality"));
+
+const ops = () => fakePlayback.calls.map((call) => call.op);
+
+function remoteControl() {
+  const handlers = fakePlayback.remoteControl;
+  if (!handlers) throw new Error("No remote-control handlers registered");
+  return handlers;
+}
+
+describe("the background handler, before any screen has set the player up", () => {
+  it("sets the player up in the stored quality, then plays, on a remote play", async () => {
+    remoteControl().onPlay();
+    await waitFor(() => expect(fakePlayback.state).toBe("playing"));
+    expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle", "play"]);
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: NL_MOBILE, isLiveStream: true })]);
+  });
+
+  it.each([
+    ["play-from-id of the live stream", () => remoteControl().onPlayFromId("1")],
+    ["play-from-search", () => remoteControl().onPlayFromSearch("morvanta")],
+  ])("sets the player up, then plays the live stream, on a %s", async (_case, press) => {
+    press();
+    await waitFor(() => expect(fakePlayback.state).toBe("playing"));
+    expect(ops().slice(0, 2)).toEqual(["setUp", "updateOptions"]);
+    expect(fakePlayback.queue).toEqual([{ url: NL_MOBILE, isLiveStream: true }]);
+  });
+});
