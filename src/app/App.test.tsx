@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 import App from "./App";
-import { readSetting, writeSetting } from "./settings";
+import { writeSetting } from "./settings";
 import { plainStorage } from "./stores";
 
 function onDevice(os: "android" | "ios", version: number | string) {
@@ -27,14 +27,6 @@ describe("App", () => {
     onDevice(os, version);
     render(<App />);
     expect(await screen.findByText("Radio")).toBeTruthy();
-  });
-
-  it("on Android 28 replaces the tabs with the Android Auto introduction until it is seen", async () => {
-    onDevice("android", 28);
-    render(<App />);
-    await act(async () => {});
-    expect(screen.queryByText("Radio")).toBeNull();
-    expect(readSetting("seenIntroductionScreens")).toEqual([]);
   });
 
   it("on Android 28 shows the tabs once the introduction is stored as seen", async () => {

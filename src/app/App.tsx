@@ -11,32 +11,34 @@ import { queryClient } from "./queryClient";
 import { useSetting } from "./settings";
 import { toastConfig } from "./toastConfig";
 
-export default function App() {
-  const fontsReady = useAppFonts();
+/** The pending introduction screen in place of the navigation, or the navigation. */
+function IntroductionOrContent() {
   const [deviceScreens] = useState(deviceIntroductionScreens);
   const [seenIntroductionScreens, setSeenIntroductionScreens] = useSetting("seenIntroductionScreens");
   const [currentIntroductionScreen, setCurrentIntroductionScreen] = useState<string | undefined>();
 
-  // Chosen after the first display, so the tabs (and the player set-up) are built first.
+  // Chosen after the first display of Content, so the tabs (and the player set-up) are built first.
   useEffect(() => {
     const [next] = pendingIntroductionScreens(deviceScreens, seenIntroductionScreens);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- deliberately after the first display
     if (next) setCurrentIntroductionScreen(next);
   }, [deviceScreens, seenIntroductionScreens]);
 
+  if (!currentIntroductionScreen) return <Content />;
+  return determineIntroductionScreen(
+    currentIntroductionScreen,
+    setCurrentIntroductionScreen,
+    setSeenIntroductionScreens,
+  );
+}
+
+export default function App() {
+  const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        {currentIntroductionScreen ? (
-          determineIntroductionScreen(
-            currentIntroductionScreen,
-            setCurrentIntroductionScreen,
-            setSeenIntroductionScreens,
-          )
-        ) : (
-          <Content />
-        )}
+        <IntroductionOrContent />
         <Toast config={toastConfig} position="bottom" bottomOffset={80} />
       </SafeAreaProvider>
     </QueryClientProvider>
