@@ -309,4 +309,19 @@ describe("useLiveRadioMetadata", () => {
     expect(queryClient.getQueryState(["liveRadioMetadata"])?.status).toBe("error");
     expect(result.current).toBe("Some Artist - Night Drive");
   });
+
+  it("keeps the last text for as long as the app runs, also while no screen watches it", async () => {
+    await testStation.set({ currentSong: "Some Artist - Night Drive" });
+    const { result, unmount } = renderHook(useLiveRadioMetadata, { wrapper });
+    await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive"));
+
+    jest.useFakeTimers();
+    try {
+      unmount();
+      act(() => jest.advanceTimersByTime(60 * 60 * 1000));
+      expect(queryClient.getQueryData(["liveRadioMetadata"])).toBe("Some Artist - Night Drive");
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

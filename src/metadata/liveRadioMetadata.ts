@@ -34,6 +34,8 @@ export function useLiveRadioMetadata(): string {
     refetchIntervalInBackground: true,
     refetchOnReconnect: "always",
     refetchOnWindowFocus: "always",
+    // The last text outlives the screens that show it, as long as the app runs.
+    gcTime: Infinity,
   });
   return data ?? "";
 }

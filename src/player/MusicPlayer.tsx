@@ -16,7 +16,6 @@ import { defaultAlbumArt, logoWhite } from "../ui/images";
 import { DARK_GRAY } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { AirPlayButton } from "./AirPlayButton";
-import { useAppStateFocus } from "./appFocus";
 import { CastButton } from "./cast";
 import { QualityButton, RadioButton } from "./ControlButtons";
 import { useActiveTrack } from "./playbackService";
@@ -101,7 +100,6 @@ export function MusicPlayer() {
   const [artwork, setArtwork] = useState<Artwork>(defaultAlbumArt);
 
   useFocusRefetch();
-  useAppStateFocus();
   useCastHandOver(activeTrack);
   usePlayerSetUp();
 
