@@ -299,15 +299,34 @@ describe("useLiveRadioMetadata", () => {
     await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive\n"));
   });
 
-  it("keeps the last text when the music server answers with an error page", async () => {
+  it.each([
+    ["an error status", { status: 503 }],
+    ["an HTML page with status 200", { html: true }],
+  ])("keeps the last text when the music server answers with %s", async (_case, fault) => {
     await testStation.set({ currentSong: "Some Artist - Night Drive" });
     const { result } = renderHook(useLiveRadioMetadata, { wrapper });
     await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive"));
 
-    await testStation.set({ faults: { "music.currentsong": { status: 503 } } });
+    await testStation.set({ faults: { "music.currentsong": fault } });
     await act(() => queryClient.refetchQueries({ queryKey: ["liveRadioMetadata"] }));
     expect(queryClient.getQueryState(["liveRadioMetadata"])?.status).toBe("error");
     expect(result.current).toBe("Some Artist - Night Drive");
+  });
+
+  it.each(["<!DOCTYPE html><html><body>Portal</body></html>", "  \n<HTML lang=en>Portal</HTML>"])(
+    "counts a body that is an HTML document as a failed fetch: %j",
+    async (page) => {
+      await testStation.set({ currentSong: page });
+      const { result } = renderHook(useLiveRadioMetadata, { wrapper });
+      await waitFor(() => expect(queryClient.getQueryState(["liveRadioMetadata"])?.status).toBe("error"));
+      expect(result.current).toBe("");
+    },
+  );
+
+  it("takes a text that only mentions HTML as the song", async () => {
+    await testStation.set({ currentSong: "Some Artist - <html> Anthem" });
+    const { result } = renderHook(useLiveRadioMetadata, { wrapper });
+    await waitFor(() => expect(result.current).toBe("Some Artist - <html> Anthem"));
   });
 
   it("keeps the last text for as long as the app runs, also while no screen watches it", async () => {

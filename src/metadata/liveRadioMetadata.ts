@@ -15,14 +15,21 @@ const POLL_INTERVAL_MS = 300000;
 
 export const ON_DEMAND_FALLBACK_TITLE = "Morvanta Radio Podcast";
 
+/** A web page where the song text belongs: a proxy's or portal's page answered with 200. */
+function isHtmlDocument(text: string): boolean {
+  return /^(<!doctype|<html)/i.test(text.trim());
+}
+
 /**
- * The music server's text of what is on air. An error answer counts as a failed fetch, so the last
- * text stays: a server's error page must not show up as the song title.
+ * The music server's text of what is on air. An error answer or an HTML page counts as a failed
+ * fetch, so the last text stays: a server's page must not show up as the song title.
  */
 async function fetchCurrentSong(): Promise<string> {
   const response = await fetch(`${station.musicServerUrl}/currentsong`);
   if (!response.ok) throw new Error(`HTTP error! Status: ${response.status}`);
-  return response.text();
+  const text = await response.text();
+  if (isHtmlDocument(text)) throw new Error("The current song came as an HTML page");
+  return text;
 }
 
 /** The current-song text, "" until the first answer. */
