@@ -78,3 +78,36 @@ describe("settings binding", () => {
     expect(encryptedStorage.getString("premiumUsername")).toBeUndefined();
   });
 });
+
+describe("stored values of the wrong type", () => {
+  it.each([
+    ["audioQuality", '"uhd"', "hd"],
+    ["audioQuality", '"HD"', "hd"],
+    ["hidePremiumInMenu", '"yes"', false],
+    ["seenIntroductionScreens", "[1]", []],
+    ["seenIntroductionScreens", '"ANDROID_AUTO"', []],
+    ["streamCounter", "1.5", 0],
+    ["streamCounter", '"12"', 0],
+  ] as const)("%s stored as %s reads as the default", (key, raw, expected) => {
+    plainStorage.set(key, raw);
+    expect(readSetting(key)).toEqual(expected);
+  });
+
+  it("a binding reads an unknown quality as the default too", () => {
+    plainStorage.set("audioQuality", '"uhd"');
+    render(<QualityLabel />);
+    expect(screen.getByText("HD")).toBeTruthy();
+  });
+
+  it("a credential stored as a number reads as none", () => {
+    encryptedStorage.set("premiumUsername", "42");
+    expect(readSetting("premiumUsername")).toBeNull();
+  });
+
+  it("keeps values of the right type", () => {
+    plainStorage.set("audioQuality", '"sd"');
+    plainStorage.set("streamCounter", "12");
+    expect(readSetting("audioQuality")).toBe("sd");
+    expect(readSetting("streamCounter")).toBe(12);
+  });
+});

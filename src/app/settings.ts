@@ -8,22 +8,31 @@ export type AudioQuality = "hd" | "sd";
 interface Setting<T> {
   store: "plain" | "encrypted";
   default: T;
+  /** A stored value of another type (an older build, a hand-edited store) reads as the default. */
+  isValid: (value: unknown) => value is T;
 }
 
-function setting<T>(store: Setting<T>["store"], defaultValue: T): Setting<T> {
-  return { store, default: defaultValue };
+function setting<T>(store: Setting<T>["store"], defaultValue: T, isValid: Setting<T>["isValid"]): Setting<T> {
+  return { store, default: defaultValue, isValid };
 }
+
+const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
+const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
+const isTextOrNull = (value: unknown): value is string | null => typeof value === "string" || value === null;
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === "string");
+const isAudioQuality = (value: unknown): value is AudioQuality => value === "hd" || value === "sd";
 
 // Every key the app keeps between runs.
 export const settings = {
-  hidePremiumInMenu: setting("plain", false),
-  seenIntroductionScreens: setting<string[]>("plain", []),
-  audioQuality: setting<AudioQuality>("plain", "hd"),
-  autoPlayOnStartup: setting("plain", false),
-  hasSeenReviewPopup: setting("plain", false),
-  streamCounter: setting("plain", 0),
-  premiumUsername: setting<string | null>("encrypted", null),
-  premiumPassword: setting<string | null>("encrypted", null),
+  hidePremiumInMenu: setting("plain", false, isBoolean),
+  seenIntroductionScreens: setting<string[]>("plain", [], isTextList),
+  audioQuality: setting<AudioQuality>("plain", "hd", isAudioQuality),
+  autoPlayOnStartup: setting("plain", false, isBoolean),
+  hasSeenReviewPopup: setting("plain", false, isBoolean),
+  streamCounter: setting("plain", 0, isWholeNumber),
+  premiumUsername: setting<string | null>("encrypted", null, isTextOrNull),
+  premiumPassword: setting<string | null>("encrypted", null, isTextOrNull),
 };
 
 export type SettingKey = keyof typeof settings;
@@ -47,12 +56,14 @@ function subscribe(key: SettingKey, listener: () => void): () => void {
 onSettingChangedElsewhere((key) => listeners.get(key as SettingKey)?.forEach((listener) => listener()));
 
 function parse<K extends SettingKey>(key: K, raw: string | undefined): SettingValue<K> {
-  if (raw === undefined) return settings[key].default;
+  const { default: defaultValue, isValid } = settings[key] as Setting<SettingValue<K>>;
+  if (raw === undefined) return defaultValue;
   try {
-    return JSON.parse(raw) as SettingValue<K>;
+    const value: unknown = JSON.parse(raw);
+    return isValid(value) ? value : defaultValue;
   } catch {
     // A value that is not ours (hand-edited storage) reads as never set.
-    return settings[key].default;
+    return defaultValue;
   }
 }
 

@@ -1,5 +1,6 @@
 import { testStation } from "../../jest/testStation";
 import { station } from "../app/stationConfig";
+import { plainStorage } from "../app/stores";
 import { playbackService } from "./playbackService";
 import { fakePlayback, type FakePlaybackCall } from "./testing/fakePlaybackService";
 import { ensurePlayerReady, setupPlayer, switchQuality } from "./setupPlayer";
@@ -114,6 +115,16 @@ describe("ensurePlayerReady", () => {
     expect(second).toHaveBeenCalledWith(true);
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe("ensurePlayerReady with the stored choices", () => {
+  afterEach(() => plainStorage.remove("audioQuality"));
+
+  it("sets up in HD when the stored quality is neither HD nor SD", async () => {
+    plainStorage.set("audioQuality", '"uhd"');
+    await ensurePlayerReady();
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: NL_LIVE, isLiveStream: true })]);
   });
 });
 
