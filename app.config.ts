@@ -23,6 +23,10 @@ const station = Object.fromEntries(
   ]),
 );
 
+const stationVariables = Object.fromEntries(
+  Object.entries(stationAddresses).map(([field, [variable]]) => [field, variable]),
+);
+
 const config: ExpoConfig = {
   name: "Morvanta FM",
   slug: "morvanta-fm",
@@ -48,7 +52,8 @@ const config: ExpoConfig = {
     backgroundColor: "#1F1814",
   },
   plugins: ["expo-font", "expo-secure-store", "expo-screen-orientation", "./plugins/withMorvantaAppName"],
-  extra: { station },
+  // The variable names travel with the addresses, so that the app can name a missing one.
+  extra: { station, stationVariables },
 };
 
 export default config;
