@@ -7,6 +7,7 @@ import { lazyScreen } from "./lazyScreen";
 import type { TabParams } from "./navigationTypes";
 import { useSetting } from "./settings";
 import { PlayerNavigator, PodcastNavigator, ScheduleNavigator } from "./stacks";
+import { TabErrorBoundary } from "./TabErrorBoundary";
 import { TAB_INACTIVE, tabBarIcons } from "./tabBarIcons";
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -20,6 +21,7 @@ export function TabNavigator() {
   const [hidePremiumInMenu] = useSetting("hidePremiumInMenu");
   return (
     <Tab.Navigator
+      screenLayout={({ children }) => <TabErrorBoundary>{children}</TabErrorBoundary>}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarIcon: ({ focused }) => tabBarIcons(route, focused),

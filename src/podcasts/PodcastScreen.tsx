@@ -15,7 +15,7 @@ import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
 import { usePageLookup } from "./usePageLookup";
-import { postTitle, termName, type WpPost } from "./wpPost";
+import { postContent, postTitle, termName, type WpPost } from "./wpPost";
 
 type PodcastScreenProps = NativeStackScreenProps<PodcastStackParams, "Podcast">;
 
@@ -56,10 +56,7 @@ export function PodcastScreen({ route }: PodcastScreenProps) {
         ) : (
           <TilePlaceholder isDark={isDark} />
         )}
-        <LazyPostBody
-          html={podcast.content?.rendered ?? ""}
-          tagsStyles={isDark ? darkTagsStyles : lightTagsStyles}
-        />
+        <LazyPostBody html={postContent(podcast)} tagsStyles={isDark ? darkTagsStyles : lightTagsStyles} />
       </View>
     </ScrollView>
   );

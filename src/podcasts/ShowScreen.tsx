@@ -15,7 +15,7 @@ import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
 import { getMedia, showShareText } from "./showPost";
 import { usePageLookup } from "./usePageLookup";
-import { headerPicture, postTitle, termName, type WpPost } from "./wpPost";
+import { headerPicture, postContent, postTitle, termName, type WpPost } from "./wpPost";
 
 type ShowScreenProps =
   | NativeStackScreenProps<PlayerStackParams, "Show">
@@ -61,10 +61,7 @@ export function ShowScreen({ route }: ShowScreenProps) {
       >
         <ShowHeader post={post} />
         <View style={styles.body}>
-          <LazyPostBody
-            html={post.content?.rendered ?? ""}
-            tagsStyles={isDark ? darkTagsStyles : lightTagsStyles}
-          />
+          <LazyPostBody html={postContent(post)} tagsStyles={isDark ? darkTagsStyles : lightTagsStyles} />
         </View>
       </ScrollView>
     </View>

@@ -1,7 +1,7 @@
 import { spawnSync } from "node:child_process";
 
 import { showShareText } from "./showPost";
-import { headerPicture, postDate, postTitle, termName, type WpPost } from "./wpPost";
+import { headerPicture, postContent, postDate, postTitle, termName, type WpPost } from "./wpPost";
 
 const withMedia = (media: unknown): WpPost => ({ _embedded: { "wp:featuredmedia": [media] } }) as WpPost;
 
@@ -80,5 +80,32 @@ describe("post fields", () => {
     expect(postTitle(post)).toBe("Tech & Melodic 031 – Ferro Lune");
     expect(termName(post, "podcastfilter")).toBe("Tech &amp; Melodic");
     expect(termName(post, "genre")).toBeUndefined();
+  });
+});
+
+/** Posts as a broken plugin or a hand-made page might send them. */
+const malformed: [string, unknown][] = [
+  ["a number as title", { title: { rendered: 214 } }],
+  ["a title that is a text", { title: "Night Drive" }],
+  ["a null term group", { _embedded: { "wp:term": [null, [{ taxonomy: "genre", name: "House" }]] } }],
+  ["term groups that are no list", { _embedded: { "wp:term": { genre: "House" } } }],
+  ["a term that is null", { _embedded: { "wp:term": [[null]] } }],
+  ["featured media that is null", { _embedded: { "wp:featuredmedia": null } }],
+  ["a featured media entry that is null", { _embedded: { "wp:featuredmedia": [null] } }],
+  ["content that is a number", { content: { rendered: 5 } }],
+];
+
+describe("a post of another shape", () => {
+  it.each(malformed)("with %s shows less instead of throwing", (_case, post) => {
+    const read = post as WpPost;
+    expect(typeof postTitle(read)).toBe("string");
+    expect(typeof postContent(read)).toBe("string");
+    expect(() => termName(read, "genre")).not.toThrow();
+    expect(() => headerPicture(read)).not.toThrow();
+  });
+
+  it("still gives the genre after a null term group", () => {
+    const post = { _embedded: { "wp:term": [null, [{ taxonomy: "genre", name: "House" }]] } };
+    expect(termName(post as WpPost, "genre")).toBe("House");
   });
 });

@@ -4,7 +4,10 @@ import { isValid } from "date-fns/isValid";
 import { parseISO } from "date-fns/parseISO";
 import { decode } from "html-entities";
 
-/** A WordPress post as the website's REST API sends it; only the fields the app reads. */
+/**
+ * A WordPress post as the website's REST API sends it; only the fields the app reads. Every
+ * field is read defensively: a post of another shape shows less, it never breaks the page.
+ */
 export interface WpPost {
   id?: number;
   title?: { rendered?: string };
@@ -22,28 +25,52 @@ export interface WpPost {
   };
 }
 
-export function postTitle(post: WpPost): string {
-  return decode(post.title?.rendered ?? "");
+function text(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
 }
 
-function nonEmpty(text: unknown): string | undefined {
-  return typeof text === "string" && text !== "" ? text : undefined;
+function nonEmpty(value: unknown): string | undefined {
+  return text(value) || undefined;
+}
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function postTitle(post: WpPost): string {
+  return decode(text(post.title?.rendered) ?? "");
+}
+
+/** The post's HTML body, "" when it has none. */
+export function postContent(post: WpPost): string {
+  return text(post.content?.rendered) ?? "";
+}
+
+type FeaturedMedia = NonNullable<NonNullable<WpPost["_embedded"]>["wp:featuredmedia"]>;
+
+function firstFeaturedMedia(post: WpPost): Partial<FeaturedMedia[number]> | undefined {
+  const [media] = list(post._embedded?.["wp:featuredmedia"]);
+  return typeof media === "object" && media !== null ? media : undefined;
 }
 
 /** The featured picture in the medium size. */
 export function mediumPicture(post: WpPost): string | undefined {
-  return nonEmpty(post._embedded?.["wp:featuredmedia"]?.[0]?.media_details?.sizes?.medium?.source_url);
+  return nonEmpty(firstFeaturedMedia(post)?.media_details?.sizes?.medium?.source_url);
 }
 
 /** The medium-size picture, else the full-size one. */
 export function headerPicture(post: WpPost): string | undefined {
-  return mediumPicture(post) ?? nonEmpty(post._embedded?.["wp:featuredmedia"]?.[0]?.source_url);
+  return mediumPicture(post) ?? nonEmpty(firstFeaturedMedia(post)?.source_url);
 }
 
 /** The first term of the first term group of this taxonomy, as received (names keep their entities). */
 export function termName(post: WpPost, taxonomy: "genre" | "podcastfilter"): string | undefined {
-  const group = post._embedded?.["wp:term"]?.find((terms) => terms[0]?.taxonomy === taxonomy);
-  return group?.[0]?.name;
+  const firstTerms = list(post._embedded?.["wp:term"]).map((group) => list(group)[0]);
+  const term = firstTerms.find(
+    (first): first is { taxonomy?: unknown; name?: unknown } =>
+      typeof first === "object" && first !== null && "taxonomy" in first && first.taxonomy === taxonomy,
+  );
+  return text(term?.name);
 }
 
 /**
