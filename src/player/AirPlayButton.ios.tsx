@@ -1,7 +1,8 @@
+import type { ReactElement } from "react";
 import { StyleSheet } from "react-native";
 import { AirplayButton, useExternalPlaybackAvailability } from "react-airplay";
 
-export function AirPlayButton() {
+export function AirPlayButton(): ReactElement | null {
   const available = useExternalPlaybackAvailability();
   if (!available) return null;
   return (

@@ -1,4 +1,6 @@
+import type { ReactElement } from "react";
+
 /** AirPlay exists on iPhones only (AirPlayButton.ios.tsx). */
-export function AirPlayButton() {
+export function AirPlayButton(): ReactElement | null {
   return null;
 }

@@ -1,4 +1,4 @@
-import { createElement, useMemo, type ReactElement } from "react";
+import { createElement, useMemo } from "react";
 import { StyleSheet } from "react-native";
 import {
   CastButton as CastSdkButton,
@@ -10,7 +10,7 @@ import {
 
 import {
   MediaStreamType,
-  type CastButtonProps,
+  type CastButtonComponent,
   type CastSession,
   type MediaStatus,
   type RemoteMediaClient,
@@ -18,6 +18,7 @@ import {
 
 export { MediaPlayerState, MediaStreamType } from "./castTypes";
 export type {
+  CastButtonComponent,
   CastButtonProps,
   CastSession,
   MediaLoadRequest,
@@ -58,7 +59,5 @@ export function useMediaStatus(): MediaStatus | null {
   return useCastSdkMediaStatus();
 }
 
-/** Opens the system's choice of cast receivers. */
-export function CastButton({ style, tintColor }: CastButtonProps): ReactElement {
-  return createElement(CastSdkButton, { style: StyleSheet.flatten(style), tintColor });
-}
+export const CastButton: CastButtonComponent = ({ style, tintColor }) =>
+  createElement(CastSdkButton, { style: StyleSheet.flatten(style), tintColor });

@@ -1,11 +1,10 @@
 // Browsers get no cast sender: the Cast SDK's React Native package breaks on
 // import there, so nothing here may import it. No session ever opens.
-import type { ReactElement } from "react";
-
-import type { CastButtonProps, CastSession, MediaStatus, RemoteMediaClient } from "./castTypes";
+import type { CastButtonComponent, CastSession, MediaStatus, RemoteMediaClient } from "./castTypes";
 
 export { MediaPlayerState, MediaStreamType } from "./castTypes";
 export type {
+  CastButtonComponent,
   CastButtonProps,
   CastSession,
   MediaLoadRequest,
@@ -29,6 +28,4 @@ export function useStreamPosition(_intervalMs?: number): number | null {
   return null;
 }
 
-export function CastButton(_props: CastButtonProps): ReactElement | null {
-  return null;
-}
+export const CastButton: CastButtonComponent = () => null;

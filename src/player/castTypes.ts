@@ -1,6 +1,7 @@
 // The narrow view of a Google Cast sender that the app uses. cast.ts (the
 // native Cast SDK), cast.web.ts (no cast at all) and the Jest fake give the
 // same names with these types.
+import type { ReactElement } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
 /** The values are the Cast SDK's own. */
@@ -56,3 +57,6 @@ export interface CastButtonProps {
   style?: StyleProp<ViewStyle>;
   tintColor?: string;
 }
+
+/** Opens the system's choice of cast receivers; nothing where there is no cast sender. */
+export type CastButtonComponent = (props: CastButtonProps) => ReactElement | null;

@@ -1,14 +1,10 @@
-import { WebView } from "react-native-webview";
+import { WebView as NativeWebView } from "react-native-webview";
 
-interface EmbeddedFrameProps {
-  src: string;
-  width: number;
-  height: number;
-}
+import type { EmbeddedFrameComponent, RendererWebView } from "./embeddedFrameTypes";
 
 /** Embedded players in post bodies (a web view on phones). */
-export function EmbeddedFrame({ src, width, height }: EmbeddedFrameProps) {
-  return <WebView source={{ uri: src }} style={{ width, height }} allowsInlineMediaPlayback />;
-}
+export const EmbeddedFrame: EmbeddedFrameComponent = ({ src, width, height }) => (
+  <NativeWebView source={{ uri: src }} style={{ width, height }} allowsInlineMediaPlayback />
+);
 
-export { WebView };
+export const WebView: RendererWebView = NativeWebView;

@@ -1,14 +1,10 @@
 import { createElement } from "react";
 
-interface EmbeddedFrameProps {
-  src: string;
-  width: number;
-  height: number;
-}
+import type { EmbeddedFrameComponent, RendererWebView } from "./embeddedFrameTypes";
 
 /** Embedded players in post bodies (the browser's own frame). */
-export function EmbeddedFrame({ src, width, height }: EmbeddedFrameProps) {
-  return createElement("iframe", {
+export const EmbeddedFrame: EmbeddedFrameComponent = ({ src, width, height }) =>
+  createElement("iframe", {
     src,
     width,
     height,
@@ -16,7 +12,6 @@ export function EmbeddedFrame({ src, width, height }: EmbeddedFrameProps) {
     allow: "autoplay; encrypted-media",
     sandbox: "allow-scripts allow-same-origin allow-popups allow-presentation",
   });
-}
 
 /** The renderer's own plugins never run on the web. */
-export const WebView = undefined;
+export const WebView: RendererWebView = undefined;

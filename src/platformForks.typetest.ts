@@ -1,0 +1,19 @@
+// Compile-time only: every platform fork must offer what its sibling offers,
+// with the same types, or a screen that works on one platform breaks on the other.
+// `npm run typecheck` checks this file; nothing imports it.
+
+/** Resolves to true only when the fork can stand wherever the sibling is used. */
+type Satisfies<Sibling, Fork extends Sibling> = Fork extends Sibling ? true : never;
+
+export type PlatformForks = [
+  Satisfies<typeof import("./app/register"), typeof import("./app/register.web")>,
+  Satisfies<typeof import("./app/stores"), typeof import("./app/stores.web")>,
+  Satisfies<typeof import("./player/cast"), typeof import("./player/cast.web")>,
+  Satisfies<typeof import("./player/playbackService"), typeof import("./player/playbackService.web")>,
+  Satisfies<
+    typeof import("./player/useReduceTransparency"),
+    typeof import("./player/useReduceTransparency.web")
+  >,
+  Satisfies<typeof import("./player/AirPlayButton"), typeof import("./player/AirPlayButton.ios")>,
+  Satisfies<typeof import("./podcasts/EmbeddedFrame"), typeof import("./podcasts/EmbeddedFrame.web")>,
+];

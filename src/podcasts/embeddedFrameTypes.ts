@@ -1,0 +1,15 @@
+// What EmbeddedFrame.tsx (a web view on phones) and EmbeddedFrame.web.tsx (the
+// browser's own frame) both give, so that the post body uses either alike.
+import type { RenderHTMLProps } from "@native-html/render";
+import type { ReactElement } from "react";
+
+export interface EmbeddedFrameProps {
+  src: string;
+  width: number;
+  height: number;
+}
+
+export type EmbeddedFrameComponent = (props: EmbeddedFrameProps) => ReactElement;
+
+/** The web view that the HTML renderer's own plugins use; none in browsers. */
+export type RendererWebView = RenderHTMLProps["WebView"];
