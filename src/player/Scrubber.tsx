@@ -1,6 +1,6 @@
-import Slider from "@react-native-community/slider";
+import Slider, { type SliderProps } from "@react-native-community/slider";
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import { ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
@@ -40,7 +40,10 @@ export function Scrubber() {
     try {
       if (client) await client.seek({ position: released });
       else await playbackService.seekTo(released);
+    } catch (error) {
+      console.error("Seek failed", error);
     } finally {
+      // Also after a failure: the thumb goes back to following the position.
       setSeeking(false);
     }
   }
@@ -54,11 +57,12 @@ export function Scrubber() {
         value={value}
         onSlidingStart={handleSeekStart}
         onValueChange={(moved) => seeking && setDragValue(moved)}
-        onSlidingComplete={handleSeekComplete}
+        onSlidingComplete={(released) => void handleSeekComplete(released)}
         minimumTrackTintColor={ORANGE}
         maximumTrackTintColor="white"
         thumbTintColor="white"
         style={styles.slider}
+        {...sliderLook}
       />
       <View style={styles.times}>
         <StyledText style={styles.time}>{formatTime(value)}</StyledText>
@@ -67,6 +71,15 @@ export function Scrubber() {
     </View>
   );
 }
+
+const THUMB_SIZE = 18;
+
+// The phones' sliders take the thumb size; the web slider takes the track height and a thumb style.
+const sliderLook: Partial<SliderProps> & { trackHeight: number; thumbStyle: ViewStyle } = {
+  thumbSize: THUMB_SIZE,
+  trackHeight: 5,
+  thumbStyle: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: THUMB_SIZE / 2 },
+};
 
 const styles = StyleSheet.create({
   bar: { width: "100%", paddingHorizontal: 24 },
