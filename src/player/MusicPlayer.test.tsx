@@ -2,6 +2,7 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { testStation } from "../../jest/testStation";
@@ -11,6 +12,7 @@ import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { toastConfig } from "../app/toastConfig";
 import { ShowScreen } from "../podcasts/ShowScreen";
+import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { MusicPlayer } from "./MusicPlayer";
 import { playbackService } from "./playbackService";
 import type { Track } from "./playbackTypes";
@@ -151,6 +153,16 @@ describe("MusicPlayer cast hand-over", () => {
       },
     });
     expect(fakePlayback.calls.at(-1)).toEqual({ op: "stop" });
+  });
+});
+
+describe("MusicPlayer status bar", () => {
+  it("draws the MEDIUM_DARK_GRAY strip behind the status bar", async () => {
+    await renderPlayer();
+    expect(StyleSheet.flatten(screen.getByTestId("status-bar-backdrop").props.style)).toMatchObject({
+      top: 0,
+      backgroundColor: MEDIUM_DARK_GRAY,
+    });
   });
 });
 

@@ -2,7 +2,6 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { BlurView } from "expo-blur";
-import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -25,6 +24,7 @@ import { setupPlayer } from "./setupPlayer";
 import { ShareButton } from "./ShareButton";
 import { useCastHandOver } from "./useCastHandOver";
 import { useReduceTransparency } from "./useReduceTransparency";
+import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
 
 // The seek bar only shows for podcast episodes and archive files, never at start: its slider
 // loads when first needed, with its space kept meanwhile.
@@ -133,7 +133,7 @@ export function MusicPlayer() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
+      <StatusBarBackdrop />
       {reduceTransparency ? (
         <View style={[StyleSheet.absoluteFill, styles.plainBackground]} />
       ) : (

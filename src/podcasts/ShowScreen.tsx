@@ -1,6 +1,5 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { StatusBar } from "expo-status-bar";
 import { useEffect } from "react";
 import { Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
 import type { MixedStyleRecord } from "@native-html/render";
@@ -10,6 +9,7 @@ import type { PlayerStackParams, ScheduleStackParams } from "../app/navigationTy
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
+import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
 import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
@@ -54,7 +54,7 @@ export function ShowScreen({ route }: ShowScreenProps) {
   if (!post) return <LoadingContainer />;
   return (
     <View style={schemeStyle(isDark, styles.page, styles.dark)}>
-      <StatusBar style="light" />
+      <StatusBarBackdrop />
       <ScrollView
         style={isDark ? styles.dark : undefined}
         contentContainerStyle={{ paddingBottom: 36 + insets.bottom }}

@@ -1,8 +1,8 @@
-import { StatusBar } from "expo-status-bar";
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { GRAY, MEDIUM_DARK_GRAY } from "./palette";
 import { schemeStyle, useIsDark } from "./schemeStyle";
+import { StatusBarBackdrop } from "./StatusBarBackdrop";
 
 interface LoadingContainerProps {
   style?: StyleProp<ViewStyle>;
@@ -15,7 +15,7 @@ export function LoadingContainer({ style }: LoadingContainerProps) {
       style={schemeStyle<ViewStyle>(isDark, styles.base, styles.dark, style)}
       accessibilityLabel="Loading"
     >
-      <StatusBar style="light" />
+      <StatusBarBackdrop />
       <ActivityIndicator size="large" color={GRAY} />
     </View>
   );

@@ -1,7 +1,11 @@
 import { render, screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, useColorScheme } from "react-native";
 
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
 import { BannerHeader } from "./BannerHeader";
+import { LoadingContainer } from "./LoadingContainer";
+import { MEDIUM_DARK_GRAY } from "./palette";
 import { StyledText } from "./StyledText";
 import { StyledTextInput } from "./StyledTextInput";
 
@@ -86,4 +90,24 @@ describe("BannerHeader", () => {
     expect(outer.width).toBe(windowWidth - 10);
     expect(body.width).toBe(windowWidth + 100);
   });
+});
+
+describe("LoadingContainer", () => {
+  it.each(["light", "dark"] as const)(
+    "draws the MEDIUM_DARK_GRAY strip behind the status bar in the %s scheme",
+    (scheme) => {
+      colorScheme.mockReturnValue(scheme);
+      const insets = { top: 24, bottom: 0, left: 0, right: 0 };
+      render(
+        <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 320, height: 640 } }}>
+          <LoadingContainer />
+        </SafeAreaProvider>,
+      );
+      expect(flat(screen.getByTestId("status-bar-backdrop").props.style)).toMatchObject({
+        top: 0,
+        height: 24,
+        backgroundColor: MEDIUM_DARK_GRAY,
+      });
+    },
+  );
 });
