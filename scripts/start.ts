@@ -24,11 +24,19 @@ async function main() {
     await station.close();
     process.exit(0);
   };
-  process.on("SIGINT", stop);
-  process.on("SIGTERM", stop);
-  expo.on("exit", async (code) => {
-    await station.close();
-    process.exit(code ?? 0);
+  const stopOnSignal = () => {
+    stop().catch((error: unknown) => {
+      console.error("Could not stop the station", error);
+      process.exit(1);
+    });
+  };
+  process.on("SIGINT", stopOnSignal);
+  process.on("SIGTERM", stopOnSignal);
+  expo.on("exit", (code) => {
+    station
+      .close()
+      .catch((error: unknown) => console.error("Could not stop the station", error))
+      .finally(() => process.exit(code ?? 0));
   });
 }
 

@@ -74,7 +74,10 @@ function usePlayerSetUp() {
   const [autoPlayOnStartup] = useSetting("autoPlayOnStartup");
   const [isPlayerInitialized, setIsPlayerInitialized] = useState(false);
   useEffect(() => {
-    if (!isPlayerInitialized) void setupPlayer({ audioQuality, autoPlayOnStartup, setIsPlayerInitialized });
+    if (!isPlayerInitialized)
+      setupPlayer({ audioQuality, autoPlayOnStartup, setIsPlayerInitialized }).catch((error: unknown) =>
+        console.error("Error setting up player", error),
+      );
   }, [audioQuality, autoPlayOnStartup, isPlayerInitialized]);
 }
 
@@ -82,7 +85,9 @@ function useFocusRefetch() {
   const queryClient = useQueryClient();
   useFocusEffect(
     useCallback(() => {
-      refetchLiveRadioMetadata(queryClient);
+      refetchLiveRadioMetadata(queryClient).catch((error: unknown) =>
+        console.error("Could not refetch the current song", error),
+      );
     }, [queryClient]),
   );
 }
@@ -115,7 +120,8 @@ export function MusicPlayer() {
   );
   const trackKey = nowPlayingKey(activeTrack);
   useEffect(() => {
-    if (!/^intro/i.test(currentSong)) showNowPlaying(currentSong);
+    if (/^intro/i.test(currentSong)) return;
+    showNowPlaying(currentSong).catch((error: unknown) => console.error("Could not show what plays", error));
   }, [currentSong, trackKey]);
 
   const onDemand = activeTrack !== undefined && !activeTrack.isLiveStream;
@@ -123,7 +129,10 @@ export function MusicPlayer() {
   const artworkSize = height / 3;
 
   function openInfo() {
-    if (link?.kind === "event") Linking.openURL(eventUrl);
+    if (link?.kind === "event")
+      Linking.openURL(eventUrl).catch((error: unknown) =>
+        console.error("Could not open the event page", error),
+      );
     else if (link?.kind === "show")
       navigation.navigate("Root", {
         screen: "PlayerOverview",

@@ -112,7 +112,7 @@ export function PlayButton() {
       .catch((error: unknown) => console.error("Could not launch InAppReview", error));
   }
 
-  async function onPress() {
+  async function press() {
     if (face === "spinner") return cancelPlayback(target);
     const wasPause = playbackState === "playing" || mediaStatus?.playerState === MediaPlayerState.PLAYING;
     const startsBefore = streamCounter;
@@ -131,7 +131,9 @@ export function PlayButton() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={() => {
+        press().catch((error: unknown) => console.error("Play control failed", error));
+      }}
       onPressIn={feedback.onPressIn}
       onPressOut={feedback.onPressOut}
     >

@@ -38,8 +38,12 @@ describe("Scrubber", () => {
     await renderScrubber({ duration: 600 });
     await act(() => playbackService.play());
 
-    act(() => slider().props.onSlidingStart(10));
-    act(() => slider().props.onValueChange(300));
+    act(() => {
+      slider().props.onSlidingStart(10);
+    });
+    act(() => {
+      slider().props.onValueChange(300);
+    });
     act(() => fakePlayback.setProgress({ position: 42, duration: 600 }));
     expect(slider().props.value).toBe(300);
 
@@ -62,7 +66,9 @@ describe("Scrubber", () => {
     expect(slider().props.value).toBe(120);
     expect(times()).toEqual(["02:00", "30:00"]);
 
-    act(() => slider().props.onSlidingStart(120));
+    act(() => {
+      slider().props.onSlidingStart(120);
+    });
     await act(async () => slider().props.onSlidingComplete(900));
     expect(fakeCast.calls).toContainEqual({ op: "seek", position: 900 });
     expect(fakePlayback.calls.filter((call) => call.op === "seekTo")).toEqual([]);
@@ -74,7 +80,9 @@ describe("Scrubber", () => {
     const failure = new Error("seek refused");
     fakePlayback.failNext("seekTo", failure);
 
-    act(() => slider().props.onSlidingStart(0));
+    act(() => {
+      slider().props.onSlidingStart(0);
+    });
     await act(async () => slider().props.onSlidingComplete(200));
     expect(error).toHaveBeenCalledWith("Seek failed", failure);
     act(() => fakePlayback.setProgress({ position: 7, duration: 600 }));

@@ -22,12 +22,17 @@ function startLiveStream() {
  */
 export function registerBackgroundHandler(): void {
   playbackService.registerRemoteControlHandlers({
-    onPlay: () =>
+    onPlay: () => {
       ensurePlayerReady()
         .then(() => playbackService.play())
-        .catch(logFailure),
-    onPause: () => playbackService.pause().catch(logFailure),
-    onStop: () => playbackService.stop().catch(logFailure),
+        .catch(logFailure);
+    },
+    onPause: () => {
+      playbackService.pause().catch(logFailure);
+    },
+    onStop: () => {
+      playbackService.stop().catch(logFailure);
+    },
     onPlayFromId: (id) => {
       if (id === LIVE_STREAM_MEDIA_ID) startLiveStream();
     },

@@ -10,7 +10,9 @@ export function useCastHandOver(activeTrack: Track | undefined) {
   const session = useCastSession();
   const handOver = useEffectEvent(() => {
     if (!session || !activeTrack) return;
-    playbackService.stop();
+    playbackService
+      .stop()
+      .catch((error: unknown) => console.error("Could not stop the phone for casting", error));
     // A receiver that refuses the media shows it itself; the phone has nothing to add.
     session.client.loadMedia(castLoadRequest(activeTrack)).catch(() => undefined);
   });

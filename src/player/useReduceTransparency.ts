@@ -4,7 +4,9 @@ import { AccessibilityInfo } from "react-native";
 export function useReduceTransparency(): boolean {
   const [reduce, setReduce] = useState(false);
   useEffect(() => {
-    AccessibilityInfo.isReduceTransparencyEnabled().then(setReduce);
+    AccessibilityInfo.isReduceTransparencyEnabled()
+      .then(setReduce)
+      .catch((error: unknown) => console.error("Could not read the transparency setting", error));
     const subscription = AccessibilityInfo.addEventListener("reduceTransparencyChanged", setReduce);
     return () => subscription.remove();
   }, []);
