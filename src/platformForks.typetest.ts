@@ -6,6 +6,7 @@
 type Satisfies<Sibling, Fork extends Sibling> = Fork extends Sibling ? true : never;
 
 export type PlatformForks = [
+  Satisfies<typeof import("./app/orientation"), typeof import("./app/orientation.web")>,
   Satisfies<typeof import("./app/register"), typeof import("./app/register.web")>,
   Satisfies<typeof import("./app/stores"), typeof import("./app/stores.web")>,
   Satisfies<typeof import("./player/cast"), typeof import("./player/cast.web")>,
@@ -15,5 +16,7 @@ export type PlatformForks = [
     typeof import("./player/useReduceTransparency.web")
   >,
   Satisfies<typeof import("./player/AirPlayButton"), typeof import("./player/AirPlayButton.ios")>,
+  Satisfies<typeof import("./premium/nasTransport"), typeof import("./premium/nasTransport.web")>,
   Satisfies<typeof import("./podcasts/EmbeddedFrame"), typeof import("./podcasts/EmbeddedFrame.web")>,
+  Satisfies<typeof import("./ui/fonts"), typeof import("./ui/fonts.web")>,
 ];
