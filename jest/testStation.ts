@@ -21,8 +21,11 @@ function thisWorkersStation(): TestStationInfo {
 
 async function control(path: string, init?: RequestInit): Promise<Switches> {
   const { controlUrl } = thisWorkersStation();
-  // Node's own fetch, so that a test watching the app's requests does not see these.
-  const response = await nodeFetch(`${controlUrl}${path}`, init);
+  // Node's own fetch, so that a test watching the app's requests does not see these. A kept-alive
+  // connection that the station closed just then fails the request before it is sent; setting the
+  // same switches again is harmless, so that one is tried once more on a fresh connection.
+  const send = () => nodeFetch(`${controlUrl}${path}`, init);
+  const response = await send().catch(send);
   const body = (await response.json()) as Switches & { error?: string };
   if (!response.ok) throw new Error(`The station refused ${path}: ${body.error}`);
   return body;
