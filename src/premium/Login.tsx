@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Dimensions, Pressable, StyleSheet, View } from "react-native";
 
 import type { SettingUpdate } from "../app/settings";
 import { BannerHeader } from "../ui/BannerHeader";
@@ -10,6 +10,10 @@ import { StyledTextInput } from "../ui/StyledTextInput";
 import { authenticate } from "./nasClient";
 import type { NasCookies } from "./nasTypes";
 import type { AuthenticationStatus } from "./premiumTypes";
+
+// The title needs about 340 units at full size; on a narrower phone the banner takes what the
+// screen has and sets its text smaller.
+const bannerWidth = Math.min(340, Dimensions.get("window").width - 20);
 
 type StoredCredential = string | null;
 
@@ -71,7 +75,7 @@ export function Login(props: LoginProps) {
   if (loggingIn) return <LoadingContainer />;
   return (
     <View style={styles.form}>
-      <BannerHeader text="Morvanta Radio Premium" bodyWidth={245} style={styles.banner} />
+      <BannerHeader text="Morvanta Radio Premium" bodyWidth={bannerWidth} style={styles.banner} />
       {authenticationStatus === "FAILED" && (
         <StyledText style={styles.error} accessibilityRole="alert">
           Invalid username or password.

@@ -1,4 +1,12 @@
-import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { useState } from "react";
+import {
+  Dimensions,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { useIsDark } from "./schemeStyle";
 import { StyledText } from "./StyledText";
@@ -6,6 +14,10 @@ import { Triangle, TriangleDown } from "./Triangle";
 
 // Read once: banners keep the width the app started with.
 const windowWidth = Dimensions.get("window").width;
+
+const FONT_SIZE = 28;
+// Room left between the text and the body's slanted edges.
+const TEXT_MARGIN = 8;
 
 interface BannerHeaderProps {
   text: string;
@@ -18,22 +30,41 @@ export function BannerHeader({ text, bodyWidth, style }: BannerHeaderProps) {
   const isDark = useIsDark();
   const shapeColor = isDark ? "white" : "black";
   const outerWidth = Math.min(bodyWidth + 10, windowWidth - 10);
+  const label = text.toUpperCase();
+  // A text wider than the body (a narrow phone, a long title) is set smaller to stay on one line.
+  const [textWidth, setTextWidth] = useState<number>();
+  const room = bodyWidth - TEXT_MARGIN;
+  const fontSize = textWidth && textWidth > room ? (FONT_SIZE * room) / textWidth : FONT_SIZE;
   return (
     <View
       style={[styles.outer, { width: outerWidth }, style]}
       accessible
       accessibilityRole="header"
-      accessibilityLabel={text.toUpperCase()}
+      accessibilityLabel={label}
     >
+      <View style={styles.measureClip} pointerEvents="none" aria-hidden>
+        <View style={styles.measureRow}>
+          <StyledText
+            fontFamily="Poppins-Bold"
+            allowFontScaling={false}
+            style={styles.text}
+            testID="banner-measure"
+            onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}
+          >
+            {label}
+          </StyledText>
+        </View>
+      </View>
       <Triangle style={[styles.leftEnd, { borderBottomColor: shapeColor }]} />
       <TriangleDown style={[styles.rightEnd, { left: outerWidth - 15, borderTopColor: shapeColor }]} />
       <View style={[styles.body, { width: bodyWidth, backgroundColor: shapeColor }]}>
         <StyledText
           fontFamily="Poppins-Bold"
           allowFontScaling={false}
-          style={[styles.text, { color: isDark ? "black" : "white" }]}
+          numberOfLines={1}
+          style={[styles.text, { fontSize, color: isDark ? "black" : "white" }]}
         >
-          {text.toUpperCase()}
+          {label}
         </StyledText>
       </View>
     </View>
@@ -45,5 +76,8 @@ const styles = StyleSheet.create({
   body: { position: "absolute", left: 5, top: 0, height: 40, alignItems: "center", justifyContent: "center" },
   leftEnd: { position: "absolute", left: -5, top: 0 },
   rightEnd: { position: "absolute", top: 0 },
-  text: { fontSize: 28, lineHeight: 40, textAlign: "center" },
+  text: { fontSize: FONT_SIZE, lineHeight: 40, textAlign: "center" },
+  // An unconstrained copy of the text, laid out but never seen, measures its natural width.
+  measureClip: { position: "absolute", width: 0, height: 0, overflow: "hidden" },
+  measureRow: { width: 4000, flexDirection: "row", alignItems: "flex-start" },
 });

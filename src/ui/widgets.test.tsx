@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, useColorScheme } from "react-native";
 
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -89,6 +89,19 @@ describe("BannerHeader", () => {
     const { outer, body } = banner(windowWidth + 100);
     expect(outer.width).toBe(windowWidth - 10);
     expect(body.width).toBe(windowWidth + 100);
+  });
+
+  it.each([
+    ["keeps its size for a text that fits", 150, 28],
+    ["is set smaller, on one line, for a text wider than the body", 384, 14],
+  ])("text %s", (_case, naturalWidth, fontSize) => {
+    render(<BannerHeader text="Morvanta Radio Premium" bodyWidth={200} />);
+    fireEvent(screen.getByTestId("banner-measure", { includeHiddenElements: true }), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: naturalWidth, height: 40 } },
+    });
+    const shown = screen.getByText("MORVANTA RADIO PREMIUM");
+    expect(flat(shown.props.style).fontSize).toBe(fontSize);
+    expect(shown.props.numberOfLines).toBe(1);
   });
 });
 
