@@ -1,6 +1,6 @@
 import type { ExpoConfig } from "expo/config";
 
-// The station's production hosts. `npm start` and the tests point every one of
+// The station's production hosts and its pages on the social networks. `npm start` and the tests point every one of
 // them at the station simulator through these environment variables.
 export const stationAddresses = {
   websiteUrl: ["MORVANTA_WEBSITE_URL", "https://www.morvanta.fm"],
@@ -14,6 +14,11 @@ export const stationAddresses = {
   streamRelayLegacyUrl: ["MORVANTA_STREAM_RELAY_LEGACY_URL", "http://relay.morvanta.fm:8000"],
   geolocationUrl: ["MORVANTA_GEOLOCATION_URL", "https://geo.morvanta.fm"],
   nasUrl: ["MORVANTA_NAS_URL", "https://archive.morvanta.fm"],
+  socialFacebookUrl: ["MORVANTA_SOCIAL_FACEBOOK_URL", "https://www.facebook.com/morvantafm"],
+  socialInstagramUrl: ["MORVANTA_SOCIAL_INSTAGRAM_URL", "https://www.instagram.com/morvantafm"],
+  socialTiktokUrl: ["MORVANTA_SOCIAL_TIKTOK_URL", "https://www.tiktok.com/@morvantafm"],
+  socialTwitterUrl: ["MORVANTA_SOCIAL_TWITTER_URL", "https://twitter.com/morvantafm"],
+  socialVkUrl: ["MORVANTA_SOCIAL_VK_URL", "https://vk.com/morvantafm"],
 } as const;
 
 const station = Object.fromEntries(

@@ -36,6 +36,15 @@ export const addressOf: Record<ServerName, keyof StationAddresses> = {
   nas: "nasUrl",
 };
 
+/** The social-network pages are not simulated: the app built against the station keeps the real ones. */
+export const socialPages = {
+  socialFacebookUrl: buildSettings.socialFacebookUrl[1],
+  socialInstagramUrl: buildSettings.socialInstagramUrl[1],
+  socialTiktokUrl: buildSettings.socialTiktokUrl[1],
+  socialTwitterUrl: buildSettings.socialTwitterUrl[1],
+  socialVkUrl: buildSettings.socialVkUrl[1],
+} satisfies Partial<StationAddresses>;
+
 const stationEnvironment = Object.fromEntries(
   Object.entries(buildSettings).map(([field, [variable]]) => [field, variable]),
 ) as StationEnvironment;

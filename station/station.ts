@@ -1,4 +1,4 @@
-import { addressOf, defaultPorts, environmentFor, type StationAddresses } from "./addresses";
+import { addressOf, defaultPorts, environmentFor, socialPages, type StationAddresses } from "./addresses";
 import type { StationEnv } from "./env";
 import { sendJson, StationServer, type Exchange, type ServerContext, type ServerDefinition } from "./http";
 import { geolocation } from "./servers/geolocation";
@@ -137,7 +137,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
     throw error;
   }
 
-  const found: Partial<StationAddresses> = {};
+  const found: Partial<StationAddresses> = { ...socialPages };
   for (const [name, server] of servers) found[addressOf[name]] = server.origin;
   addresses = found as StationAddresses;
   station.addresses = addresses;

@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { StyleSheet } from "react-native";
 
 import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE } from "../ui/palette";
-import { EmptyScreen } from "./EmptyScreen";
 import { lazyScreen } from "./lazyScreen";
 import type { TabParams } from "./navigationTypes";
 import { useSetting } from "./settings";
@@ -15,6 +14,10 @@ const Tab = createBottomTabNavigator<TabParams>();
 const PremiumScreen = lazyScreen(
   () => import("../premium/PremiumScreen"),
   (m) => m.PremiumScreen,
+);
+const AboutScreen = lazyScreen(
+  () => import("../settings/AboutScreen"),
+  (m) => m.AboutScreen,
 );
 
 export function TabNavigator() {
@@ -35,7 +38,7 @@ export function TabNavigator() {
       <Tab.Screen name="ScheduleOverview" component={ScheduleNavigator} options={{ title: "Schedule" }} />
       <Tab.Screen name="PodcastsOverview" component={PodcastNavigator} options={{ title: "Podcasts" }} />
       {!hidePremiumInMenu && <Tab.Screen name="Premium" component={PremiumScreen} />}
-      <Tab.Screen name="Settings" component={EmptyScreen} />
+      <Tab.Screen name="Settings" component={AboutScreen} />
     </Tab.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from "react";
 
-import { EmptyScreen } from "./EmptyScreen";
+import { AndroidAutoIntroScreen } from "../settings/AndroidAutoIntroScreen";
 import type { SettingUpdate } from "./settings";
 
 export interface IntroductionScreenProps {
@@ -9,8 +9,7 @@ export interface IntroductionScreenProps {
 }
 
 const introductionScreens: Record<string, ComponentType<IntroductionScreenProps>> = {
-  // Until the Android Auto introduction exists, its identifier shows an empty screen.
-  ANDROID_AUTO: EmptyScreen,
+  ANDROID_AUTO: AndroidAutoIntroScreen,
 };
 
 /** The screen for an introduction identifier, or nothing for one the app does not know. */

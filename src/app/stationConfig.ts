@@ -12,6 +12,11 @@ export interface StationAddresses {
   streamRelayLegacyUrl: string;
   geolocationUrl: string;
   nasUrl: string;
+  socialFacebookUrl: string;
+  socialInstagramUrl: string;
+  socialTiktokUrl: string;
+  socialTwitterUrl: string;
+  socialVkUrl: string;
 }
 
 /** The environment variable that sets each address at build time (app.config.ts). */

@@ -8,6 +8,7 @@ import { StyledText } from "../ui/StyledText";
 import { isPlayingOrStarting } from "./playControl";
 import { usePlaybackState } from "./playbackService";
 import { switchQuality } from "./setupPlayer";
+import { useQualitySwitch } from "./useQualitySwitch";
 
 const TOAST_MS = 1800;
 
@@ -31,8 +32,7 @@ function OutlinedButton({
 
 /** HD or SD: flips the stored quality and moves the live stream to it. */
 export function QualityButton() {
-  const [audioQuality, setAudioQuality] = useSetting("audioQuality");
-  const playbackState = usePlaybackState();
+  const [audioQuality, flipQuality] = useQualitySwitch();
   function onPress() {
     Toast.hide();
     Toast.show({
@@ -41,11 +41,7 @@ export function QualityButton() {
       visibilityTime: TOAST_MS,
       text1: audioQuality === "hd" ? "Standard Definition audio enabled" : "High Definition audio enabled",
     });
-    const next = audioQuality === "hd" ? "sd" : "hd";
-    setAudioQuality(next);
-    switchQuality(next, isPlayingOrStarting(playbackState)).catch((error: unknown) =>
-      console.error("Could not switch the stream quality", error),
-    );
+    flipQuality();
   }
   return <OutlinedButton label={audioQuality.toUpperCase()} onPress={onPress} />;
 }

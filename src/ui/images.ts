@@ -7,3 +7,8 @@ export const podcastsHeader: number = require("../../assets/images/podcasts-head
 export const scheduleHeader: number = require("../../assets/images/schedule-header.png");
 export const upNextHeader: number = require("../../assets/images/upnext-header.png");
 export const upNextEvent: number = require("../../assets/images/upnext-event.png");
+export const settingsHeader: number = require("../../assets/images/settings-header.png");
+/** White line work, for the dark appearance. */
+export const androidAutoLogoWhite: number = require("../../assets/images/android-auto-logo.png");
+/** Dark line work, for the light appearance. */
+export const androidAutoLogoDark: number = require("../../assets/images/android-auto-logo-dark.png");

@@ -1,0 +1,22 @@
+import { useSetting, type AudioQuality } from "../app/settings";
+import { isPlayingOrStarting } from "./playControl";
+import { usePlaybackState } from "./playbackService";
+import { switchQuality } from "./setupPlayer";
+
+/**
+ * The stored live-stream quality and its flip: the other quality is stored,
+ * then the live stream moves to it, playing on if the player was playing. The
+ * radio screen's quality button and the settings switch flip it alike.
+ */
+export function useQualitySwitch(): [AudioQuality, () => void] {
+  const [audioQuality, setAudioQuality] = useSetting("audioQuality");
+  const playbackState = usePlaybackState();
+  function flipQuality() {
+    const next = audioQuality === "hd" ? "sd" : "hd";
+    setAudioQuality(next);
+    switchQuality(next, isPlayingOrStarting(playbackState)).catch((error: unknown) =>
+      console.error("Could not switch the stream quality", error),
+    );
+  }
+  return [audioQuality, flipQuality];
+}
