@@ -1,6 +1,4 @@
-import type { Page } from "@playwright/test";
-
-import { audioState, isHearingAudio, watchAudio } from "./support/audio";
+import { audioState, isHearingAudio, playingAddress, watchAudio } from "./support/audio";
 import { expect, openApp, test } from "./support/fixtures";
 import {
   catchShares,
@@ -22,12 +20,6 @@ function listening(listeners: Listeners): Record<string, number> {
   for (const [server, mounts] of Object.entries(listeners))
     for (const [path, count] of Object.entries(mounts)) if (count > 0) open[`${server}${path}`] = count;
   return open;
-}
-
-async function playingAddress(page: Page): Promise<string> {
-  const state = await audioState(page);
-  if (!state) throw new Error("No audio element has played");
-  return state.src;
 }
 
 test("pressing Play plays the live stream from a European server that the playlist lists", async ({

@@ -39,6 +39,13 @@ export function audioState(page: Page): Promise<AudioState | undefined> {
   });
 }
 
+/** The address of the stream the app's audio element plays now. */
+export async function playingAddress(page: Page): Promise<string> {
+  const state = await audioState(page);
+  if (!state) throw new Error("No audio element has played");
+  return state.src;
+}
+
 /** True once the element plays and its clock moves: real audio is arriving. */
 export async function isHearingAudio(page: Page): Promise<boolean> {
   const first = await audioState(page);

@@ -10,12 +10,16 @@ interface SettingsRowProps {
   onValueChange: (value: boolean) => void;
 }
 
+// The web switch takes the thumb colour of its on position from a prop of its own; the phones ignore it.
+const webOnThumb: object = { activeThumbColor: "white" };
+
 export function SettingsRow({ label, value, onValueChange }: SettingsRowProps) {
   const offColor = useIsDark() ? DARK_GRAY : GRAY;
   return (
     <View style={styles.row}>
       <StyledText>{label}</StyledText>
       <Switch
+        {...webOnThumb}
         accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}
