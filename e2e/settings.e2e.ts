@@ -49,6 +49,8 @@ for (const [scheme, background] of [
     expect(pageColor).toBe(background);
 
     await page.screenshot({ path: testInfo.outputPath(`settings-${scheme}-top.png`) });
+    await page.getByRole("link", { name: "vk", exact: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath(`settings-${scheme}-about.png`) });
     await page.getByText("I WANT THIS").scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath(`settings-${scheme}-premium.png`) });
   });
