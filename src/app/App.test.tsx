@@ -1,20 +1,12 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { Platform } from "react-native";
 
 import App from "./App";
 import { writeSetting } from "./settings";
 import { plainStorage } from "./stores";
-
-function onDevice(os: "android" | "ios", version: number | string) {
-  Object.defineProperty(Platform, "OS", { value: os, configurable: true });
-  Object.defineProperty(Platform, "Version", { value: version, configurable: true });
-}
-
-const originalOS = Platform.OS;
-const originalVersion = Platform.Version;
+import { onDevice, onOriginalDevice } from "./testing/device";
 
 afterEach(() => {
-  onDevice(originalOS as "ios", originalVersion);
+  onOriginalDevice();
   plainStorage.remove("seenIntroductionScreens");
   plainStorage.remove("hidePremiumInMenu");
 });

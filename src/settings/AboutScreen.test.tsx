@@ -1,22 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { Linking, Platform } from "react-native";
+import { Linking } from "react-native";
 
 import App from "../app/App";
 import { readSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { fakePlayback } from "../player/testing/fakePlaybackService";
-
-function onDevice(os: "android" | "ios", version: number | string) {
-  Object.defineProperty(Platform, "OS", { value: os, configurable: true });
-  Object.defineProperty(Platform, "Version", { value: version, configurable: true });
-}
-
-const originalOS = Platform.OS;
-const originalVersion = Platform.Version;
+import { onDevice, onOriginalDevice } from "../app/testing/device";
 
 afterEach(() => {
-  onDevice(originalOS as "ios", originalVersion);
+  onOriginalDevice();
   for (const key of ["audioQuality", "autoPlayOnStartup", "hidePremiumInMenu", "seenIntroductionScreens"])
     plainStorage.remove(key);
 });

@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { Alert, AppState, Linking, Platform, type AlertButton, type AppStateStatus } from "react-native";
+import { Alert, AppState, Linking, type AlertButton, type AppStateStatus } from "react-native";
 
 import App from "../app/App";
 import { readSetting } from "../app/settings";
 import { plainStorage } from "../app/stores";
 import { AndroidAutoRow } from "./AndroidAutoRow";
 import { checkOverlayPermission } from "./overlayPermission";
+import { onDevice, onOriginalDevice } from "../app/testing/device";
 
-function onDevice(os: "android" | "ios", version: number | string) {
-  Object.defineProperty(Platform, "OS", { value: os, configurable: true });
-  Object.defineProperty(Platform, "Version", { value: version, configurable: true });
-}
-
-const originalOS = Platform.OS;
-const originalVersion = Platform.Version;
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 
 /** The system's answer to "may this app draw over other apps?", which the listener changes in the settings. */
@@ -65,7 +59,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   appState.listeners.clear();
   delete expoModules.OverlayPermission;
-  onDevice(originalOS as "ios", originalVersion);
+  onOriginalDevice();
   plainStorage.remove("seenIntroductionScreens");
 });
 
