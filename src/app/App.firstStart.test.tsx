@@ -1,25 +1,20 @@
 import { act, render, screen, waitFor } from "@testing-library/react-native";
-import { Platform } from "react-native";
 
 import { fakePlayback } from "../player/testing/fakePlaybackService";
+import { AndroidAutoIntroScreen } from "../settings/AndroidAutoIntroScreen";
 import App from "./App";
-import { EmptyScreen } from "./EmptyScreen";
 import { readSetting } from "./settings";
+import { onDevice } from "./testing/device";
 
 // A file of its own: its first render is a cold start, with the fonts still to load.
-function onDevice(os: "android", version: number) {
-  Object.defineProperty(Platform, "OS", { value: os, configurable: true });
-  Object.defineProperty(Platform, "Version", { value: version, configurable: true });
-}
-
 describe("App on a first start", () => {
   it("on Android 28 builds the tabs first, then shows the Android Auto introduction until it is seen", async () => {
     onDevice("android", 28);
     render(<App />);
-    // The introduction, handed its two operations; the Android Auto screen takes this place.
+    // The Android Auto introduction, handed its two operations.
     const introduction = await waitFor(() => {
       const [shown] = screen
-        .UNSAFE_queryAllByType(EmptyScreen)
+        .UNSAFE_queryAllByType(AndroidAutoIntroScreen)
         .filter((element) => typeof element.props.setSeenIntroductionScreens === "function");
       if (!shown) throw new Error("No introduction screen yet");
       return shown;

@@ -68,17 +68,17 @@ describe("AboutScreen", () => {
 
       fireEvent(settingSwitch("High Definition Audio"), "valueChange", false);
       expect(readSetting("audioQuality")).toBe("sd");
+      const queueCalls = () =>
+        fakePlayback.calls
+          .slice(before)
+          .filter((call) => ["reset", "add", "play", "pause", "stop"].includes(call.op));
       await waitFor(() =>
-        expect(fakePlayback.queue).toEqual([expect.objectContaining({ isLiveStream: true })]),
+        expect(queueCalls()).toEqual([
+          { op: "reset" },
+          { op: "add", track: { url: expect.stringMatching(/\/mobile$/), isLiveStream: true } },
+          ...(plays ? [{ op: "play" }] : []),
+        ]),
       );
-      const calls = fakePlayback.calls
-        .slice(before)
-        .filter((call) => ["reset", "add", "play", "pause", "stop"].includes(call.op));
-      expect(calls.map((call) => call.op)).toEqual(plays ? ["reset", "add", "play"] : ["reset", "add"]);
-      expect(calls[1]).toEqual({
-        op: "add",
-        track: { url: expect.stringMatching(/\/mobile$/), isLiveStream: true },
-      });
       expect(settingSwitch("High Definition Audio").props.value).toBe(false);
     },
   );
