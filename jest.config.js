@@ -7,7 +7,7 @@ const appProject = {
   setupFiles: ["<rootDir>/jest/stationEnvironment.ts"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   transformIgnorePatterns: [
-    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|@jsamr|stringify-entities|character-entities-.*|html-entities|react-native-.*|@tanstack|pretty-bytes|use-debounce))",
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|@jsamr|stringify-entities|character-entities-.*|html-entities|react-native-.*|@tanstack|use-debounce))",
   ],
 };
 
