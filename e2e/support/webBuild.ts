@@ -1,4 +1,4 @@
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 
 interface ExportOptions {
   /** The project to export; the app itself unless told. */
@@ -6,35 +6,48 @@ interface ExportOptions {
   sourceMaps?: boolean;
 }
 
+function exportCommand(outputDir: string, env: Record<string, string>, options: ExportOptions) {
+  const buildEnv: NodeJS.ProcessEnv = { ...process.env, ...env, EXPO_OFFLINE: "1", CI: "1" };
+  for (const name of Object.keys(buildEnv))
+    if (name.startsWith("MORVANTA_") && !(name in env)) delete buildEnv[name];
+  const args = [
+    "expo",
+    "export",
+    "--platform",
+    "web",
+    "--output-dir",
+    outputDir,
+    ...(options.sourceMaps ? ["--source-maps"] : []),
+  ];
+  return { args, spawnOptions: { cwd: options.projectRoot, env: buildEnv } };
+}
+
 /**
  * Exports the web app with the given build settings. Station addresses (MORVANTA_*) come
  * from `env` only, never from the caller's own environment, so a build without any is a
  * production build.
  */
-export function exportWeb(
+export function exportWeb(outputDir: string, env: Record<string, string>, options: ExportOptions = {}): void {
+  const { args, spawnOptions } = exportCommand(outputDir, env, options);
+  const result = spawnSync("npx", args, { ...spawnOptions, encoding: "utf8" });
+  if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** The same export, running beside the caller, which can start servers meanwhile. */
+export function exportWebInBackground(
   outputDir: string,
   env: Record<string, string>,
-  { projectRoot, sourceMaps = false }: ExportOptions = {},
-): void {
-  const buildEnv: NodeJS.ProcessEnv = { ...process.env, ...env, EXPO_OFFLINE: "1", CI: "1" };
-  for (const name of Object.keys(buildEnv))
-    if (name.startsWith("MORVANTA_") && !(name in env)) delete buildEnv[name];
-  const result = spawnSync(
-    "npx",
-    [
-      "expo",
-      "export",
-      "--platform",
-      "web",
-      "--output-dir",
-      outputDir,
-      ...(sourceMaps ? ["--source-maps"] : []),
-    ],
-    {
-      cwd: projectRoot,
-      env: buildEnv,
-      encoding: "utf8",
-    },
-  );
-  if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+  options: ExportOptions = {},
+): Promise<void> {
+  const { args, spawnOptions } = exportCommand(outputDir, env, options);
+  const child = spawn("npx", args, { ...spawnOptions, stdio: ["ignore", "pipe", "pipe"] });
+  let output = "";
+  child.stdout.on("data", (data: Buffer) => (output += data.toString()));
+  child.stderr.on("data", (data: Buffer) => (output += data.toString()));
+  return new Promise((resolve, reject) => {
+    child.on("error", reject);
+    child.on("close", (code) =>
+      code === 0 ? resolve() : reject(new Error(`The web export failed:\n${output}`)),
+    );
+  });
 }

@@ -14,6 +14,7 @@ import {
   type Exchange,
   type ServerDefinition,
 } from "../http";
+import { playlistText } from "../playlist";
 import { streamLabels } from "../switches";
 import {
   allPosts,
@@ -207,17 +208,8 @@ function uploadsRoute(exchange: Exchange) {
 
 function playlist(env: StationEnv) {
   return (exchange: Exchange) => {
-    const addresses = env.addresses();
-    const labels = env.switches().playlist ?? [...streamLabels];
-    const lines = ["#EXTM3U"];
-    for (const label of labels) {
-      const address = streamAddress(addresses, label) ?? label;
-      lines.push(
-        `#EXTINF:-1 tvg-name="Morvanta FM" group-title="Morvanta FM",Morvanta FM – ${label}`,
-        address,
-      );
-    }
-    sendText(exchange.res, 200, `${lines.join("\n")}\n`, "audio/x-mpegurl");
+    const labels = env.switches().playlist ?? streamLabels;
+    sendText(exchange.res, 200, playlistText(env.addresses(), labels), "audio/x-mpegurl");
   };
 }
 
@@ -263,6 +255,23 @@ strong{display:block;text-transform:uppercase}</style></head><body>
 </body></html>`;
 }
 
+/** The website's pages that are plain WordPress pages, by path. */
+export const staticPages: Record<string, { title: string; body: (site: string) => string }> = {
+  "/premium/": {
+    title: "Morvanta Radio Premium",
+    body: () => `<p>Over 50,000 sets, live sets, live broadcasts and special events, on demand, in your browser or in the app.</p>
+<p><strong>$ 21</strong> for three months. Premium access to 50.000+ sets, streaming anywhere via app &amp; browser, in high quality.</p>`,
+  },
+  "/event/yearblaze-2024/": {
+    title: "YEARBLAZE 2024",
+    body: (
+      site,
+    ) => `<p>The Morvanta FM Yearblaze Countdown: 400+ international headliners and emerging artists, every one with a set made for the event, from 11 December to 3 January.</p>
+<p><a href="${site}/wp-content/uploads/2024/11/YEARBLAZE-2024-Part-1.png">December 11th - December 23rd</a> ·
+<a href="${site}/wp-content/uploads/2024/11/YEARBLAZE-2024-Part-2.png">December 24th - January 3rd</a></p>`,
+  },
+};
+
 export function website(env: StationEnv): ServerDefinition {
   const pages: Record<string, (site: string) => string> = {
     "/": (site) =>
@@ -274,19 +283,12 @@ export function website(env: StationEnv): ServerDefinition {
 <li><a href="${site}/event/yearblaze-2024/">YEARBLAZE 2024</a></li><li><a href="${site}/wp-json/wp/v2/podcast">Podcast (REST)</a></li></ul>`,
       ),
     "/player": () => playerPage(env),
-    "/premium/": () =>
-      htmlPage(
-        "Morvanta Radio Premium",
-        `<p>Over 50,000 sets, live sets, live broadcasts and special events, on demand, in your browser or in the app.</p>
-<p><strong>$ 21</strong> for three months. Premium access to 50.000+ sets, streaming anywhere via app &amp; browser, in high quality.</p>`,
-      ),
-    "/event/yearblaze-2024/": (site) =>
-      htmlPage(
-        "YEARBLAZE 2024",
-        `<p>The Morvanta FM Yearblaze Countdown: 400+ international headliners and emerging artists, every one with a set made for the event, from 11 December to 3 January.</p>
-<p><a href="${site}/wp-content/uploads/2024/11/YEARBLAZE-2024-Part-1.png">December 11th - December 23rd</a> ·
-<a href="${site}/wp-content/uploads/2024/11/YEARBLAZE-2024-Part-2.png">December 24th - January 3rd</a></p>`,
-      ),
+    ...Object.fromEntries(
+      Object.entries(staticPages).map(([path, page]) => [
+        path,
+        (site: string) => htmlPage(page.title, page.body(site)),
+      ]),
+    ),
   };
   return {
     name: "website",

@@ -1,0 +1,79 @@
+import { accessSync, constants, existsSync, readdirSync } from "node:fs";
+import { delimiter, join } from "node:path";
+
+// The Debian packages the real peers come from: wordpress, mariadb-server,
+// nginx-light, php-fpm, php-mysql, icecast2 and ffmpeg.
+
+export const debianPackages = [
+  "wordpress",
+  "mariadb-server",
+  "nginx-light",
+  "php-fpm",
+  "php-mysql",
+  "icecast2",
+  "ffmpeg",
+];
+
+export interface Binaries {
+  mariadbInstallDb: string;
+  mariadbd: string;
+  mariadb: string;
+  nginx: string;
+  phpFpm: string;
+  php: string;
+  icecast: string;
+  ffmpeg: string;
+  /** Debian's WordPress tree. */
+  wordpress: string;
+}
+
+// Daemons live in sbin, which an ordinary user's PATH often leaves out.
+const searchPath = () => [...(process.env.PATH ?? "").split(delimiter), "/usr/sbin", "/sbin"];
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(names: (string | RegExp)[]): string | undefined {
+  for (const dir of searchPath()) {
+    let entries: string[];
+    try {
+      entries = readdirSync(dir);
+    } catch {
+      continue;
+    }
+    for (const name of names) {
+      const found = entries
+        .filter((entry) => (typeof name === "string" ? entry === name : name.test(entry)))
+        .sort()
+        .reverse()[0];
+      if (found && executable(join(dir, found))) return join(dir, found);
+    }
+  }
+  return undefined;
+}
+
+/** The peers' programs, or the names of those that are missing. MORVANTA_PEERS=skip pretends they all are. */
+export function findBinaries(): { binaries: Binaries } | { missing: string[] } {
+  if (process.env.MORVANTA_PEERS === "skip") return { missing: ["all of them (MORVANTA_PEERS=skip)"] };
+  const wanted: Record<keyof Binaries, string | undefined> = {
+    mariadbInstallDb: onPath(["mariadb-install-db", "mysql_install_db"]),
+    mariadbd: onPath(["mariadbd", "mysqld"]),
+    mariadb: onPath(["mariadb", "mysql"]),
+    nginx: onPath(["nginx"]),
+    phpFpm: onPath([/^php-fpm[\d.]*$/]),
+    php: onPath(["php"]),
+    icecast: onPath(["icecast2", "icecast"]),
+    ffmpeg: onPath(["ffmpeg"]),
+    wordpress: existsSync("/usr/share/wordpress/wp-load.php") ? "/usr/share/wordpress" : undefined,
+  };
+  const missing = Object.entries(wanted)
+    .filter(([, path]) => !path)
+    .map(([name]) => name);
+  return missing.length ? { missing } : { binaries: wanted as Binaries };
+}

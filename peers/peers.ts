@@ -1,0 +1,133 @@
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import type { StationAddresses } from "../station";
+import { findBinaries } from "./binaries";
+import { startIcecast, type StreamServerSpec } from "./icecast";
+import { startMariadb } from "./mariadb";
+import { freePort, stopPeer, type Peer } from "./processes";
+import { startWebsite } from "./wordpress/website";
+
+// The real servers behind the simulator's website and stream servers:
+// WordPress (MariaDB, php-fpm, nginx) and one Icecast per stream server.
+
+export interface Peers {
+  /** The addresses of the real servers, in the app's names. */
+  addresses: Pick<
+    StationAddresses,
+    | "websiteUrl"
+    | "streamNlUrl"
+    | "streamFrUrl"
+    | "streamFr2Url"
+    | "streamLonUrl"
+    | "streamRelayUrl"
+    | "streamRelayLegacyUrl"
+  >;
+  /** The file WordPress serves as /live.m3u. */
+  playlistFile: string;
+  /** Each stream server's Icecast base address, by the simulator's server name. */
+  streams: Record<string, string>;
+  timings: Record<string, number>;
+  close(): Promise<void>;
+}
+
+/** Ports from MORVANTA_PEERS_PORT_BASE upwards when it is set, else whatever the system gives. */
+function portSource(): () => Promise<number> {
+  const base = Number(process.env.MORVANTA_PEERS_PORT_BASE);
+  if (!Number.isInteger(base) || base <= 0) return freePort;
+  let next = base;
+  return async () => next++;
+}
+
+export interface PeersPlan {
+  addresses: Peers["addresses"];
+  streams: StreamServerSpec[];
+  websitePort: number;
+}
+
+/** Chooses every port first, so that the app can be built against the peers while they start. */
+export async function planPeers(): Promise<PeersPlan> {
+  const port = portSource();
+  const streams: StreamServerSpec[] = [];
+  for (const name of ["NL", "FR", "FR2", "LON"]) {
+    const sound = name.toLowerCase();
+    streams.push({
+      name,
+      ports: [await port()],
+      mounts: { "/live": `${sound}-live`, "/mobile": `${sound}-mobile` },
+    });
+  }
+  const relay = { name: "RELAY", ports: [await port(), await port()], mounts: { "/morvanta": "relay-live" } };
+  streams.push(relay);
+  const websitePort = await port();
+  const at = (p: number) => `http://127.0.0.1:${p}`;
+  const portOf = (name: string) => streams.find((spec) => spec.name === name)!.ports[0]!;
+  return {
+    addresses: {
+      websiteUrl: at(websitePort),
+      streamNlUrl: at(portOf("NL")),
+      streamFrUrl: at(portOf("FR")),
+      streamFr2Url: at(portOf("FR2")),
+      streamLonUrl: at(portOf("LON")),
+      streamRelayUrl: at(relay.ports[0]!),
+      streamRelayLegacyUrl: at(relay.ports[1]!),
+    },
+    streams,
+    websitePort,
+  };
+}
+
+export async function startPeers(plan: PeersPlan): Promise<Peers> {
+  const found = findBinaries();
+  if ("missing" in found) throw new Error(`The real peers are not installed: ${found.missing.join(", ")}`);
+  const { binaries } = found;
+  const dir = mkdtempSync(join(tmpdir(), "morvanta-peers-"));
+  // Icecast runs as its own user and must pass through to its folder.
+  chmodSync(dir, 0o711);
+  const running: Peer[] = [];
+  const timings: Record<string, number> = {};
+  const timed = async <T>(name: string, start: () => Promise<T>) => {
+    const began = Date.now();
+    const result = await start();
+    timings[name] = Date.now() - began;
+    return result;
+  };
+  const close = async () => {
+    await Promise.all(running.map((peer) => stopPeer(peer)));
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    const icecasts = timed("icecast", async () => {
+      const started = await Promise.allSettled(plan.streams.map((spec) => startIcecast(binaries, spec, dir)));
+      for (const result of started) if (result.status === "fulfilled") running.push(...result.value.peers);
+      return started.map((result) => {
+        if (result.status === "rejected") throw result.reason;
+        return result.value;
+      });
+    });
+    const website = timed("wordpress", async () => {
+      const databaseDir = join(dir, "mariadb");
+      mkdirSync(databaseDir, { mode: 0o700 });
+      const database = await startMariadb(binaries, databaseDir);
+      running.push(database.peer);
+      const site = await startWebsite(binaries, join(dir, "website"), database, plan.websitePort);
+      running.push(...site.peers);
+      return site;
+    });
+    // Both are awaited before either failure is thrown, so that close() sees every process.
+    const [streams, site] = await Promise.allSettled([icecasts, website]);
+    if (streams.status === "rejected") throw streams.reason;
+    if (site.status === "rejected") throw site.reason;
+    return {
+      addresses: plan.addresses,
+      playlistFile: site.value.playlistFile,
+      streams: Object.fromEntries(streams.value.map((server) => [server.name, server.url])),
+      timings,
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

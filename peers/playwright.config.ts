@@ -1,0 +1,16 @@
+import { join } from "node:path";
+
+import { defineConfig } from "@playwright/test";
+
+import base from "../playwright.config";
+
+/** The journeys that run against the real WordPress and Icecast as well as against the simulator. */
+export const peerJourneys = ["radio.e2e.ts", "nowPlaying.e2e.ts"];
+
+export default defineConfig({
+  ...base,
+  testDir: join(__dirname, "..", "e2e"),
+  testMatch: peerJourneys,
+  globalSetup: join(__dirname, "globalSetup.ts"),
+  outputDir: join(__dirname, "..", "test-results", "peers"),
+});
