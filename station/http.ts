@@ -24,6 +24,8 @@ export interface Route {
   path: string | RegExp;
   /** The switches' name of what answers; a function where the query decides. */
   endpoint?: Endpoint | ((url: URL) => Endpoint);
+  /** False where the real server sends no CORS headers (Icecast's own pages and mounts). */
+  cors?: false;
   handle(exchange: Exchange, match: RegExpMatchArray | null): void | Promise<void>;
 }
 
@@ -321,8 +323,8 @@ export class StationServer {
       );
     });
     res.setHeader("Server", serverHeader(definition.name));
-    setCors(req, res, definition, context);
     if (req.method === "OPTIONS") {
+      setCors(req, res, definition, context);
       preflight(req, res, definition);
       return;
     }
@@ -349,6 +351,7 @@ export class StationServer {
       break;
     }
 
+    if (route?.cors !== false) setCors(req, res, definition, context);
     const exchange: Exchange = { req, res, url, body, fault: undefined };
     if (!route) {
       if (definition.notFound) definition.notFound(exchange);

@@ -17,6 +17,8 @@ interface Listener {
   /** The next frame position to send. */
   next: number;
   sent: number;
+  /** Bytes still to leave out at the start: Icecast's burst begins wherever its buffer does, not at a frame. */
+  skip: number;
 }
 
 export class LiveMount {
@@ -38,6 +40,13 @@ export class LiveMount {
     return this.listeners.size;
   }
 
+  private peak = 0;
+
+  /** The most listeners at once since the start. */
+  get listenerPeak(): number {
+    return this.peak;
+  }
+
   /** The frame on air now, counted from when the station started. */
   private position(now = Date.now()): number {
     return Math.floor((now - this.startedAt) / this.frameMs);
@@ -46,8 +55,10 @@ export class LiveMount {
   /** Sends the stream's body to `res` (whose headers are written) until the listener goes or is cut. */
   attach(res: ServerResponse, cutAfterSeconds?: number): void {
     const now = this.position();
-    const listener: Listener = { res, next: now - this.burstFrames, sent: 0 };
+    const next = now - this.burstFrames;
+    const listener: Listener = { res, next, sent: 0, skip: Math.floor(this.loop.frame(next).length / 2) };
     this.listeners.add(listener);
+    this.peak = Math.max(this.peak, this.listeners.size);
     this.send(listener, now + 1);
     let cut: NodeJS.Timeout | undefined;
     if (cutAfterSeconds !== undefined) cut = setTimeout(() => res.end(), cutAfterSeconds * 1000);
@@ -74,7 +85,8 @@ export class LiveMount {
     const frames: Buffer[] = [];
     for (; listener.next < until; listener.next++) frames.push(this.loop.frame(listener.next));
     if (frames.length === 0) return;
-    const chunk = Buffer.concat(frames);
+    const chunk = Buffer.concat(frames).subarray(listener.skip);
+    listener.skip = 0;
     listener.sent += chunk.length;
     res.write(chunk);
   }

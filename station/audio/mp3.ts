@@ -57,17 +57,24 @@ function frameAt(buffer: Buffer, offset: number): Frame | undefined {
   };
 }
 
-/** The Layer III frames of a file, in order, skipping tags and stray bytes. */
+/**
+ * The Layer III frames of a file, in order, skipping tags and stray bytes. Like a decoder, it trusts a
+ * header found among stray bytes (a stream joined mid-frame) only when the next frame follows it.
+ */
 export function parseFrames(buffer: Buffer): Frame[] {
   const frames: Frame[] = [];
   let offset = id3Length(buffer, 0);
+  let inStep = true;
   while (offset < buffer.length) {
     const frame = frameAt(buffer, offset);
-    if (frame) {
+    const end = offset + (frame?.bytes.length ?? 0);
+    if (frame && (inStep || end === buffer.length || frameAt(buffer, end))) {
       frames.push(frame);
-      offset += frame.bytes.length;
+      offset = end;
+      inStep = true;
     } else {
       offset += 1;
+      inStep = false;
     }
   }
   return frames;

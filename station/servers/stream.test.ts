@@ -44,6 +44,8 @@ it("sends endless MP3 as Icecast does: audio/mpeg, no length, not chunked", asyn
   expect(response.headers["icy-br"]).toBe("128");
   expect(ended).toBe(false);
   const frames = parseFrames(bytes);
+  // The burst starts wherever Icecast's buffer does, inside a frame; a player finds the next one.
+  expect(frames[0]!.bytes.byteOffset - bytes.byteOffset).toBeGreaterThan(0);
   expect(frames.length).toBeGreaterThan(100);
   expect(frames.every((frame) => frame.bitrate === 128000 && frame.sampleRate === 44100)).toBe(true);
 });
@@ -80,4 +82,37 @@ it("lists the next songs on FR", async () => {
   const songs = (await response.json()) as { title: string }[];
   expect(songs).toHaveLength(8);
   expect(songs.every((song) => typeof song.title === "string")).toBe(true);
+});
+
+it("answers without CORS headers where Icecast sends none, and lists each mount's listeners", async () => {
+  const origin = { Origin: "http://127.0.0.1:8081" };
+  const status = await fetch(`${station.addresses.streamNlUrl}/status-json.xsl`, { headers: origin });
+  expect(status.headers.get("access-control-allow-origin")).toBeNull();
+  const { icestats } = (await status.json()) as { icestats: Record<string, unknown> };
+  expect(icestats).toMatchObject({
+    server_start_iso8601: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+0000$/),
+    source: [
+      expect.objectContaining({
+        listenurl: `${station.addresses.streamNlUrl}/live`,
+        listeners: 0,
+        dummy: null,
+      }),
+      expect.objectContaining({
+        listenurl: `${station.addresses.streamNlUrl}/mobile`,
+        listener_peak: expect.any(Number),
+      }),
+    ],
+  });
+  const mount = await new Promise<IncomingMessage>((resolve) => {
+    const request = get(`${station.addresses.streamNlUrl}/live`, { headers: origin }, (response) => {
+      resolve(response);
+      request.destroy();
+    });
+  });
+  expect(mount.headers["access-control-allow-origin"]).toBeUndefined();
+  // The next songs come from another program on FR, which the web app reads across origins.
+  const nextSongs = await fetch(`${station.addresses.streamFrUrl}/nextsongs?json=1&sid=1`, {
+    headers: origin,
+  });
+  expect(nextSongs.headers.get("access-control-allow-origin")).toBe(origin.Origin);
 });

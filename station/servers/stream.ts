@@ -35,6 +35,17 @@ const places: Record<StreamName, string> = {
   RELAY_LEGACY: "relay (legacy)",
 };
 
+/** What each stream server's source says of itself. */
+export const streamDescription = (name: StreamName) => `Electronic dance music, live from ${places[name]}`;
+export const streamGenre = "Trance Progressive House";
+
+/** A moment as Icecast's status writes it twice: "Thu, 24 Dec 2026 03:49:04 +0000" and ISO 8601. */
+function icecastTimes(field: string, at: number): Record<string, string> {
+  const date = new Date(at);
+  const iso = `${date.toISOString().slice(0, 19)}+0000`;
+  return { [field]: date.toUTCString().replace("GMT", "+0000"), [`${field}_iso8601`]: iso };
+}
+
 export interface StreamServer {
   definition: ServerDefinition;
   mounts: Map<string, LiveMount>;
@@ -51,8 +62,8 @@ function icecastHeaders(env: StationEnv, name: StreamName, mount: LiveMount): Re
     "icy-br": String(kbps),
     "ice-audio-info": `ice-samplerate=${mount.loop.sampleRate};ice-bitrate=${kbps};ice-channels=${mount.loop.channels}`,
     "icy-name": "Morvanta FM",
-    "icy-description": `Electronic dance music, live from ${places[name]}`,
-    "icy-genre": "Trance Progressive House",
+    "icy-description": streamDescription(name),
+    "icy-genre": streamGenre,
     "icy-pub": "1",
     "icy-url": env.addresses().websiteUrl,
   };
@@ -77,7 +88,13 @@ export function streamServer(env: StationEnv, name: StreamName): StreamServer {
   for (const [path, soundName] of Object.entries(mountsOf[name])) {
     const mount = new LiveMount(sound(soundName), env.startedAt);
     mounts.set(path, mount);
-    routes.push({ method: "GET", path, endpoint: `${name}.stream`, handle: play(env, name, mount) });
+    routes.push({
+      method: "GET",
+      path,
+      endpoint: `${name}.stream`,
+      cors: false,
+      handle: play(env, name, mount),
+    });
   }
   if (name === "FR") {
     routes.push({
@@ -94,6 +111,7 @@ export function streamServer(env: StationEnv, name: StreamName): StreamServer {
     {
       method: "GET",
       path: "/status-json.xsl",
+      cors: false,
       handle: ({ res, url }) =>
         sendJson(res, 200, {
           icestats: {
@@ -101,14 +119,20 @@ export function streamServer(env: StationEnv, name: StreamName): StreamServer {
             host: url.hostname,
             location: places[name],
             server_id: "Icecast 2.4.4",
+            ...icecastTimes("server_start", env.startedAt),
             source: [...mounts].map(([path, mount]) => ({
               audio_info: `bitrate=${Math.round(mount.loop.bitrate / 1000)}`,
               bitrate: Math.round(mount.loop.bitrate / 1000),
-              genre: "Trance Progressive House",
+              genre: streamGenre,
+              listener_peak: mount.listenerPeak,
               listeners: mount.listenerCount,
               listenurl: `${url.origin}${path}`,
+              server_description: streamDescription(name),
               server_name: "Morvanta FM",
               server_type: "audio/mpeg",
+              ...icecastTimes("stream_start", env.startedAt),
+              // Icecast's stylesheet closes each source with this.
+              dummy: null,
             })),
           },
         }),

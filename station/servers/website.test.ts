@@ -41,11 +41,29 @@ describe("show search", () => {
     ["an ampersand", "beats%20%26%20pieces", 1],
     ["a colon", "void%3Aline", 1],
     ["all the words, not some", "night%20friends%20drive", 0],
+    ["words of the text as well as of the title", "aurel%20stone", 1],
   ])("matches %s", async (_, term, count) => {
     const { body } = await json(
       `/wp-json/wp/v2/search?search=${term}&_embed&type=post&subtype=shows&per_page=1`,
     );
     expect(body).toHaveLength(count);
+  });
+
+  it("finds a phrase in other shows' text too, and puts the show it names first", async () => {
+    const search = (term: string) =>
+      json(`/wp-json/wp/v2/search?search=${term}&type=post&subtype=shows&per_page=100`);
+    const nightDrive = await search("night%20drive");
+    expect(nightDrive.response.headers.get("x-wp-total")).toBe("2");
+    expect(nightDrive.body[0].title).toBe("Night Drive");
+    // One word: the shows with it in the title first, then the others.
+    const inTitle = (await search("hour")).body.map((hit: { title: string }) => /hour/i.test(hit.title));
+    expect(inTitle).toContain(false);
+    expect(inTitle).toEqual([...inTitle].sort((a, b) => Number(b) - Number(a)));
+    // A word with a minus leaves out every show that holds it.
+    const withoutDeep = (await search("-deep%20hour")).body.map((hit: { id: number }) => hit.id);
+    expect(withoutDeep.length).toBeGreaterThan(0);
+    expect(withoutDeep).not.toContain(4109);
+    expect(withoutDeep).not.toContain(4105);
   });
 });
 
@@ -82,8 +100,24 @@ describe("show posts", () => {
     expect(media && Object.keys(media.media_details.sizes)).toEqual(sizes);
   });
 
-  it("has a show without a genre", async () => {
-    expect((await json("/wp-json/wp/v2/shows/4104?_embed")).body._embedded["wp:term"]).toEqual([[]]);
+  it("has a show without a genre, whose empty term list is left out of the embedded ones", async () => {
+    const { body } = await json("/wp-json/wp/v2/shows/4104?_embed");
+    expect(body._links["wp:term"]).toHaveLength(1);
+    expect(Object.keys(body._embedded)).toEqual(["author", "wp:featuredmedia"]);
+  });
+
+  it("renders the body as WordPress does: paragraphs round loose lines, lazy pictures with their sizes", async () => {
+    const { content } = (await json("/wp-json/wp/v2/shows/4101")).body;
+    expect(content.rendered).toContain('<p><center><font size="4">');
+    expect(content.rendered).toContain("<blockquote>\n<p>");
+    expect(content.rendered).toContain(
+      `srcset="${site}/wp-content/uploads/2023/09/glowmania-cover-300x300.jpg 300w, ` +
+        `${site}/wp-content/uploads/2023/09/glowmania-cover-150x150.jpg 150w, ` +
+        `${site}/wp-content/uploads/2023/09/glowmania-cover-768x768.jpg 768w, ` +
+        `${site}/wp-content/uploads/2023/09/glowmania-cover.jpg 1000w" sizes="(max-width: 300px) 100vw, 300px"`,
+    );
+    expect(content.rendered).toMatch(/<img loading="lazy" decoding="async" /);
+    expect(content.rendered).toMatch(/<iframe loading="lazy" /);
   });
 
   it("answers an unknown post as WordPress does", async () => {
@@ -139,6 +173,48 @@ describe("podcast pages", () => {
     expect([bytes[0], bytes[1]! & 0xe0]).toEqual([0xff, 0xe0]); // an MP3 frame header
   });
 
+  it("describes an mp3 file as WordPress reads it, and names it apart from its post", async () => {
+    const [picture, audio] = (await json("/wp-json/wp/v2/media?parent=5227")).body;
+    const post = `${site}/podcast/yearblaze-2024-warm-up-with-aurel-stone/`;
+    expect(picture.link).toBe(`${post}yearblaze-2024-warm-up-with-aurel-stone-cover/`);
+    // The title's slug is the post's, so WordPress adds "-2".
+    expect(audio.slug).toBe("yearblaze-2024-warm-up-with-aurel-stone-2");
+    expect(audio.link).toBe(`${post}yearblaze-2024-warm-up-with-aurel-stone-2/`);
+    expect(audio.caption.rendered).toBe(`<p>${audio.source_url}</p>\n`);
+    expect(audio.description.rendered).toContain(
+      `<source type="audio/mpeg" src="${audio.source_url}?_=1" />`,
+    );
+    expect(audio.media_details).toMatchObject({ compression_ratio: 64000 / (44100 * 16), sizes: {} });
+    expect(audio.media_details).not.toHaveProperty("codec");
+    expect(audio._links).not.toHaveProperty("wp:attached-to");
+    const [, ferroLune] = (await json("/wp-json/wp/v2/media?parent=5224")).body;
+    expect(ferroLune.slug).toBe("tech-melodic-031-ferro-lune");
+  });
+
+  it.each([
+    [
+      "its medium size, with the others of its shape",
+      5227,
+      /width="240" height="300" .*-240x300\.jpg".* srcset=".*-240x300\.jpg 240w, .*-768x960\.jpg 768w, .*-819x1024\.jpg 819w, .*-cover\.jpg 1080w" sizes="\(max-width: 240px\) 100vw, 240px"/,
+    ],
+    [
+      "the original when it has no medium size, and no other sizes to offer",
+      5214,
+      /width="200" height="250" src="[^"]*-cover\.jpg" class="attachment-medium size-medium" alt="[^"]+" decoding="async" loading="lazy" \/>/,
+    ],
+  ])("describes a picture with %s", async (_, parent, description) => {
+    const [picture] = (await json(`/wp-json/wp/v2/media?parent=${parent}`)).body;
+    expect(picture.description.rendered).toMatch(description);
+  });
+
+  it("embeds a featured image in WordPress's smaller form", async () => {
+    const [post] = (await json("/wp-json/wp/v2/podcast?_embed&per_page=1")).body;
+    const media = post._embedded["wp:featuredmedia"][0];
+    expect(media).not.toHaveProperty("featured_media");
+    expect(media).not.toHaveProperty("description");
+    expect(media.media_details.image_meta).toMatchObject({ credit: "Morvanta FM", keywords: [] });
+  });
+
   it("has an episode with two mp3 files and one with none", async () => {
     const types = async (id: number) =>
       (await json(`/wp-json/wp/v2/media?parent=${id}`)).body.map(
@@ -176,11 +252,27 @@ describe("files and pages", () => {
     },
   );
 
-  it("allows the web app's origin", async () => {
-    const response = await fetch(`${site}/wp-json/wp/v2/podcast`, {
-      headers: { Origin: "http://127.0.0.1:8081" },
+  it("allows the web app's origin on the REST API and the playlist, not on files and pages", async () => {
+    const corsOf = async (path: string) => {
+      const response = await fetch(`${site}${path}`, { headers: { Origin: "http://127.0.0.1:8081" } });
+      return {
+        origin: response.headers.get("access-control-allow-origin"),
+        credentials: response.headers.get("access-control-allow-credentials"),
+        expose: response.headers.get("access-control-expose-headers"),
+      };
+    };
+    expect(await corsOf("/wp-json/wp/v2/podcast")).toEqual({
+      origin: "http://127.0.0.1:8081",
+      credentials: "true",
+      expose: expect.stringContaining("X-WP-TotalPages"),
     });
-    expect(response.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:8081");
-    expect(response.headers.get("access-control-expose-headers")).toContain("X-WP-TotalPages");
+    expect((await corsOf("/live.m3u")).origin).toBe("http://127.0.0.1:8081");
+    expect((await corsOf("/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg")).origin).toBeNull();
+    expect((await corsOf("/shows/glowmania/")).origin).toBeNull();
+  });
+
+  it("names a post's page in a Link header, as WordPress does", async () => {
+    const response = await fetch(`${site}/wp-json/wp/v2/shows/4101`);
+    expect(response.headers.get("link")).toBe(`<${site}/shows/glowmania/>; rel="alternate"; type=text/html`);
   });
 });

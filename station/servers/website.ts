@@ -24,6 +24,7 @@ import {
   findPostBySlug,
   mediaById,
   mediaOfParent,
+  postLink,
   postObject,
   postsOfType,
   search,
@@ -108,6 +109,7 @@ function searchRoute(exchange: Exchange) {
     return;
   }
   const hits = search(
+    url.origin,
     url.searchParams.get("search") ?? "",
     asked.filter((name): name is PostType => known.includes(name as PostType)),
   );
@@ -123,7 +125,10 @@ function postsRoute(type: PostType) {
     if (id !== undefined) {
       const post = findPost(type, Number(id));
       if (!post) restError(exchange, 404, "rest_post_invalid_id", "Invalid post ID.");
-      else sendJson(exchange.res, 200, postObject(url.origin, post, wanted));
+      else
+        sendJson(exchange.res, 200, postObject(url.origin, post, wanted), {
+          Link: `<${postLink(url.origin, post)}>; rel="alternate"; type=text/html`,
+        });
       return;
     }
     let posts = postsOfType(type);
@@ -292,6 +297,8 @@ export function website(env: StationEnv): ServerDefinition {
   };
   return {
     name: "website",
+    // WordPress allows credentials on every REST answer.
+    credentials: true,
     exposeHeaders: ["X-WP-Total", "X-WP-TotalPages", "Link"],
     allowHeaders: ["Authorization", "X-WP-Nonce", "Content-Disposition", "Content-MD5", "Content-Type"],
     routes: [
@@ -355,6 +362,8 @@ export function website(env: StationEnv): ServerDefinition {
         method: "GET",
         path: /^\/wp-content\/uploads\/.+$/,
         endpoint: "website.uploads",
+        // The web server sends files without CORS headers; only the playlist has them, for the web app.
+        cors: false,
         handle: uploadsRoute,
       },
       { method: "GET", path: "/live.m3u", endpoint: "website.playlist", handle: playlist(env) },
@@ -362,6 +371,7 @@ export function website(env: StationEnv): ServerDefinition {
         method: "GET",
         path: /^\/(?:|player\/?|premium\/|event\/yearblaze-2024\/)$/,
         endpoint: "website.pages",
+        cors: false,
         handle: ({ res, url }) => {
           const page = pages[url.pathname] ?? pages[url.pathname.replace(/\/$/, "")];
           sendHtml(res, 200, page!(url.origin));
@@ -371,6 +381,7 @@ export function website(env: StationEnv): ServerDefinition {
         method: "GET",
         path: /^\/(shows|podcast)\/([a-z0-9-]+)\/?$/,
         endpoint: "website.pages",
+        cors: false,
         handle: ({ res, url }, match) => {
           const page = postPage(url.origin, match![1] as PostType, match![2]!);
           if (page) sendHtml(res, 200, page);
@@ -386,6 +397,7 @@ export function website(env: StationEnv): ServerDefinition {
         method: "GET",
         path: /^\/embed\/player\/(\d+)$/,
         endpoint: "website.pages",
+        cors: false,
         handle: ({ res, url }, match) => {
           const page = embedPlayer(url.origin, Number(match![1]));
           if (page) sendHtml(res, 200, page);

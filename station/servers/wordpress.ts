@@ -20,7 +20,6 @@ export function texturize(text: string): string {
   return text
     .replace(/&(?![a-z]+;|#\d+;)/gi, "&#038;")
     .replace(/ - /g, " &#8211; ")
-    .replace(/–/g, "&#8211;")
     .replace(/\.\.\./g, "&#8230;")
     .replace(/(^|[\s(])"/g, "$1&#8220;")
     .replace(/"/g, "&#8221;")
@@ -107,16 +106,87 @@ export function authorObject(site: string): Json {
   };
 }
 
-function mediaLinks(site: string, id: number, parent?: number): Json {
+function mediaLinks(site: string, id: number): Json {
   return {
     self: [{ href: `${site}/wp-json/wp/v2/media/${id}` }],
     collection: [{ href: `${site}/wp-json/wp/v2/media` }],
     about: [{ href: `${site}/wp-json/wp/v2/types/attachment` }],
     author: [{ embeddable: true, href: `${site}/wp-json/wp/v2/users/${AUTHOR_ID}` }],
     replies: [{ embeddable: true, href: `${site}/wp-json/wp/v2/comments?post=${id}` }],
-    ...(parent
-      ? { "wp:attached-to": [{ embeddable: true, href: `${site}/wp-json/wp/v2/posts/${parent}` }] }
-      : {}),
+  };
+}
+
+/** An attachment's page: under its post's address when it belongs to one. */
+function attachmentLink(site: string, slugText: string, parent?: number): string {
+  const post = parent === undefined ? undefined : allPosts.find((p) => p.fixture.id === parent);
+  return `${post ? postLink(site, post) : `${site}/`}${slugText}/`;
+}
+
+/** What sanitize_title makes of a title: lower case, words joined by dashes, other signs left out. */
+function titleSlug(title: string): string {
+  return title
+    .toLowerCase()
+    .replace(/&[a-z0-9#]+;/g, "")
+    .replace(/[^a-z0-9\s-]/g, "")
+    .trim()
+    .replace(/[\s-]+/g, "-");
+}
+
+/** An attachment's slug comes from its title, kept apart from every post's: a clash gets "-2". */
+function attachmentSlug(title: string): string {
+  const slugText = titleSlug(title);
+  return allPosts.some((post) => post.fixture.slug === slugText) ? `${slugText}-2` : slugText;
+}
+
+/** Text in an HTML attribute, as esc_attr writes it. */
+const attribute = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#039;" })[c]!,
+  );
+
+/** What WordPress reads from a picture it makes the sizes of. */
+export const imageMeta = {
+  aperture: "0",
+  credit: "Morvanta FM",
+  camera: "",
+  caption: "",
+  created_timestamp: "0",
+  copyright: "",
+  focal_length: "0",
+  iso: "0",
+  shutter_speed: "0",
+  title: "",
+  orientation: "0",
+  keywords: [],
+};
+
+/**
+ * The srcset and sizes attributes WordPress gives a picture shown at one of its sizes: that size first, then
+ * the others of the same shape, then the original; nothing when there is no other.
+ */
+function responsiveAttributes(
+  site: string,
+  image: ImageFixture,
+  shown: { file: string; width: number },
+): string {
+  const sameShape = (size: { width: number; height: number }) =>
+    Math.abs(Math.round((image.height * size.width) / image.width) - size.height) <= 1;
+  const others = imageSizes(image).filter((size) => size.file !== shown.file && sameShape(size));
+  if (!others.length) return "";
+  const sources = [shown, ...others].map((size) => `${site}${uploadPath(image, size.file)} ${size.width}w`);
+  return ` srcset="${sources.join(", ")}" sizes="(max-width: ${shown.width}px) 100vw, ${shown.width}px"`;
+}
+
+/** A picture at its medium size, or the original held within the medium box when there is none. */
+function mediumOrOriginal(image: ImageFixture): { file: string; width: number; height: number } {
+  const medium = imageSizes(image).find((size) => size.name === "medium");
+  if (medium) return medium;
+  const scale = Math.min(1, 300 / image.width, 300 / image.height);
+  return {
+    file: `${image.name}.jpg`,
+    width: Math.round(image.width * scale),
+    height: Math.round(image.height * scale),
   };
 }
 
@@ -148,10 +218,9 @@ export function imageMedia(
     date,
     slug: image.name.toLowerCase(),
     type: "attachment",
-    link: `${site}/${image.name.toLowerCase()}/`,
+    link: attachmentLink(site, image.name.toLowerCase(), parent),
     title: { rendered: texturize(image.name.replace(/-/g, " ")) },
     author: AUTHOR_ID,
-    featured_media: 0,
     caption: { rendered: "" },
     alt_text: image.alt ?? "",
     media_type: "image",
@@ -161,27 +230,16 @@ export function imageMedia(
       height: image.height,
       file: `${image.folder}/${image.name}.jpg`,
       sizes,
-      image_meta: {
-        aperture: "0",
-        credit: "Morvanta FM",
-        camera: "",
-        caption: "",
-        created_timestamp: "0",
-        copyright: "",
-        focal_length: "0",
-        iso: "0",
-        shutter_speed: "0",
-        title: "",
-        orientation: "0",
-        keywords: [],
-      },
+      image_meta: imageMeta,
     },
     source_url: url,
-    _links: mediaLinks(site, image.id, parent),
+    _links: mediaLinks(site, image.id),
   };
   if (context === "embed") return common;
+  const shown = mediumOrOriginal(image);
   return {
     ...common,
+    featured_media: 0,
     ...timestamps(date),
     guid: { rendered: url },
     status: "inherit",
@@ -190,7 +248,7 @@ export function imageMedia(
     template: "",
     meta: [],
     description: {
-      rendered: `<p class="attachment"><a href='${url}'><img width="300" height="300" src="${url}" class="attachment-medium size-medium" alt="" /></a></p>\n`,
+      rendered: `<p class="attachment"><a href='${url}'><img width="${shown.width}" height="${shown.height}" src="${site}${uploadPath(image, shown.file)}" class="attachment-medium size-medium" alt="${attribute(image.alt ?? "")}" decoding="async" loading="lazy"${responsiveAttributes(site, image, shown)} /></a></p>\n`,
     },
     post: parent ?? null,
   };
@@ -206,14 +264,18 @@ export function audioMedia(site: string, podcast: PodcastFixture, audio: AudioFi
   const file = upload?.kind === "audio" ? upload.file : undefined;
   const seconds = Math.round(file?.seconds ?? audio.seconds);
   const url = `${site}${path}`;
+  const channels = file?.loop.channels ?? 1;
+  const sampleRate = file?.loop.sampleRate ?? 44100;
+  const bitrate = file?.loop.bitrate ?? 64000;
+  const slugText = attachmentSlug(audio.title);
   return {
     id: audio.id,
     ...timestamps(podcast.dateGmt),
     guid: { rendered: url },
-    slug: audio.name,
+    slug: slugText,
     status: "inherit",
     type: "attachment",
-    link: `${site}/podcast/${podcast.slug}/${audio.name}/`,
+    link: attachmentLink(site, slugText, podcast.id),
     title: { rendered: texturize(audio.title) },
     author: AUTHOR_ID,
     featured_media: 0,
@@ -221,36 +283,35 @@ export function audioMedia(site: string, podcast: PodcastFixture, audio: AudioFi
     ping_status: "closed",
     template: "",
     meta: [],
+    // WordPress shows an audio file with its player, and makes the caption from that when none was typed.
     description: {
-      rendered: `<p class="attachment"><a href='${url}'>${escapeHtml(audio.name)}</a></p>\n`,
+      rendered: `<!--[if lt IE 9]><script>document.createElement('audio');</script><![endif]-->\n${audioPlayer(url, audio.id)}\n`,
     },
-    caption: { rendered: "" },
+    caption: { rendered: `<p>${url}</p>\n` },
     alt_text: "",
     media_type: "file",
     mime_type: "audio/mpeg",
     media_details: {
       dataformat: "mp3",
-      channels: file?.loop.channels ?? 1,
-      sample_rate: file?.loop.sampleRate ?? 44100,
-      bitrate: file?.loop.bitrate ?? 64000,
-      channelmode: file?.loop.channels === 2 ? "joint stereo" : "mono",
+      channels,
+      sample_rate: sampleRate,
+      bitrate,
+      channelmode: channels === 2 ? "joint stereo" : "mono",
       bitrate_mode: "cbr",
-      codec: "LAME",
-      encoder: "LAME3.100",
       lossless: false,
-      encoder_options: "CBR64",
-      compression_ratio: 0.0453,
+      encoder_options: `CBR${bitrate / 1000}`,
+      // The files carry no tags, so WordPress finds no codec, encoder, artist or album in them.
+      compression_ratio: bitrate / (sampleRate * 16 * channels),
       fileformat: "mp3",
       filesize: file?.size ?? 0,
       mime_type: "audio/mpeg",
       length: seconds,
       length_formatted: lengthFormatted(seconds),
-      artist: podcast.host,
-      album: "Morvanta Radio Podcast",
+      sizes: {},
     },
     post: podcast.id,
     source_url: url,
-    _links: mediaLinks(site, audio.id, podcast.id),
+    _links: mediaLinks(site, audio.id),
   };
 }
 
@@ -265,49 +326,57 @@ export function attachmentsOf(site: string, podcast: PodcastFixture): Json[] {
 
 // ---- Post bodies ----------------------------------------------------------
 
+/** A picture placed in a post at its medium size, as WordPress renders it (lazy, with its other sizes). */
+function bodyPicture(site: string, image: ImageFixture, alt: string): string {
+  const shown = mediumOrOriginal(image);
+  return `<p><img loading="lazy" decoding="async" class="aligncenter size-medium wp-image-${image.id}" src="${site}${uploadPath(image, shown.file)}" alt="${alt}" width="${shown.width}" height="${shown.height}"${responsiveAttributes(site, image, shown)} /></p>\n`;
+}
+
+// The bodies as WordPress renders what an editor typed: paragraphs round loose
+// lines (a <center> among them), blockquotes on lines of their own, and lazy
+// pictures and frames.
+
 function showBody(site: string, show: ShowFixture): string {
-  const picture = show.image
-    ? (() => {
-        const size = imageSizes(show.image).find((s) => s.name === "medium") ?? {
-          file: `${show.image.name}.jpg`,
-          width: 300,
-          height: 300,
-        };
-        return `<p><img decoding="async" class="aligncenter size-medium wp-image-${show.image.id}" src="${site}${uploadPath(show.image, size.file)}" alt="${escapeHtml(show.title)}" width="${size.width}" height="${size.height}" /></p>\n`;
-      })()
-    : "";
+  const picture = show.image ? bodyPicture(site, show.image, escapeHtml(show.title)) : "";
   return `<h2>About ${prose(show.title)}</h2>
 <p>${prose(show.about)}</p>
 <p>Hosted by <strong>${prose(show.host)}</strong>. On air <strong>${prose(show.slot)}</strong> on <a href="${site}/player">Morvanta FM</a>, and afterwards in the <a href="${site}/premium/">premium archive</a>.</p>
-<center><font size="4">Live on Morvanta FM: ${prose(show.slot)}</font></center>
-${picture}<blockquote><p>&#8220;${prose(show.quote)}&#8221;<br />&#8212; ${prose(show.host)}</p></blockquote>
+<p><center><font size="4">Live on Morvanta FM: ${prose(show.slot)}</font></center></p>
+${picture}<blockquote>
+<p>&#8220;${prose(show.quote)}&#8221;<br />&#8212; ${prose(show.host)}</p>
+</blockquote>
 <h3>Recent highlights</h3>
 <ul>
 ${show.highlights.map((track) => `<li>${prose(track)}</li>`).join("\n")}
 </ul>
 <div>Listen back to the latest episode:</div>
-<p><iframe title="${escapeHtml(show.title)} on Morvanta FM" src="${site}/embed/player/${show.id}" width="100%" height="120" frameborder="0" allow="autoplay"></iframe></p>
+<p><iframe loading="lazy" title="${escapeHtml(show.title)} on Morvanta FM" src="${site}/embed/player/${show.id}" width="100%" height="120" frameborder="0" allow="autoplay"></iframe></p>
 `;
+}
+
+/** WordPress's [audio] player for one file; `id` numbers it, as the post or attachment showing it does. */
+function audioPlayer(url: string, id: number): string {
+  return `<audio class="wp-audio-shortcode" id="audio-${id}-1" preload="none" style="width: 100%;" controls="controls"><source type="audio/mpeg" src="${url}?_=1" /><a href="${url}">${url}</a></audio>`;
 }
 
 function podcastBody(site: string, podcast: PodcastFixture): string {
   const audio = podcast.attachments.find((a): a is AudioFixture => a !== "image");
   const player = audio
-    ? `<audio class="wp-audio-shortcode" id="audio-${podcast.id}-1" preload="none" style="width: 100%;" controls="controls"><source type="audio/mpeg" src="${site}${audioPath(audioFolder(podcast), audio.name)}?_=1" /><a href="${site}${audioPath(audioFolder(podcast), audio.name)}">${site}${audioPath(audioFolder(podcast), audio.name)}</a></audio>\n`
+    ? `<br />\n${audioPlayer(`${site}${audioPath(audioFolder(podcast), audio.name)}`, podcast.id)}`
     : "";
-  const picture = podcast.image
-    ? `<p><img decoding="async" class="aligncenter size-medium wp-image-${podcast.image.id}" src="${site}${uploadPath(podcast.image, imageSizes(podcast.image).find((s) => s.name === "medium")?.file ?? `${podcast.image.name}.jpg`)}" alt="" width="240" height="300" /></p>\n`
-    : "";
+  const picture = podcast.image ? bodyPicture(site, podcast.image, "") : "";
   return `<h2>${texturize(podcast.title)}</h2>
 <p>${prose(podcast.intro)}</p>
-<center><strong>Subscribe</strong> to the Morvanta Radio Podcast and never miss an episode.</center>
-${player}<h3>Tracklist</h3>
+<p><center><strong>Subscribe</strong> to the Morvanta Radio Podcast and never miss an episode.</center>${player}</p>
+<h3>Tracklist</h3>
 <ol>
 ${podcast.tracklist.map((track) => `<li>${prose(track)}</li>`).join("\n")}
 </ol>
-${picture}<blockquote><p>Recorded live in the Morvanta FM studio. <font color="#ffa051">Turn it up.</font></p></blockquote>
+${picture}<blockquote>
+<p>Recorded live in the Morvanta FM studio. <font color="#ffa051">Turn it up.</font></p>
+</blockquote>
 <p>Questions or track IDs? Write to us on the <a href="${site}/">station&#8217;s website</a>.</p>
-<p><iframe title="Morvanta FM player" src="${site}/embed/player/${podcast.id}" width="100%" height="120" frameborder="0"></iframe></p>
+<p><iframe loading="lazy" title="Morvanta FM player" src="${site}/embed/player/${podcast.id}" width="100%" height="120" frameborder="0"></iframe></p>
 `;
 }
 
@@ -352,6 +421,7 @@ function postLinks(site: string, post: Post): Json {
     collection: [{ href: `${site}/wp-json/wp/v2/${post.type}` }],
     about: [{ href: `${site}/wp-json/wp/v2/types/${post.type}` }],
     author: [{ embeddable: true, href: `${site}/wp-json/wp/v2/users/${AUTHOR_ID}` }],
+    replies: [{ embeddable: true, href: `${site}/wp-json/wp/v2/comments?post=${id}` }],
     ...(image
       ? { "wp:featuredmedia": [{ embeddable: true, href: `${site}/wp-json/wp/v2/media/${image.id}` }] }
       : {}),
@@ -379,7 +449,9 @@ function embedded(site: string, post: Post, wanted: (rel: string) => boolean): J
       imageMedia(site, { image, parent: post.fixture.id, date: postDate(post) }, "embed"),
     ];
   }
-  if (wanted("wp:term")) out["wp:term"] = [termsOf(post).map((term) => termObject(site, term))];
+  // WordPress leaves out an embedded collection that came back empty.
+  const terms = termsOf(post);
+  if (wanted("wp:term") && terms.length) out["wp:term"] = [terms.map((term) => termObject(site, term))];
   return out;
 }
 
@@ -468,25 +540,69 @@ export function searchHit(site: string, post: Post, embed: boolean): Json {
   return hit;
 }
 
+// Words WordPress leaves out of a search (its English list).
+const searchStopwords = new Set(
+  "about an are as at be by com for from how in is it of on or that the this to was what when where who will with www".split(
+    " ",
+  ),
+);
+
+/** The search's words as WordPress splits them: at spaces, commas and pluses, keeping "quoted phrases" whole. */
+function searchTerms(text: string): { terms: string[]; count: number } {
+  const found = text.match(/".*?("|$)|((?<=[\t ",+])|^)[^\t ",+]+/g) ?? [];
+  const terms = found
+    .map((term) =>
+      /^".+"$/.test(term) ? term.replace(/^["']+|["']+$/g, "") : term.replace(/^["' ]+|["' ]+$/g, ""),
+    )
+    .filter((term) => term && !(term.length === 1 && /^[a-z-]$/i.test(term)))
+    .filter((term) => !searchStopwords.has(term.toLowerCase()));
+  return {
+    terms: terms.length === 0 || terms.length > 9 ? [text] : terms,
+    count: found.length || 1,
+  };
+}
+
 /**
- * WordPress's search: every word of the term must occur in the post, case
- * ignored. Here only titles are searched; hits whose title holds the whole
- * phrase come first, then the newest.
+ * WordPress's search: every word must occur in the title, the excerpt or the body, case ignored. With more
+ * than one word the order is the whole phrase in the title, then every word in it, then any word in it, then
+ * the phrase in the excerpt, then in the body, and the newest first within each; with one word, the posts
+ * with it in the title come first.
  */
-export function search(term: string, types: PostType[]): Post[] {
-  const phrase = term.trim().toLowerCase();
-  const words = phrase.split(/\s+/).filter(Boolean);
+export function search(site: string, text: string, types: PostType[]): Post[] {
+  const phrase = text.replace(/[\r\n]/g, "").trim();
+  const { terms, count } = searchTerms(phrase);
+  // "-word" leaves out the posts holding the word.
+  const lowered = terms.map((term) => term.toLowerCase());
+  const words = lowered.filter((term) => !term.startsWith("-"));
+  const without = lowered.filter((term) => term.startsWith("-")).map((term) => term.slice(1));
+  const has = (field: string, word: string) => field.toLowerCase().includes(word);
+  const fields = (post: Post) => {
+    const rendered = postObject(site, post, null) as { content: { rendered: string } };
+    const summary =
+      post.type === "shows" ? (post.fixture as ShowFixture).about : (post.fixture as PodcastFixture).intro;
+    return { title: titleOf(post), excerpt: summary, content: rendered.content.rendered };
+  };
+  const rank = ({ title, excerpt, content }: ReturnType<typeof fields>): number => {
+    if (count <= 1) return words.every((word) => has(title, word)) ? 0 : 1;
+    // A search that leaves words out is not looked for as a phrase.
+    const sentence = /(?:\s|^)-/.test(phrase) ? undefined : phrase.toLowerCase();
+    if (sentence && has(title, sentence)) return 1;
+    if (words.length < 7 && words.every((word) => has(title, word))) return 2;
+    if (words.length < 7 && words.length > 1 && words.some((word) => has(title, word))) return 3;
+    if (sentence && has(excerpt, sentence)) return 4;
+    if (sentence && has(content, sentence)) return 5;
+    return 6;
+  };
   return allPosts
     .filter((post) => types.includes(post.type))
-    .filter((post) => {
-      const title = titleOf(post).toLowerCase();
-      return words.every((word) => title.includes(word));
+    .map((post) => ({ post, fields: fields(post) }))
+    .filter(({ fields: f }) => {
+      const anywhere = (word: string) => has(f.title, word) || has(f.excerpt, word) || has(f.content, word);
+      return words.every(anywhere) && !without.some(anywhere);
     })
-    .sort((a, b) => {
-      const phraseA = titleOf(a).toLowerCase().includes(phrase) ? 0 : 1;
-      const phraseB = titleOf(b).toLowerCase().includes(phrase) ? 0 : 1;
-      return phraseA - phraseB || postDate(b).localeCompare(postDate(a));
-    });
+    .map(({ post, fields: f }) => ({ post, rank: rank(f) }))
+    .sort((a, b) => a.rank - b.rank || postDate(b.post).localeCompare(postDate(a.post)))
+    .map(({ post }) => post);
 }
 
 export function postsOfType(type: PostType): Post[] {
