@@ -1,18 +1,10 @@
-import { accessSync, constants, existsSync, readdirSync } from "node:fs";
+import { accessSync, constants, existsSync, readdirSync, readFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
-// The Debian packages the real peers come from: wordpress, mariadb-server,
-// nginx-light, php-fpm, php-mysql, icecast2 and ffmpeg.
-
-export const debianPackages = [
-  "wordpress",
-  "mariadb-server",
-  "nginx-light",
-  "php-fpm",
-  "php-mysql",
-  "icecast2",
-  "ffmpeg",
-];
+/** The Debian packages the real peers come from; .ci/run installs the same list. */
+export const debianPackages = readFileSync(join(__dirname, "debian-packages.txt"), "utf8")
+  .split(/\s+/)
+  .filter(Boolean);
 
 export interface Binaries {
   mariadbInstallDb: string;

@@ -2,6 +2,8 @@ import { randomBytes } from "node:crypto";
 import { chmodSync, chownSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
+import { streamDescription, streamGenre } from "../station/servers/stream";
+import type { StreamName } from "../station/switches";
 import type { Binaries } from "./binaries";
 import { run, startPeer, stopPeer, waitFor, type Peer } from "./processes";
 
@@ -11,7 +13,9 @@ import { run, startPeer, stopPeer, waitFor, type Peer } from "./processes";
 
 export interface StreamServerSpec {
   /** The simulator's name for the server: "NL", "RELAY"… */
-  name: string;
+  name: StreamName;
+  /** The station's website, which the source names as its address. */
+  websiteUrl: string;
   ports: number[];
   /** Mount path to the sound it plays, "/live" → "nl-live". */
   mounts: Record<string, string>;
@@ -123,6 +127,8 @@ export async function startIcecast(binaries: Binaries, spec: StreamServerSpec, p
     ]);
     const outputs = mounts.flatMap(([mount], index) => [
       ...["-map", `${index}:a`, "-c", "copy", "-content_type", "audio/mpeg", "-ice_name", "Morvanta FM"],
+      ...["-ice_description", streamDescription(spec.name), "-ice_genre", streamGenre],
+      ...["-ice_url", spec.websiteUrl, "-ice_public", "1"],
       ...["-write_xing", "0", "-id3v2_version", "0", "-f", "mp3"],
       `icecast://source:${passwords.source}@127.0.0.1:${spec.ports[0]}${mount}`,
     ]);

@@ -49,23 +49,26 @@ export interface PeersPlan {
 /** Chooses every port first, so that the app can be built against the peers while they start. */
 export async function planPeers(): Promise<PeersPlan> {
   const port = portSource();
-  const streams: StreamServerSpec[] = [];
-  for (const name of ["NL", "FR", "FR2", "LON"]) {
-    const sound = name.toLowerCase();
-    streams.push({
-      name,
-      ports: [await port()],
-      mounts: { "/live": `${sound}-live`, "/mobile": `${sound}-mobile` },
-    });
-  }
-  const relay = { name: "RELAY", ports: [await port(), await port()], mounts: { "/morvanta": "relay-live" } };
-  streams.push(relay);
   const websitePort = await port();
+  const websiteUrl = `http://127.0.0.1:${websitePort}`;
+  const streams: StreamServerSpec[] = [];
+  for (const name of ["NL", "FR", "FR2", "LON"] as const) {
+    const sound = name.toLowerCase();
+    const mounts = { "/live": `${sound}-live`, "/mobile": `${sound}-mobile` };
+    streams.push({ name, websiteUrl, ports: [await port()], mounts });
+  }
+  const relay: StreamServerSpec = {
+    name: "RELAY",
+    websiteUrl,
+    ports: [await port(), await port()],
+    mounts: { "/morvanta": "relay-live" },
+  };
+  streams.push(relay);
   const at = (p: number) => `http://127.0.0.1:${p}`;
   const portOf = (name: string) => streams.find((spec) => spec.name === name)!.ports[0]!;
   return {
     addresses: {
-      websiteUrl: at(websitePort),
+      websiteUrl,
       streamNlUrl: at(portOf("NL")),
       streamFrUrl: at(portOf("FR")),
       streamFr2Url: at(portOf("FR2")),

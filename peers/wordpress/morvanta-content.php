@@ -11,7 +11,7 @@ add_action('init', function () {
         'show_in_rest' => true,
         'rest_base' => 'shows',
         'rewrite' => ['slug' => 'shows'],
-        'supports' => ['title', 'editor', 'excerpt', 'thumbnail', 'author'],
+        'supports' => ['title', 'editor', 'excerpt', 'thumbnail', 'author', 'comments', 'trackbacks'],
         'taxonomies' => ['genre'],
     ]);
     register_post_type('podcast', [
@@ -20,7 +20,7 @@ add_action('init', function () {
         'show_in_rest' => true,
         'rest_base' => 'podcast',
         'rewrite' => ['slug' => 'podcast'],
-        'supports' => ['title', 'editor', 'excerpt', 'thumbnail', 'author'],
+        'supports' => ['title', 'editor', 'excerpt', 'thumbnail', 'author', 'comments', 'trackbacks'],
         'taxonomies' => ['podcastfilter'],
     ]);
     register_taxonomy('genre', ['shows'], [

@@ -55,6 +55,8 @@ foreach ($seed['posts'] as $post) {
         'post_excerpt' => $post['excerpt'],
         'post_date' => $post['date'],
         'post_date_gmt' => $post['date'],
+        // The address a post gets when the editor first saves it as a draft, and keeps.
+        'guid' => home_url("/?post_type={$post['type']}&#038;p={$post['id']}"),
         'comment_status' => 'closed',
         'ping_status' => 'closed',
     ]), true), "post {$post['id']}");

@@ -8,7 +8,7 @@ import { podcasts } from "../../station/fixtures/podcasts";
 import { shows, type ImageFixture, type ShowFixture } from "../../station/fixtures/shows";
 import { audioPath, imageSizes, stationImage, uploadPath, uploads } from "../../station/fixtures/uploads";
 import { staticPages } from "../../station/servers/website";
-import { allPosts, postDate, postObject, termsOf } from "../../station/servers/wordpress";
+import { allPosts, imageMeta, postDate, postObject, termsOf } from "../../station/servers/wordpress";
 
 // What the seed script puts into WordPress, taken from the simulator's own
 // fixtures so that both websites hold the same shows and podcasts: the posts
@@ -73,7 +73,7 @@ function imageAttachment(image: ImageFixture, parent: number, date: string): See
       height: image.height,
       file: relative(uploadPath(image)),
       sizes,
-      image_meta: { credit: "Morvanta FM", title: "", caption: "", copyright: "", keywords: [] },
+      image_meta: imageMeta,
     },
   };
 }

@@ -56,6 +56,8 @@ function wpConfig(url: string, database: Database): string {
   return `<?php
 ${defines.map(([name, value]) => `define('${name}', ${phpString(value)});`).join("\n")}
 define('WP_CONTENT_DIR', __DIR__ . '/wp-content');
+// Before the install there is no site address to derive it from, and the seeded uploads would lose it.
+define('WP_CONTENT_URL', WP_HOME . '/wp-content');
 define('DISABLE_WP_CRON', true);
 define('AUTOMATIC_UPDATER_DISABLED', true);
 // The tests send traffic nowhere but this machine.

@@ -1,0 +1,23 @@
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+
+import { debianPackages, findBinaries } from "./binaries";
+
+// `npm test`'s last step: the journeys against the real peers when they are
+// installed, and a plain note that they were skipped when they are not.
+
+const found = findBinaries();
+if ("missing" in found && process.env.MORVANTA_PEERS === "required") {
+  console.error(`The real peers are required but not installed: missing ${found.missing.join(", ")}.`);
+  process.exitCode = 1;
+} else if ("missing" in found) {
+  console.log(
+    `Skipped the journeys against the real WordPress and Icecast: not installed (missing ${found.missing.join(", ")}).\n` +
+      `On Debian: apt-get install ${debianPackages.join(" ")}`,
+  );
+} else {
+  const result = spawnSync("npx", ["playwright", "test", "-c", join(__dirname, "playwright.config.ts")], {
+    stdio: "inherit",
+  });
+  process.exitCode = result.status ?? 1;
+}
