@@ -146,6 +146,7 @@ test("while the year-end event is on, Up Next shows it with its links; afterward
   page,
   station,
 }) => {
+  station.needsSimulated("FR", "Up Next's next songs");
   await page.clock.install({ time: new Date("2024-12-20T12:00:00Z") });
   await openScheduleTab(page);
   await expect(page.getByRole("heading", { name: "YEARBLAZE 2024" })).toBeVisible();
