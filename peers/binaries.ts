@@ -50,9 +50,8 @@ function onPath(names: (string | RegExp)[]): string | undefined {
   return undefined;
 }
 
-/** The peers' programs, or the names of those that are missing. MORVANTA_PEERS=skip pretends they all are. */
+/** The peers' programs, or the names of those that are missing. */
 export function findBinaries(): { binaries: Binaries } | { missing: string[] } {
-  if (process.env.MORVANTA_PEERS === "skip") return { missing: ["all of them (MORVANTA_PEERS=skip)"] };
   const wanted: Record<keyof Binaries, string | undefined> = {
     mariadbInstallDb: onPath(["mariadb-install-db", "mysql_install_db"]),
     mariadbd: onPath(["mariadbd", "mysqld"]),

@@ -7,14 +7,18 @@ import { debianPackages, findBinaries } from "./binaries";
 // installed, and a plain note that they were skipped when they are not.
 
 const found = findBinaries();
-if ("missing" in found && process.env.MORVANTA_PEERS === "required") {
+const skipped = (why: string) =>
+  console.log(
+    `Skipped the journeys against the real WordPress and Icecast: ${why}.\n` +
+      `On Debian: apt-get install ${debianPackages.join(" ")}`,
+  );
+if (process.env.MORVANTA_PEERS === "skip") {
+  skipped("MORVANTA_PEERS=skip");
+} else if ("missing" in found && process.env.MORVANTA_PEERS === "required") {
   console.error(`The real peers are required but not installed: missing ${found.missing.join(", ")}.`);
   process.exitCode = 1;
 } else if ("missing" in found) {
-  console.log(
-    `Skipped the journeys against the real WordPress and Icecast: not installed (missing ${found.missing.join(", ")}).\n` +
-      `On Debian: apt-get install ${debianPackages.join(" ")}`,
-  );
+  skipped(`not installed (missing ${found.missing.join(", ")})`);
 } else {
   const result = spawnSync("npx", ["playwright", "test", "-c", join(__dirname, "playwright.config.ts")], {
     stdio: "inherit",

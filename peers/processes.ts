@@ -14,11 +14,19 @@ export interface Peer {
   log: string;
 }
 
+const running = new Set<ChildProcess>();
+
+// Should this process end without stopping its peers (an error, an interrupted run), they go with it.
+process.on("exit", () => {
+  for (const child of running) signalGroup(child, "SIGKILL");
+});
+
 export function startPeer(name: string, command: string, args: string[], logDir: string): Peer {
   const log = join(logDir, `${name}.out`);
   const out = openSync(log, "a");
   const child = spawn(command, args, { detached: true, stdio: ["ignore", out, out] });
   child.on("error", () => {}); // reported by waitFor when the server never answers
+  running.add(child);
   return { name, child, log };
 }
 
@@ -43,6 +51,7 @@ export async function stopPeer({ child }: Peer, graceMs = 5000): Promise<void> {
   clearTimeout(timer);
   // Workers may outlive the leader for a moment.
   signalGroup(child, "SIGKILL");
+  running.delete(child);
 }
 
 /** Polls until ready() holds; fails with the peer's own output when it exits or takes too long. */

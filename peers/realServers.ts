@@ -1,12 +1,6 @@
-import type { ServerName } from "../station";
+import { serverNames, type ServerName } from "../station/switches";
 
-/** The servers that run for real in the peers' journeys; the others stay simulated. */
-export const realServers: readonly ServerName[] = [
-  "website",
-  "NL",
-  "FR",
-  "FR2",
-  "LON",
-  "RELAY",
-  "RELAY_LEGACY",
-];
+const simulated: readonly ServerName[] = ["music", "geolocation", "nas"];
+
+/** The servers that run for real in the peers' journeys: the website and the stream servers. */
+export const realServers: readonly ServerName[] = serverNames.filter((name) => !simulated.includes(name));

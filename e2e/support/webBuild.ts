@@ -1,4 +1,6 @@
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
+
+import { runAsync } from "./command";
 
 interface ExportOptions {
   /** The project to export; the app itself unless told. */
@@ -40,14 +42,5 @@ export function exportWebInBackground(
   options: ExportOptions = {},
 ): Promise<void> {
   const { args, spawnOptions } = exportCommand(outputDir, env, options);
-  const child = spawn("npx", args, { ...spawnOptions, stdio: ["ignore", "pipe", "pipe"] });
-  let output = "";
-  child.stdout.on("data", (data: Buffer) => (output += data.toString()));
-  child.stderr.on("data", (data: Buffer) => (output += data.toString()));
-  return new Promise((resolve, reject) => {
-    child.on("error", reject);
-    child.on("close", (code) =>
-      code === 0 ? resolve() : reject(new Error(`The web export failed:\n${output}`)),
-    );
-  });
+  return runAsync("npx", args, spawnOptions);
 }

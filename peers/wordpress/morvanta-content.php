@@ -5,34 +5,25 @@
  */
 
 add_action('init', function () {
-    register_post_type('shows', [
-        'label' => 'Shows',
-        'public' => true,
-        'show_in_rest' => true,
-        'rest_base' => 'shows',
-        'rewrite' => ['slug' => 'shows'],
-        'supports' => ['title', 'editor', 'excerpt', 'thumbnail', 'author', 'comments', 'trackbacks'],
-        'taxonomies' => ['genre'],
-    ]);
-    register_post_type('podcast', [
-        'label' => 'Podcast',
-        'public' => true,
-        'show_in_rest' => true,
-        'rest_base' => 'podcast',
-        'rewrite' => ['slug' => 'podcast'],
-        'supports' => ['title', 'editor', 'excerpt', 'thumbnail', 'author', 'comments', 'trackbacks'],
-        'taxonomies' => ['podcastfilter'],
-    ]);
-    register_taxonomy('genre', ['shows'], [
-        'label' => 'Genres',
-        'public' => true,
-        'show_in_rest' => true,
-        'rest_base' => 'genre',
-    ]);
-    register_taxonomy('podcastfilter', ['podcast'], [
-        'label' => 'Podcast filters',
-        'public' => true,
-        'show_in_rest' => true,
-        'rest_base' => 'podcastfilter',
-    ]);
+    $types = [
+        'shows' => ['label' => 'Shows', 'taxonomy' => 'genre', 'taxonomy_label' => 'Genres'],
+        'podcast' => ['label' => 'Podcast', 'taxonomy' => 'podcastfilter', 'taxonomy_label' => 'Podcast filters'],
+    ];
+    foreach ($types as $type => $names) {
+        register_post_type($type, [
+            'label' => $names['label'],
+            'public' => true,
+            'show_in_rest' => true,
+            'rest_base' => $type,
+            'rewrite' => ['slug' => $type],
+            'supports' => ['title', 'editor', 'excerpt', 'thumbnail', 'author', 'comments', 'trackbacks'],
+            'taxonomies' => [$names['taxonomy']],
+        ]);
+        register_taxonomy($names['taxonomy'], [$type], [
+            'label' => $names['taxonomy_label'],
+            'public' => true,
+            'show_in_rest' => true,
+            'rest_base' => $names['taxonomy'],
+        ]);
+    }
 });

@@ -145,9 +145,13 @@ export function seedFor(site: string): Seed {
   };
 }
 
-/** Writes every upload the simulator serves (pictures in all their sizes, the mp3 files) under `uploadsDir`. */
-export async function writeUploads(uploadsDir: string): Promise<void> {
-  for (const [path, upload] of uploads()) {
+/**
+ * Writes the uploads the simulator serves (pictures in all their sizes, the mp3 files) under `uploadsDir`:
+ * all of them, or every `shards`-th one from `shard` on, so that several processes can share the work.
+ */
+export async function writeUploads(uploadsDir: string, shard = 0, shards = 1): Promise<void> {
+  const mine = [...uploads()].filter((_, index) => index % shards === shard);
+  for (const [path, upload] of mine) {
     const target = join(uploadsDir, relative(path));
     mkdirSync(dirname(target), { recursive: true });
     const out = createWriteStream(target);

@@ -1,12 +1,13 @@
 import { randomBytes } from "node:crypto";
 import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
-import { userInfo } from "node:os";
+import { availableParallelism, userInfo } from "node:os";
 import { join } from "node:path";
 
 import type { Binaries } from "../binaries";
 import type { Database } from "../mariadb";
+import { runAsync } from "../../e2e/support/command";
 import { canConnect, fileExists, run, startPeer, stopPeer, waitFor, type Peer } from "../processes";
-import { seedFor, writeUploads } from "./seedData";
+import { seedFor } from "./seedData";
 
 // The station's website on Debian's WordPress, served by nginx and php-fpm
 // (nginx answers byte ranges of the mp3 files, which the podcast seek needs).
@@ -121,6 +122,18 @@ http {
 `;
 }
 
+/** The uploads, written by several processes at once. */
+async function writeUploadsInParallel(dir: string): Promise<void> {
+  const shards = Math.max(1, Math.min(8, availableParallelism() - 1));
+  const tsx = require.resolve("tsx/cli");
+  const script = join(__dirname, "writeUploads.ts");
+  await Promise.all(
+    Array.from({ length: shards }, (_, shard) =>
+      runAsync(process.execPath, [tsx, script, dir, String(shard), String(shards)]),
+    ),
+  );
+}
+
 export async function startWebsite(
   binaries: Binaries,
   dir: string,
@@ -131,7 +144,7 @@ export async function startWebsite(
   const root = join(dir, "wordpress");
   copyWordpress(binaries, root);
   writeFileSync(join(root, "wp-config.php"), wpConfig(url, database));
-  await writeUploads(join(root, "wp-content", "uploads"));
+  await writeUploadsInParallel(join(root, "wp-content", "uploads"));
   database.sql("CREATE DATABASE wordpress CHARACTER SET utf8mb4;");
   const seedFile = join(dir, "seed.json");
   writeFileSync(seedFile, JSON.stringify(seedFor(url)));
