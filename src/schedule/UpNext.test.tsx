@@ -159,6 +159,22 @@ describe("Up Next", () => {
       ]);
     });
 
+    it("goes at the cut-off on the next return to the page, also when the next songs cannot be fetched", async () => {
+      const now = jest.spyOn(Date, "now").mockReturnValue(cutOff - 1);
+      renderScheduleTab();
+      expect(await screen.findByText("YEARBLAZE 2024")).toBeTruthy();
+
+      jest.spyOn(console, "error").mockImplementation(() => undefined);
+      await testStation.set({ faults: { "FR.nextsongs": { status: 503 } } });
+      now.mockReturnValue(cutOff);
+      fireEvent.press(screen.getByRole("button", { name: /Podcasts/ }));
+      fireEvent.press(screen.getByRole("button", { name: /Schedule/ }));
+      await waitFor(() =>
+        expect(console.error).toHaveBeenCalledWith("Could not load the next songs", expect.anything()),
+      );
+      expect(screen.queryByText("YEARBLAZE 2024")).toBeNull();
+    });
+
     it("is gone from the cut-off on", async () => {
       jest.spyOn(Date, "now").mockReturnValue(cutOff);
       await testStation.set({ nextSongs: ["1. First - Song"] });

@@ -29,9 +29,12 @@ function SongList({ songs }: { songs: NextSong[] }) {
 export function UpNext() {
   const [songs, setUpNext] = useState<NextSong[]>();
   const [refreshing, setRefreshing] = useState(false);
+  // Read again at every refresh, so the event section closes on time even when no new list arrives.
+  const [eventIsOn, setEventIsOn] = useState(yearblazeDateCheck);
 
   // Not waited for: a failure keeps the list as it was.
   const refresh = useCallback(() => {
+    setEventIsOn(yearblazeDateCheck());
     updateUpNext({ setUpNext }).catch(logFailure);
   }, []);
   useHoldingScreenFocus(refresh);
@@ -39,6 +42,7 @@ export function UpNext() {
 
   function pullToRefresh() {
     setRefreshing(true);
+    setEventIsOn(yearblazeDateCheck());
     updateUpNext({ setUpNext })
       .finally(() => setRefreshing(false))
       .catch(logFailure);
@@ -52,7 +56,7 @@ export function UpNext() {
       <DayCard title="">
         {songs ? <SongList songs={songs} /> : <LoadingContainer style={styles.loading} />}
       </DayCard>
-      {yearblazeDateCheck() && <YearblazeSection />}
+      {eventIsOn && <YearblazeSection />}
     </PageScroll>
   );
 }
