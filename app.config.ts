@@ -32,6 +32,19 @@ const stationVariables = Object.fromEntries(
   Object.entries(stationAddresses).map(([field, [variable]]) => [field, variable]),
 );
 
+/**
+ * The Google Cast receiver that the cast button looks for, fixed when the app is built like the
+ * addresses above. Without the setting it is Google's default media receiver.
+ */
+export const castReceiverAppId = ["MORVANTA_CAST_RECEIVER_APP_ID", "CC1AD845"] as const;
+
+const ALL_ORIENTATIONS = [
+  "UIInterfaceOrientationPortrait",
+  "UIInterfaceOrientationPortraitUpsideDown",
+  "UIInterfaceOrientationLandscapeLeft",
+  "UIInterfaceOrientationLandscapeRight",
+];
+
 const config: ExpoConfig = {
   name: "Morvanta FM",
   slug: "morvanta-fm",
@@ -44,11 +57,20 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: "fm.morvanta.app",
     supportsTablet: true,
-    infoPlist: { UIBackgroundModes: ["audio"] },
+    infoPlist: {
+      UIBackgroundModes: ["audio"],
+      // iPhones stay in portrait from the first frame; iPads turn freely.
+      UISupportedInterfaceOrientations: ["UIInterfaceOrientationPortrait"],
+      "UISupportedInterfaceOrientations~ipad": ALL_ORIENTATIONS,
+    },
   },
   android: {
     package: "fm.morvanta.app",
-    permissions: ["android.permission.SYSTEM_ALERT_WINDOW", "android.permission.FOREGROUND_SERVICE"],
+    adaptiveIcon: {
+      foregroundImage: "./assets/images/icon-foreground.png",
+      backgroundColor: "#1F1814",
+    },
+    permissions: ["android.permission.SYSTEM_ALERT_WINDOW"],
   },
   web: {
     name: "Morvanta FM",
@@ -56,7 +78,23 @@ const config: ExpoConfig = {
     themeColor: "#1F1814",
     backgroundColor: "#1F1814",
   },
-  plugins: ["expo-font", "expo-secure-store", "expo-screen-orientation", "./plugins/withMorvantaAppName"],
+  plugins: [
+    "expo-font",
+    "expo-secure-store",
+    "expo-screen-orientation",
+    [
+      "expo-splash-screen",
+      { image: "./assets/images/icon-foreground.png", imageWidth: 200, backgroundColor: "#1F1814" },
+    ],
+    [
+      "react-native-google-cast",
+      { receiverAppId: process.env[castReceiverAppId[0]] || castReceiverAppId[1] },
+    ],
+    "./plugins/withMorvantaAppName",
+    "./plugins/withTrackPlayerService",
+    "./plugins/withAndroidAuto",
+    ["./plugins/withCleartextRelay", { relayUrl: station.streamRelayLegacyUrl }],
+  ],
   // The variable names travel with the addresses, so that the app can name a missing one.
   extra: { station, stationVariables },
 };

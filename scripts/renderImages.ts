@@ -54,6 +54,7 @@ const pictures: Picture[] = [
   { name: "settings-header", width: 1200, colourStep: 2 },
   { name: "upnext-event", width: 1200, colourStep: 2 },
   { name: "icon", width: 1024 },
+  { name: "icon-foreground", width: 1024 },
   { name: "favicon", width: 48 },
 ];
 

@@ -1,19 +1,12 @@
+import { ANDROID_AUTO_MODULE, type AndroidAutoModule } from "../../modules/android-auto";
 import { findNativeModule } from "./optionalNativeModule";
 import type { BrowseTree, ContentStyle } from "./playbackTypes";
 
-/** The Android side that serves the browse tree to Android Auto (Kotlin, in modules/). */
-export interface MorvantaAndroidAutoModule {
-  setBrowseTree(tree: BrowseTree): Promise<void>;
-  /** Content-style hints for browsable entries, then for playable ones. */
-  setBrowseTreeStyle(browsable: ContentStyle, playable: ContentStyle): Promise<void>;
-}
-
-const moduleName = "MorvantaAndroidAuto";
-
+/** Resolves without effect where the app has no Android Auto module (iOS, web, older builds). */
 export async function setBrowseTree(tree: BrowseTree): Promise<void> {
-  await findNativeModule<MorvantaAndroidAutoModule>(moduleName)?.setBrowseTree(tree);
+  await findNativeModule<AndroidAutoModule>(ANDROID_AUTO_MODULE)?.setBrowseTree(tree);
 }
 
 export async function setBrowseTreeStyle(browsable: ContentStyle, playable: ContentStyle): Promise<void> {
-  await findNativeModule<MorvantaAndroidAutoModule>(moduleName)?.setBrowseTreeStyle(browsable, playable);
+  await findNativeModule<AndroidAutoModule>(ANDROID_AUTO_MODULE)?.setBrowseTreeStyle(browsable, playable);
 }

@@ -1,6 +1,7 @@
 package fm.morvanta.lockscreen
 
 import android.os.Build
+import android.view.WindowManager
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -11,12 +12,19 @@ class LockScreenModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("LockScreenModule")
 
+    // Window changes belong to the UI thread. Without an activity (a start by Android Auto in the
+    // background) there is nothing to change: a new activity does not show over the lock screen.
     AsyncFunction("disableLockScreenDisplay") {
-      val activity = appContext.currentActivity
-      if (activity != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O_MR1) {
+      val activity = appContext.currentActivity ?: return@AsyncFunction
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O_MR1) {
         activity.setShowWhenLocked(false)
         activity.setTurnScreenOn(false)
       }
+      // The window flags are the older form of the same request, and still honoured when set.
+      @Suppress("DEPRECATION")
+      activity.window.clearFlags(
+        WindowManager.LayoutParams.FLAG_SHOW_WHEN_LOCKED or WindowManager.LayoutParams.FLAG_TURN_SCREEN_ON,
+      )
     }.runOnQueue(Queues.MAIN)
   }
 }
