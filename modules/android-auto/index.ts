@@ -1,5 +1,10 @@
-/** The name under which the native module registers. */
-export const ANDROID_AUTO_MODULE = "MorvantaAndroidAuto";
+import moduleConfig from "./expo-module.config.json";
+
+/** The name under which the native module registers, and the platforms that build it. */
+export const ANDROID_AUTO_MODULE = {
+  name: "MorvantaAndroidAuto",
+  platforms: moduleConfig.platforms,
+} as const;
 
 /** A content-style hint of Android Auto: how a list of entries is drawn. */
 export type NativeContentStyle = "list" | "grid" | "categoryList" | "categoryGrid";

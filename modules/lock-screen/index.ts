@@ -1,5 +1,7 @@
-/** The name under which the native module registers. */
-export const LOCK_SCREEN_MODULE = "LockScreenModule";
+import moduleConfig from "./expo-module.config.json";
+
+/** The name under which the native module registers, and the platforms that build it. */
+export const LOCK_SCREEN_MODULE = { name: "LockScreenModule", platforms: moduleConfig.platforms } as const;
 
 /** What the Kotlin module offers to JavaScript (Android only). */
 export interface LockScreenModule {

@@ -1,5 +1,10 @@
-/** The name under which the native module registers. */
-export const OVERLAY_PERMISSION_MODULE = "OverlayPermission";
+import moduleConfig from "./expo-module.config.json";
+
+/** The name under which the native module registers, and the platforms that build it. */
+export const OVERLAY_PERMISSION_MODULE = {
+  name: "OverlayPermission",
+  platforms: moduleConfig.platforms,
+} as const;
 
 /** What the Kotlin module offers to JavaScript (Android only). */
 export interface OverlayPermissionModule {

@@ -1,5 +1,8 @@
 import { NativeModules } from "react-native";
 
+import { onDevice, onOriginalDevice } from "../app/testing/device";
+import { checkOverlayPermission } from "../settings/overlayPermission";
+
 import { setBrowseTree, setBrowseTreeStyle } from "./androidAutoBridge";
 import { disableLockScreenDisplay } from "./lockScreen";
 import type { BrowseTree } from "./playbackTypes";
@@ -59,5 +62,35 @@ describe.each(calls)("$method of $module", ({ module, method, call, args }) => {
   it("passes a native failure on", async () => {
     expoModules[module] = { [method]: jest.fn().mockRejectedValue(new Error("native failure")) };
     await expect(call()).rejects.toThrow("native failure");
+  });
+});
+
+describe("a development build without the modules", () => {
+  const callAll = async () => {
+    for (const { call } of calls) await call();
+    await checkOverlayPermission();
+  };
+
+  afterEach(onOriginalDevice);
+
+  it("names each module its platform should have once, however often it is called", async () => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
+    onDevice("android", 34);
+    await callAll();
+    await callAll();
+    expect(warn.mock.calls).toEqual([
+      ["Native module missing from this build: MorvantaAndroidAuto"],
+      ["Native module missing from this build: LockScreenModule"],
+      ["Native module missing from this build: OverlayPermission"],
+    ]);
+    warn.mockRestore();
+  });
+
+  it("stays quiet on iOS, which builds none of them", async () => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
+    onDevice("ios", "18.0");
+    await callAll();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
