@@ -1,7 +1,6 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
-import { BlurView } from "expo-blur";
 import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -15,6 +14,7 @@ import { defaultAlbumArt, logoWhite } from "../ui/images";
 import { DARK_GRAY } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { AirPlayButton } from "./AirPlayButton";
+import { ArtworkBackdrop } from "./ArtworkBackdrop";
 import { CastButton } from "./cast";
 import { QualityButton, RadioButton } from "./ControlButtons";
 import { useActiveTrack } from "./playbackService";
@@ -23,7 +23,6 @@ import { PlayButton } from "./PlayButton";
 import { setupPlayer } from "./setupPlayer";
 import { ShareButton } from "./ShareButton";
 import { useCastHandOver } from "./useCastHandOver";
-import { useReduceTransparency } from "./useReduceTransparency";
 import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
 
 // The seek bar only shows for podcast episodes and archive files, never at start: its slider
@@ -96,7 +95,6 @@ export function MusicPlayer() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const reduceTransparency = useReduceTransparency();
   const currentSong = useLiveRadioMetadata();
   const activeTrack = useActiveTrack();
   const [trackTitle, setTrackTitle] = useState("");
@@ -143,14 +141,7 @@ export function MusicPlayer() {
   return (
     <View style={styles.screen}>
       <StatusBarBackdrop />
-      {reduceTransparency ? (
-        <View style={[StyleSheet.absoluteFill, styles.plainBackground]} />
-      ) : (
-        <>
-          <Image source={imageSource(artwork)} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <BlurView intensity={90} tint="dark" style={StyleSheet.absoluteFill} />
-        </>
-      )}
+      <ArtworkBackdrop source={imageSource(artwork)} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
 
       <View style={[styles.content, { paddingTop: insets.top + 8 }]}>
@@ -215,7 +206,6 @@ export function MusicPlayer() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_GRAY, overflow: "hidden" },
-  plainBackground: { backgroundColor: DARK_GRAY },
   veil: { backgroundColor: "rgba(0,0,0,0.2)" },
   // The slider's 30 and a line of its times.
   scrubberSpace: { height: 56 },
