@@ -18,11 +18,11 @@ const stationProject = {
   transform: { "\\.[jt]sx?$": "babel-jest" },
 };
 
-// Real web exports, one after another, checking that each carries its own build settings.
+// Real web exports and native projects made from the app's config, and our config plugins.
 const buildsProject = {
   displayName: "builds",
   testEnvironment: "node",
-  roots: ["<rootDir>/e2e"],
+  roots: ["<rootDir>/e2e", "<rootDir>/plugins"],
   testMatch: ["**/*.test.ts"],
   transform: { "\\.[jt]sx?$": "babel-jest" },
 };

@@ -40,6 +40,8 @@ function writeXml(projectRoot, sourceSet, contents) {
 /** The host whose plain-HTTP traffic release builds allow, or null when the relay is not plain HTTP. */
 function cleartextHost(relayUrl) {
   const url = new URL(relayUrl);
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new Error(`The legacy relay's address is not an HTTP address: ${relayUrl}`);
   return url.protocol === "http:" ? url.hostname.replace(/^\[|\]$/g, "") : null;
 }
 
