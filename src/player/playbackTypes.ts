@@ -2,6 +2,8 @@
 // playbackService.ts (react-native-track-player) and playbackService.web.ts
 // (HTMLAudioElement + Media Session) both implement it; Jest uses a fake.
 
+import type { NativeBrowseItem, NativeContentStyle } from "../../modules/android-auto";
+
 export type PlaybackState =
   "none" | "ready" | "playing" | "paused" | "stopped" | "loading" | "buffering" | "error" | "ended";
 
@@ -41,22 +43,10 @@ export interface PlayerOptions {
   android?: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" };
 }
 
-export interface BrowseItem {
-  mediaId: string;
-  title: string;
-  subtitle: string;
-  /** "0" browsable, "1" playable: Android Auto reads texts, not numbers. */
-  playable: "0" | "1";
-  iconUri?: string;
-  mediaUri?: string;
-  groupTitle?: string;
-  childrenPlayableContentStyle?: ContentStyle;
-  playbackProgress?: string;
-}
-
+// The browse tree's shapes are those that the Android Auto module takes.
+export type BrowseItem = NativeBrowseItem;
+export type ContentStyle = NativeContentStyle;
 export type BrowseTree = Record<string, BrowseItem[]>;
-
-export type ContentStyle = "list" | "grid" | "categoryList" | "categoryGrid";
 
 export interface RemoteControlHandlers {
   onPlay(): void;
