@@ -3,16 +3,13 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
-import { lazyScreen } from "./lazyScreen";
+import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
 import type { RootParams } from "./navigationTypes";
 import { TabNavigator } from "./TabNavigator";
 
 const RootStack = createNativeStackNavigator<RootParams>();
 
-const WidgetGallery = lazyScreen(
-  () => import("../ui/WidgetGallery"),
-  (module) => module.WidgetGallery,
-);
+const WidgetGallery = lazyScreen(loadSecondaryScreens, (screens) => screens.WidgetGallery);
 
 // A build made with EXPO_PUBLIC_WIDGET_GALLERY=1 opens on the widget gallery, for design review.
 const showWidgetGallery = process.env.EXPO_PUBLIC_WIDGET_GALLERY === "1";

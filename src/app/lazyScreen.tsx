@@ -41,3 +41,12 @@ export function lazyScreen<Module, Props extends object>(
 ): LazyView<Props> {
   return lazyView(load, pick, <LoadingContainer />);
 }
+
+/**
+ * The code of every screen off the first tab, in one chunk of the web export. The export puts
+ * whatever two lazy chunks share into a common chunk that the first paint loads; one chunk for
+ * all these screens keeps what they share (widgets, date formatting, the post parsing) off it.
+ * A new screen off the first tab is exported from `secondaryScreens.ts` and loaded with
+ * `lazyScreen(loadSecondaryScreens, (screens) => screens.TheScreen)`.
+ */
+export const loadSecondaryScreens = () => import("./secondaryScreens");

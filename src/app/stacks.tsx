@@ -2,25 +2,13 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
 import { MusicPlayer } from "../player/MusicPlayer";
 import { detailScreenOptions } from "./DetailHeader";
-import { lazyScreen } from "./lazyScreen";
+import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
 import type { PlayerStackParams, PodcastStackParams, ScheduleStackParams } from "./navigationTypes";
 
-const ShowScreen = lazyScreen(
-  () => import("../podcasts/ShowScreen"),
-  (m) => m.ShowScreen,
-);
-const PodcastsScreen = lazyScreen(
-  () => import("../podcasts/PodcastsScreen"),
-  (m) => m.PodcastsScreen,
-);
-const PodcastScreen = lazyScreen(
-  () => import("../podcasts/PodcastScreen"),
-  (m) => m.PodcastScreen,
-);
-const ScheduleScreen = lazyScreen(
-  () => import("../schedule/ScheduleScreen"),
-  (m) => m.ScheduleScreen,
-);
+const ShowScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.ShowScreen);
+const PodcastsScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.PodcastsScreen);
+const PodcastScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.PodcastScreen);
+const ScheduleScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.ScheduleScreen);
 
 const PlayerStack = createNativeStackNavigator<PlayerStackParams>();
 const ScheduleStack = createNativeStackNavigator<ScheduleStackParams>();

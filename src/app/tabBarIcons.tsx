@@ -1,6 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import type { ComponentProps } from "react";
-
+import { Icon, type IconName } from "../ui/icons";
 import { NAVIGATION_ACTIVE } from "../ui/palette";
 import { lazyView } from "./lazyScreen";
 
@@ -13,7 +11,7 @@ const FontAwesome = lazyView(
 
 export const TAB_INACTIVE = "rgba(255,255,255,0.5)";
 
-const tabIcons: Record<string, ComponentProps<typeof MaterialIcons>["name"]> = {
+const tabIcons: Record<string, IconName> = {
   PlayerOverview: "radio",
   ScheduleOverview: "today",
   PodcastsOverview: "podcasts",
@@ -25,5 +23,5 @@ export function tabBarIcons(route: { name: string }, focused: boolean) {
   const color = focused ? NAVIGATION_ACTIVE : TAB_INACTIVE;
   const name = tabIcons[route.name];
   if (!name) return <FontAwesome name="question-circle" size={25} color={color} />;
-  return <MaterialIcons name={name} size={25} color={color} />;
+  return <Icon name={name} size={25} color={color} />;
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../ui/icons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useEffectEvent, useState } from "react";
@@ -166,7 +166,7 @@ export function MusicPlayer() {
               style={styles.infoButton}
               hitSlop={8}
             >
-              <MaterialIcons name="info-outline" size={28} color="white" />
+              <Icon name="info-outline" size={28} color="white" />
             </Pressable>
           )}
         </View>

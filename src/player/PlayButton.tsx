@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../ui/icons";
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Animated, Pressable, StyleSheet } from "react-native";
@@ -141,7 +141,7 @@ export function PlayButton() {
         {face === "spinner" ? (
           <ActivityIndicator size="large" color="white" />
         ) : (
-          <MaterialIcons name={face === "pause" ? "pause" : "play-arrow"} size={50} color="white" />
+          <Icon name={face === "pause" ? "pause" : "play-arrow"} size={50} color="white" />
         )}
         <Animated.View pointerEvents="none" style={[styles.ripple, { opacity: feedback.ripple }]} />
       </Animated.View>

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../ui/icons";
 import { Pressable, Share } from "react-native";
 
 import type { Track } from "./playbackTypes";
@@ -18,7 +18,7 @@ export function ShareButton({ trackTitle, trackArtist, nowPlaying }: ShareButton
   }
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} hitSlop={8}>
-      <MaterialIcons name="share" size={38} color="white" />
+      <Icon name="share" size={38} color="white" />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../ui/icons";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { MEDIUM_GRAY, ORANGE } from "../ui/palette";
@@ -32,7 +32,7 @@ export function PodcastCard({ podcast, onPress, style }: PodcastCardProps) {
             {title.toUpperCase()}
           </StyledText>
           <View style={styles.date}>
-            <MaterialIcons name="today" size={20} color={ORANGE} />
+            <Icon name="today" size={20} color={ORANGE} />
             <StyledText style={styles.dateText}>{postDate(podcast, "d LLLL yyyy")}</StyledText>
           </View>
         </View>

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../ui/icons";
 import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
@@ -59,11 +59,7 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
       style={schemeStyle<ViewStyle>(isDark, styles.tile, styles.darkTile, style)}
     >
       <GradientPicture source={episodePicture(podcast)} shade={0.6} shadeFrom={0.5} style={styles.picture}>
-        <MaterialIcons
-          name={isPlaying ? "pause-circle-outline" : "play-circle-outline"}
-          size={60}
-          color="white"
-        />
+        <Icon name={isPlaying ? "pause-circle-outline" : "play-circle-outline"} size={60} color="white" />
       </GradientPicture>
       <View style={styles.text}>
         <StyledText

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../ui/icons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect } from "react";
 import { Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
@@ -37,7 +37,7 @@ function ShowHeader({ post }: { post: WpPost }) {
     >
       {post.link ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.share}>
-          <MaterialIcons name="share" size={32} color="white" />
+          <Icon name="share" size={32} color="white" />
         </Pressable>
       ) : null}
     </PostHeader>

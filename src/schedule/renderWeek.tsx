@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Icon } from "../ui/icons";
 import type { NavigationProp } from "@react-navigation/native";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { ToastShowParams } from "react-native-toast-message";
@@ -57,7 +57,7 @@ function ScheduleRow({
           </StyledText>
         )}
       </View>
-      <MaterialIcons name="chevron-right" size={28} color={isDarkMode ? "white" : "black"} />
+      <Icon name="chevron-right" size={28} color={isDarkMode ? "white" : "black"} />
     </Pressable>
   );
 }
