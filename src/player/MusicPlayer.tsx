@@ -1,4 +1,3 @@
-import { Icon } from "../ui/icons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useEffectEvent, useState } from "react";
@@ -10,6 +9,7 @@ import { useSetting } from "../app/settings";
 import { updateMetadata, useLiveRadioMetadata } from "../metadata/liveRadioMetadata";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
+import { Icon } from "../ui/icons";
 import { defaultAlbumArt, logoWhite } from "../ui/images";
 import { DARK_GRAY } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";

@@ -1,4 +1,3 @@
-import { Icon } from "../ui/icons";
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Animated, Pressable, StyleSheet } from "react-native";
@@ -6,6 +5,7 @@ import InAppReview from "react-native-in-app-review";
 
 import { useSetting } from "../app/settings";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
+import { Icon } from "../ui/icons";
 import { MediaPlayerState, useMediaStatus, useRemoteMediaClient } from "./cast";
 import { cancelPlayback, togglePlayback, type PlaybackTarget } from "./playControl";
 import { playbackService, usePlaybackState } from "./playbackService";

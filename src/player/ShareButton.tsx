@@ -1,6 +1,6 @@
-import { Icon } from "../ui/icons";
 import { Pressable, Share } from "react-native";
 
+import { Icon } from "../ui/icons";
 import type { Track } from "./playbackTypes";
 import { shareMessage } from "./shareMessage";
 

@@ -1,6 +1,6 @@
-import { Icon } from "../ui/icons";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { Icon } from "../ui/icons";
 import { MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { Tag } from "../ui/Tag";

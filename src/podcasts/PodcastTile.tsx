@@ -1,10 +1,10 @@
-import { Icon } from "../ui/icons";
 import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { MediaPlayerState, useCastSession, useMediaStatus } from "../player/cast";
 import { useActiveTrack, usePlaybackState } from "../player/playbackService";
 import { togglePlayback } from "../player/playControl";
+import { Icon } from "../ui/icons";
 import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";

@@ -1,4 +1,3 @@
-import { Icon } from "../ui/icons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect } from "react";
 import { Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
@@ -6,6 +5,7 @@ import type { MixedStyleRecord } from "@native-html/render";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { PlayerStackParams, ScheduleStackParams } from "../app/navigationTypes";
+import { Icon } from "../ui/icons";
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";

@@ -1,4 +1,3 @@
-import { Icon } from "../ui/icons";
 import type { NavigationProp } from "@react-navigation/native";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { ToastShowParams } from "react-native-toast-message";
@@ -6,6 +5,7 @@ import type { ToastShowParams } from "react-native-toast-message";
 import type { TabParams } from "../app/navigationTypes";
 import { findShow } from "../metadata/showLookup";
 import { BannerHeader } from "../ui/BannerHeader";
+import { Icon } from "../ui/icons";
 import { ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { DayCard } from "./DayCard";
