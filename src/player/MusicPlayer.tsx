@@ -4,7 +4,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { lazyView } from "../app/lazyScreen";
+import { lazyView, loadHeavyViews } from "../app/lazyScreen";
 import { useSetting } from "../app/settings";
 import { updateMetadata, useLiveRadioMetadata } from "../metadata/liveRadioMetadata";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
@@ -27,11 +27,7 @@ import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
 
 // The seek bar only shows for podcast episodes and archive files, never at start: its slider
 // loads when first needed, with its space kept meanwhile.
-const Scrubber = lazyView(
-  () => import("./Scrubber"),
-  (module) => module.Scrubber,
-  <ScrubberSpace />,
-);
+const Scrubber = lazyView(loadHeavyViews, (views) => views.Scrubber, <ScrubberSpace />);
 
 function ScrubberSpace() {
   return <View style={styles.scrubberSpace} />;

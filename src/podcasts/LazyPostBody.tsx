@@ -1,12 +1,8 @@
-import { lazyView } from "../app/lazyScreen";
+import { lazyView, loadHeavyViews } from "../app/lazyScreen";
 import { LoadingContainer } from "../ui/LoadingContainer";
 
 /**
- * The post body view of the show and podcast pages, in a chunk of its own: the HTML renderer
- * is the heaviest code of either page. A page preloads it while it fetches its post.
+ * The post body view of the show and podcast pages, in a chunk apart from the pages: the HTML
+ * renderer is the heaviest code of either page. A page preloads it while it fetches its post.
  */
-export const LazyPostBody = lazyView(
-  () => import("./PostBody"),
-  (module) => module.PostBody,
-  <LoadingContainer />,
-);
+export const LazyPostBody = lazyView(loadHeavyViews, (views) => views.PostBody, <LoadingContainer />);

@@ -6,6 +6,7 @@ import { decode } from "html-entities";
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import App from "../app/App";
+import { loadHeavyViews } from "../app/lazyScreen";
 import type { PodcastStackParams } from "../app/navigationTypes";
 import { queryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";
@@ -39,9 +40,9 @@ async function getJson<T>(url: string): Promise<T> {
   return (await (await fetch(url)).json()) as T;
 }
 
-// The post body's HTML renderer loads as a chunk of its own when the page opens. Its first load
+// The post body's HTML renderer loads as a chunk apart when the page opens. Its first load
 // in Jest transforms the whole renderer, which takes longer than a request may wait: load it first.
-beforeAll(() => import("./PostBody"));
+beforeAll(() => loadHeavyViews());
 
 beforeAll(async () => {
   const posts = await getJson<Post[]>(`${station.websiteUrl}/wp-json/wp/v2/podcast?_embed&per_page=100`);

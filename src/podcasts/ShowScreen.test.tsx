@@ -5,6 +5,7 @@ import { Share } from "react-native";
 
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
+import { loadHeavyViews } from "../app/lazyScreen";
 import type { PlayerStackParams } from "../app/navigationTypes";
 import { station } from "../app/stationConfig";
 import { Tag } from "../ui/Tag";
@@ -25,9 +26,9 @@ const NO_SUCH_SHOW = 4199;
 
 const requested = watchRequests();
 
-// The post body's HTML renderer loads as a chunk of its own when the page opens. Its first load
+// The post body's HTML renderer loads as a chunk apart when the page opens. Its first load
 // in Jest transforms the whole renderer, which takes longer than a request may wait: load it first.
-beforeAll(() => import("./PostBody"));
+beforeAll(() => loadHeavyViews());
 
 function renderShow(id: number) {
   render(
