@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { StyleSheet } from "react-native";
 
 import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE } from "../ui/palette";
-import { lazyScreen } from "./lazyScreen";
+import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
 import type { TabParams } from "./navigationTypes";
 import { useSetting } from "./settings";
 import { PlayerNavigator, PodcastNavigator, ScheduleNavigator } from "./stacks";
@@ -11,14 +11,8 @@ import { TAB_INACTIVE, tabBarIcons } from "./tabBarIcons";
 
 const Tab = createBottomTabNavigator<TabParams>();
 
-const PremiumScreen = lazyScreen(
-  () => import("../premium/PremiumScreen"),
-  (m) => m.PremiumScreen,
-);
-const AboutScreen = lazyScreen(
-  () => import("../settings/AboutScreen"),
-  (m) => m.AboutScreen,
-);
+const PremiumScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.PremiumScreen);
+const AboutScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.AboutScreen);
 
 export function TabNavigator() {
   const [hidePremiumInMenu] = useSetting("hidePremiumInMenu");

@@ -2,5 +2,7 @@
 export { PodcastScreen } from "../podcasts/PodcastScreen";
 export { PodcastsScreen } from "../podcasts/PodcastsScreen";
 export { ShowScreen } from "../podcasts/ShowScreen";
+export { PremiumScreen } from "../premium/PremiumScreen";
 export { ScheduleScreen } from "../schedule/ScheduleScreen";
+export { AboutScreen } from "../settings/AboutScreen";
 export { WidgetGallery } from "../ui/WidgetGallery";

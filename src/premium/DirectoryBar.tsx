@@ -1,10 +1,10 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useQueryClient } from "@tanstack/react-query";
 import { Fragment } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useSetting } from "../app/settings";
 import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
+import { Icon } from "../ui/icons";
 import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { StyledTextInput } from "../ui/StyledTextInput";
@@ -52,7 +52,7 @@ export function DirectoryBar({ tree, setTree, searchQuery, setSearchQuery, endSe
           hitSlop={8}
           onPress={() => setTree([])}
         >
-          <MaterialIcons name="home" size={28} color={ORANGE} />
+          <Icon name="home" size={28} color={ORANGE} />
         </Pressable>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.path}>
           {tree.length === 0 ? (
@@ -62,7 +62,7 @@ export function DirectoryBar({ tree, setTree, searchQuery, setSearchQuery, endSe
           ) : (
             tree.map((entry, index) => (
               <Fragment key={`${index} ${entry.id}`}>
-                <MaterialIcons name="chevron-right" size={22} color={GRAY} />
+                <Icon name="chevron-right" size={22} color={GRAY} />
                 <Pressable accessibilityRole="button" onPress={() => setTree(cutTreeAt(tree, entry.id))}>
                   <StyledText fontFamily="Roboto-Bold" numberOfLines={1} style={styles.label}>
                     {entry.name}
@@ -80,7 +80,7 @@ export function DirectoryBar({ tree, setTree, searchQuery, setSearchQuery, endSe
             logout().catch((error: unknown) => console.error("Logout failed", error));
           }}
         >
-          <MaterialIcons name="logout" size={26} color={ORANGE} />
+          <Icon name="logout" size={26} color={ORANGE} />
         </Pressable>
       </View>
       {tree.length > 1 && (

@@ -1,7 +1,7 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { Icon } from "../ui/icons";
 import { GRAY } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
@@ -36,7 +36,7 @@ export const File = memo(function File({ item, active, playing, onPress }: FileP
       style={({ pressed }) => [rowStyles.row, pressed && rowPressedStyle(isDark)]}
     >
       <ArchiveGradient style={styles.badge}>
-        <MaterialIcons name={badgeIcon(active, playing)} size={24} color="white" />
+        <Icon name={badgeIcon(active, playing)} size={24} color="white" />
       </ArchiveGradient>
       <View style={styles.texts}>
         <StyledText fontFamily="Roboto-Bold" numberOfLines={3} style={rowStyles.title}>

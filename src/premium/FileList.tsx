@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useNavigation } from "@react-navigation/native";
 import { useCallback, useMemo } from "react";
 import { FlatList, ScrollView, StyleSheet, View } from "react-native";
@@ -7,6 +6,7 @@ import { useDebounce } from "use-debounce";
 import { useCastSession, useMediaStatus } from "../player/cast";
 import { togglePlayback } from "../player/playControl";
 import { useActiveTrack, usePlaybackState } from "../player/playbackService";
+import { Icon } from "../ui/icons";
 import { MEDIUM_GRAY } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
@@ -106,7 +106,7 @@ export function FileList({
   if (!entries) {
     return (
       <View style={styles.error}>
-        <MaterialIcons name="error" size={40} color={isDark ? "white" : "black"} />
+        <Icon name="error" size={40} color={isDark ? "white" : "black"} />
         <StyledText>Could not load directory.</StyledText>
       </View>
     );

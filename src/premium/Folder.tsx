@@ -1,7 +1,7 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { memo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
+import { Icon } from "../ui/icons";
 import { useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
 import type { ArchiveItem } from "./archiveItems";
@@ -20,7 +20,7 @@ export const Folder = memo(function Folder({ item, openFolder }: FolderProps) {
       onPress={() => openFolder(item)}
       style={({ pressed }) => [rowStyles.row, pressed && rowPressedStyle(isDark)]}
     >
-      <MaterialIcons name="folder" size={32} color={isDark ? "white" : "black"} />
+      <Icon name="folder" size={32} color={isDark ? "white" : "black"} />
       <StyledText fontFamily="Roboto-Bold" numberOfLines={3} style={[rowStyles.title, styles.title]}>
         {item.title}
       </StyledText>

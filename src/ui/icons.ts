@@ -5,7 +5,12 @@ import createIconSet from "@expo/vector-icons/createIconSet";
 // Add a glyph here, with its code point from the family's glyph map, to use it.
 export const iconGlyphs = {
   "chevron-right": 0xe5cc,
+  error: 0xe000,
+  folder: 0xe2c7,
+  home: 0xe88a,
   "info-outline": 0xe88f,
+  logout: 0xe9ba,
+  "music-note": 0xe405,
   pause: 0xe034,
   "pause-circle-outline": 0xe036,
   "play-arrow": 0xe037,
