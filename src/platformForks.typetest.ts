@@ -7,6 +7,7 @@ type Satisfies<Sibling, Fork extends Sibling> = Fork extends Sibling ? true : ne
 
 export type PlatformForks = [
   Satisfies<typeof import("./app/orientation"), typeof import("./app/orientation.web")>,
+  Satisfies<typeof import("./app/queryCachePlatform"), typeof import("./app/queryCachePlatform.web")>,
   Satisfies<typeof import("./app/register"), typeof import("./app/register.web")>,
   Satisfies<typeof import("./app/stores"), typeof import("./app/stores.web")>,
   Satisfies<typeof import("./player/cast"), typeof import("./player/cast.web")>,

@@ -3,7 +3,7 @@ import { focusManager, onlineManager } from "@tanstack/react-query";
 import { AppState, type AppStateStatus } from "react-native";
 
 /** The query cache counts the app as focused exactly while it is in the foreground. */
-export function onAppStateChange(state: AppStateStatus): void {
+function onAppStateChange(state: AppStateStatus): void {
   focusManager.setFocused(state === "active");
 }
 
