@@ -4,7 +4,14 @@ import { testStation } from "../../jest/testStation";
 import type { AudioQuality } from "../app/settings";
 import { station } from "../app/stationConfig";
 import type { SwitchesPatch } from "../../station";
-import { continentOf, getIpContinent, getStreamUrl, isContinent, selectValidUrl } from "./streamUrl";
+import {
+  askStreamAnswersEarly,
+  continentOf,
+  getIpContinent,
+  getStreamUrl,
+  isContinent,
+  selectValidUrl,
+} from "./streamUrl";
 
 const NL_LIVE = `${station.streamNlUrl}/live`;
 const FR_LIVE = `${station.streamFrUrl}/live`;
@@ -188,6 +195,18 @@ describe("getStreamUrl", () => {
       expect(EUROPE).toContain(await getStreamUrl({ quality: "hd" }));
       expect(requests().sort()).toEqual(["/json/", "/live.m3u"]);
     });
+  });
+});
+
+describe("the stream answers asked for at start", () => {
+  it("serve the first choice alone, which asks nothing more; later choices ask afresh", async () => {
+    await testStation.set({ continent: "NA" });
+    askStreamAnswersEarly();
+    expect(requests().sort()).toEqual(["/json/", "/live.m3u"].sort());
+    expect(AMERICAS).toContain(await getStreamUrl({ quality: "hd" }));
+    expect(requests()).toHaveLength(2);
+    expect(MOBILE).toContain(await getStreamUrl({ quality: "sd" }));
+    expect(requests()).toHaveLength(4);
   });
 });
 

@@ -85,17 +85,43 @@ function unknownQuality(quality: never): never {
   throw new Error(`Unknown stream quality: ${String(quality)}`);
 }
 
+const playsLegacyStream = () => Platform.OS === "android" && Platform.Version < FIRST_HTTPS_ANDROID_VERSION;
+
+interface StreamAnswers {
+  continent: string | null;
+  /** Undefined when the playlist could not be read. */
+  listed: ReadonlySet<string> | undefined;
+}
+
+/** The listener's continent and the live playlist; never rejects. */
+async function askStreamAnswers(): Promise<StreamAnswers> {
+  // The playlist does not depend on the continent, so both requests run at once.
+  const listed = readListedAddresses();
+  const continent = await getIpContinent().catch(() => null);
+  return { continent, listed: await listed };
+}
+
+let earlyAnswers: Promise<StreamAnswers> | undefined;
+
+/**
+ * Asks for the continent and the playlist at start, before the radio screen is built: its
+ * Play button waits for the first stream choice, which then takes these answers.
+ */
+export function askStreamAnswersEarly(): void {
+  if (!playsLegacyStream()) earlyAnswers = askStreamAnswers();
+}
+
 /** The stream address to play for this listener; never fails for "hd" or "sd". */
 export async function getStreamUrl({ quality }: { quality: AudioQuality }): Promise<string> {
-  if (Platform.OS === "android" && Platform.Version < FIRST_HTTPS_ANDROID_VERSION) {
+  if (playsLegacyStream()) {
     return legacyStreamUrl();
   }
   const table = candidateTable(quality);
-  // The playlist does not depend on the continent, so both requests run at once.
-  const playlist = readListedAddresses();
-  const continent = await getIpContinent().catch(() => null);
+  const answers = earlyAnswers ?? askStreamAnswers();
+  earlyAnswers = undefined;
+  const { continent, listed } = await answers;
   const candidates = continent !== null && isContinent(continent) ? table[continent] : table.UNKNOWN;
-  return pickListed({ candidates, table, lastResort: lastResortUrl(quality), listed: await playlist });
+  return pickListed({ candidates, table, lastResort: lastResortUrl(quality), listed });
 }
 
 /** The continent code the geolocation service reports for this device's address, unchecked. */
