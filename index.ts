@@ -1,3 +1,7 @@
+// Expo's runtime set-up (among it, loading the lazy chunks of the web export) runs when the
+// "expo" module is evaluated: import it first, for that alone, as inline requires defer the rest.
+import "expo";
+
 import { lockPhoneOrientation } from "./src/app/orientation";
 import { connectQueryCacheToPlatform } from "./src/app/queryCachePlatform";
 import { registerApp } from "./src/app/register";

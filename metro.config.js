@@ -12,4 +12,12 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const publicConfigHash = createHash("sha256").update(JSON.stringify(exp)).digest("hex");
 config.cacheVersion = [config.cacheVersion, publicConfigHash].filter(Boolean).join(":");
 
+// Each module is evaluated when its code first needs it rather than all at start: the first
+// screen then runs only the code it uses. Side-effect imports (`import "expo"`) stay eager.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
