@@ -163,7 +163,7 @@ describe("updateMetadata for the live track", () => {
     const { values, setters } = display(previous);
     await expect(
       updateMetadata({ metadata: "Some Artist - Night Drive", nowPlaying: live, ...setters }),
-    ).resolves.toBeUndefined();
+    ).resolves.toEqual({ lookupsFailed: false });
     expect(values).toEqual(previous);
     expect(pushes()).toEqual([]);
     error.mockRestore();
@@ -302,16 +302,21 @@ describe("useLiveRadioMetadata", () => {
   it.each([
     ["an error status", { status: 503 }],
     ["an HTML page with status 200", { html: true }],
-  ])("keeps the last text when the music server answers with %s", async (_case, fault) => {
-    await testStation.set({ currentSong: "Some Artist - Night Drive" });
-    const { result } = renderHook(useLiveRadioMetadata, { wrapper });
-    await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive"));
+    ["no answer within 5000 ms", { delayMs: 8000 }],
+  ])(
+    "keeps the last text when the music server answers with %s",
+    async (_case, fault) => {
+      await testStation.set({ currentSong: "Some Artist - Night Drive" });
+      const { result } = renderHook(useLiveRadioMetadata, { wrapper });
+      await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive"));
 
-    await testStation.set({ faults: { "music.currentsong": fault } });
-    await act(() => queryClient.refetchQueries({ queryKey: ["liveRadioMetadata"] }));
-    expect(queryClient.getQueryState(["liveRadioMetadata"])?.status).toBe("error");
-    expect(result.current).toBe("Some Artist - Night Drive");
-  });
+      await testStation.set({ faults: { "music.currentsong": fault } });
+      await act(() => queryClient.refetchQueries({ queryKey: ["liveRadioMetadata"] }));
+      expect(queryClient.getQueryState(["liveRadioMetadata"])?.status).toBe("error");
+      expect(result.current).toBe("Some Artist - Night Drive");
+    },
+    10000,
+  );
 
   it.each(["<!DOCTYPE html><html><body>Portal</body></html>", "  \n<HTML lang=en>Portal</HTML>"])(
     "counts a body that is an HTML document as a failed fetch: %j",

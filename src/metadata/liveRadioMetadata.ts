@@ -2,16 +2,19 @@ import { useQuery } from "@tanstack/react-query";
 import type { Dispatch, SetStateAction } from "react";
 
 import { station } from "../app/stationConfig";
+import { fetchTextWithTimeout } from "../net/fetchWithTimeout";
 import { LIVE_TITLE } from "../player/liveTrack";
 import { playbackService } from "../player/playbackService";
 import type { Artwork, Track, TrackMetadata } from "../player/playbackTypes";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
 import { determineMetadata } from "./determineMetadata";
 import { liveRadioMetadataKey } from "./liveRadioMetadataKey";
-import { findShow, getArtworkForShow, type Show } from "./showLookup";
+import { lookUpArtwork, lookUpShow, type Show } from "./showLookup";
 import { eventName, eventUrl, yearblazeDateCheck } from "./yearblaze";
 
 const POLL_INTERVAL_MS = 300000;
+// A slow answer holds every refetch behind it, so it is given up in time for the next one.
+const CURRENT_SONG_TIMEOUT_MS = 5000;
 
 export const ON_DEMAND_FALLBACK_TITLE = "Morvanta Radio Podcast";
 
@@ -25,16 +28,21 @@ function isHtmlDocument(text: string): boolean {
  * fetch, so the last text stays: a server's page must not show up as the song title.
  */
 async function fetchCurrentSong(): Promise<string> {
-  const response = await fetch(`${station.musicServerUrl}/currentsong`);
-  if (!response.ok) throw new Error(`HTTP error! Status: ${response.status}`);
-  const text = await response.text();
+  const text = await fetchTextWithTimeout(`${station.musicServerUrl}/currentsong`, {
+    timeout: CURRENT_SONG_TIMEOUT_MS,
+  });
   if (isHtmlDocument(text)) throw new Error("The current song came as an HTML page");
   return text;
 }
 
 /** The current-song text, "" until the first answer. */
 export function useLiveRadioMetadata(): string {
-  const { data } = useQuery({
+  return useLiveRadioMetadataPoll().text;
+}
+
+/** The current-song text and when it was last fetched (0 before the first answer), also when it did not change. */
+export function useLiveRadioMetadataPoll(): { text: string; fetchedAt: number } {
+  const { data, dataUpdatedAt } = useQuery({
     queryKey: liveRadioMetadataKey,
     queryFn: fetchCurrentSong,
     refetchInterval: POLL_INTERVAL_MS,
@@ -44,7 +52,7 @@ export function useLiveRadioMetadata(): string {
     // The last text outlives the screens that show it, as long as the app runs.
     gcTime: Infinity,
   });
-  return data ?? "";
+  return { text: data ?? "", fetchedAt: dataUpdatedAt };
 }
 
 interface UpdateMetadataInput {
@@ -71,6 +79,14 @@ function logActiveTrackFailure(error: unknown): undefined {
 // newer title arrived must not put the older show's artwork or link on screen.
 let latestCall = 0;
 
+/**
+ * Whether a show or artwork look-up failed, rather than found nothing: the caller tries again later.
+ * Undefined for a call that a newer one superseded.
+ */
+export type MetadataUpdate = { lookupsFailed: boolean } | undefined;
+
+const settled: MetadataUpdate = { lookupsFailed: false };
+
 export async function updateMetadata({
   metadata = "",
   nowPlaying,
@@ -78,7 +94,7 @@ export async function updateMetadata({
   setTrackTitle,
   setArtwork,
   setShowInfoUrl,
-}: UpdateMetadataInput): Promise<void> {
+}: UpdateMetadataInput): Promise<MetadataUpdate> {
   const call = ++latestCall;
   const superseded = () => call !== latestCall;
 
@@ -86,33 +102,37 @@ export async function updateMetadata({
     setTrackArtist(nowPlaying.artist || "");
     setTrackTitle(nowPlaying.title || ON_DEMAND_FALLBACK_TITLE);
     setArtwork(typeof nowPlaying.artwork === "string" ? nowPlaying.artwork : defaultAlbumArt);
-    return;
+    return settled;
   }
 
   // A service that cannot say which entry plays leaves the display as it is.
   const activeIndex = await playbackService.getActiveTrackIndex().catch(logActiveTrackFailure);
-  if (activeIndex === undefined || !nowPlaying?.isLiveStream || superseded()) return;
+  if (superseded()) return undefined;
+  if (activeIndex === undefined || !nowPlaying?.isLiveStream) return settled;
 
   const [artist, title] = determineMetadata(metadata);
   setTrackArtist((previous) => (artist ? artist : title ? "" : previous));
   setTrackTitle((previous) => title || previous);
 
-  const show = await findShow(title);
-  if (superseded()) return;
+  const { value: show, failed: searchFailed } = await lookUpShow(title);
+  if (superseded()) return undefined;
   const isEventTitle = title.toLowerCase().includes(eventName.toLowerCase());
   const href = showHref(show);
   if (isEventTitle) setShowInfoUrl(eventUrl);
   else if (href !== undefined) setShowInfoUrl(href);
 
-  const artworkUrl = isEventTitle ? "" : await getArtworkForShow(show || undefined);
-  if (superseded()) return;
+  const artwork = isEventTitle ? { value: "", failed: false } : await lookUpArtwork(show || undefined);
+  const artworkUrl = artwork.value;
+  const lookupsFailed = searchFailed || artwork.failed;
+  if (superseded()) return undefined;
   if (!artworkUrl && title && (isEventTitle || yearblazeDateCheck())) setArtwork(yearblazeCover);
   else setArtwork(artworkUrl || defaultAlbumArt);
 
   // The queue may have been replaced while the lookups ran (an episode started, the quality changed):
   // the live show must not be written onto whatever now sits at the old index.
   const stillActive = await playbackService.getActiveTrack().catch(logActiveTrackFailure);
-  if (superseded() || !stillActive?.isLiveStream || stillActive.url !== nowPlaying.url) return;
+  if (superseded()) return undefined;
+  if (!stillActive?.isLiveStream || stillActive.url !== nowPlaying.url) return { lookupsFailed };
 
   const nowPlayingRecord: TrackMetadata = {
     artist: artist || "",
@@ -126,4 +146,5 @@ export async function updateMetadata({
   playbackService
     .updateNowPlayingMetadata(nowPlayingRecord)
     .catch((error: unknown) => console.error("error updating now playing metadata", error));
+  return { lookupsFailed };
 }

@@ -84,20 +84,30 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
 }
 
+/** A look-up's result, and whether it failed (rather than found nothing), so that it is tried again. */
+export interface Lookup<T> {
+  value: T;
+  failed: boolean;
+}
+
 /** The website's first show for the title, or "" when the term is empty, nothing is found or the search fails. */
 export async function findShow(title: string): Promise<Show | ""> {
+  return (await lookUpShow(title)).value;
+}
+
+export async function lookUpShow(title: string): Promise<Lookup<Show | "">> {
   const term = getSearchTitle(title);
   if (term === "") {
-    return "";
+    return { value: "", failed: false };
   }
   let hits: unknown;
   try {
     hits = await fetchWithTimeout(getSearchUrl(term), { timeout: lookupTimeout });
   } catch (error) {
     console.error(error);
-    return "";
+    return { value: "", failed: true };
   }
-  return firstShow(hits);
+  return { value: firstShow(hits), failed: false };
 }
 
 /** The first hit of a search answer, when it is an object. */
@@ -107,17 +117,17 @@ export function firstShow(hits: unknown): Show | "" {
 }
 
 /** Whether the music server has a news image that stands in for every show's artwork. */
-async function hasNewsOverride(overrideUrl: string): Promise<boolean> {
+async function hasNewsOverride(overrideUrl: string): Promise<Lookup<boolean>> {
   let response: Response;
   try {
     response = await fetch(overrideUrl);
   } catch (error) {
     console.log("No override for mobile news.", error);
-    return false;
+    return { value: false, failed: true };
   }
   // Only the status counts; the image is not downloaded, and a failure while dropping it changes nothing.
   response.body?.cancel().catch(() => undefined);
-  return response.ok;
+  return { value: response.ok, failed: false };
 }
 
 function featuredMediaUrl(show: Show | "" | undefined): string | undefined {
@@ -143,20 +153,25 @@ export function artworkFromMedia(media: unknown): string {
 
 /** The news image when the station has one, else the show's medium-size picture, else "". */
 export async function getArtworkForShow(show?: Show | ""): Promise<string> {
+  return (await lookUpArtwork(show)).value;
+}
+
+export async function lookUpArtwork(show?: Show | ""): Promise<Lookup<string>> {
   const overrideUrl = station.musicServerUrl + "/mobilenews.jpg?v=" + fiveMinuteValue();
-  if (await hasNewsOverride(overrideUrl)) {
-    return overrideUrl;
+  const override = await hasNewsOverride(overrideUrl);
+  if (override.value) {
+    return { value: overrideUrl, failed: false };
   }
   const mediaUrl = featuredMediaUrl(show);
   if (mediaUrl === undefined) {
-    return "";
+    return { value: "", failed: override.failed };
   }
   let media: unknown;
   try {
     media = await fetchWithTimeout(mediaUrl, { timeout: lookupTimeout });
   } catch (error) {
     console.error(error);
-    return "";
+    return { value: "", failed: true };
   }
-  return artworkFromMedia(media);
+  return { value: artworkFromMedia(media), failed: override.failed };
 }

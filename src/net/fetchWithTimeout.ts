@@ -1,8 +1,9 @@
 /**
- * GET a JSON resource, giving up when the response (status and headers) has not arrived within
- * `timeout` milliseconds. Reading the body is not limited.
+ * GET a resource, giving up when the response (status and headers) has not arrived within `timeout`
+ * milliseconds. Fails with the same messages as fetchWithTimeout, an error status included; the body is
+ * left to the caller and its reading is not limited.
  */
-export async function fetchWithTimeout(url: string, options: { timeout: number }): Promise<unknown> {
+export async function fetchResponseWithTimeout(url: string, options: { timeout: number }): Promise<Response> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Rejected before the abort is sent, so the race settles on the time-out and the abort failure is dropped.
@@ -25,6 +26,25 @@ export async function fetchWithTimeout(url: string, options: { timeout: number }
   if (!response.ok) {
     throw new Error("HTTP error! Status: " + response.status);
   }
+  return response;
+}
+
+/** A timed GET's body as text; reading it is not limited. */
+export async function fetchTextWithTimeout(url: string, options: { timeout: number }): Promise<string> {
+  const response = await fetchResponseWithTimeout(url, options);
+  try {
+    return await response.text();
+  } catch (error) {
+    throw requestFailure(error);
+  }
+}
+
+/**
+ * GET a JSON resource, giving up when the response (status and headers) has not arrived within
+ * `timeout` milliseconds. Reading the body is not limited.
+ */
+export async function fetchWithTimeout(url: string, options: { timeout: number }): Promise<unknown> {
+  const response = await fetchResponseWithTimeout(url, options);
   try {
     return await response.json();
   } catch (error) {

@@ -223,3 +223,28 @@ describe("MusicPlayer quality button", () => {
     await waitFor(() => expect(fakePlayback.queue).toEqual(liveShowing(NL_LIVE)));
   });
 });
+
+describe("MusicPlayer show look-up", () => {
+  it("tries a failed show search again on the next poll, although the song has not changed", async () => {
+    await testStation.set({ faults: { "website.search": { status: 500 } } });
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await renderPlayer();
+    expect(screen.queryByLabelText("Show info")).toBeNull();
+
+    await testStation.set({ faults: { "website.search": null } });
+    await act(() => queryClient.refetchQueries({ queryKey: ["liveRadioMetadata"] }));
+    expect(await screen.findByLabelText("Show info")).toBeTruthy();
+    error.mockRestore();
+  });
+
+  it("does not search again on a poll with the same song once the search has answered", async () => {
+    await renderPlayer();
+    await screen.findByLabelText("Show info");
+    const searches = jest.spyOn(globalThis, "fetch");
+    await act(() => queryClient.refetchQueries({ queryKey: ["liveRadioMetadata"] }));
+    expect(searches.mock.calls.map(([input]) => String(input))).not.toContainEqual(
+      expect.stringContaining("/search?"),
+    );
+    searches.mockRestore();
+  });
+});

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { lazyView, loadHeavyViews } from "../app/lazyScreen";
 import { useSetting } from "../app/settings";
-import { updateMetadata, useLiveRadioMetadata } from "../metadata/liveRadioMetadata";
+import { updateMetadata, useLiveRadioMetadataPoll } from "../metadata/liveRadioMetadata";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
 import { Icon } from "../ui/icons";
@@ -91,7 +91,7 @@ export function MusicPlayer() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const currentSong = useLiveRadioMetadata();
+  const { text: currentSong, fetchedAt } = useLiveRadioMetadataPoll();
   const activeTrack = useActiveTrack();
   const [trackTitle, setTrackTitle] = useState("");
   const [trackArtist, setTrackArtist] = useState("");
@@ -113,10 +113,15 @@ export function MusicPlayer() {
     }),
   );
   const trackKey = nowPlayingKey(activeTrack);
+  // A failed show or artwork look-up is tried again on the next poll, even when the text is the same.
+  const [lookupsFailed, setLookupsFailed] = useState(false);
+  const retryKey = lookupsFailed ? fetchedAt : 0;
   useEffect(() => {
     if (/^intro/i.test(currentSong)) return;
-    showNowPlaying(currentSong).catch((error: unknown) => console.error("Could not show what plays", error));
-  }, [currentSong, trackKey]);
+    showNowPlaying(currentSong)
+      .then((update) => update && setLookupsFailed(update.lookupsFailed))
+      .catch((error: unknown) => console.error("Could not show what plays", error));
+  }, [currentSong, trackKey, retryKey]);
 
   const onDemand = activeTrack !== undefined && !activeTrack.isLiveStream;
   const link = infoLink(showInfoUrl, activeTrack, artwork, trackTitle);

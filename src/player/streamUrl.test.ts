@@ -120,6 +120,12 @@ describe("getStreamUrl", () => {
     expect(await streamChoices(quality)).toEqual([...expected].sort());
   });
 
+  it("gives up a playlist that has not answered after 3500 ms and picks from the whole list", async () => {
+    // Had the late answer been waited for, it would have narrowed the pick to Europe's servers.
+    await testStation.set({ faults: { "website.playlist": { delayMs: 5000 } } });
+    expect(await streamChoices("hd")).toEqual([...EVERYWHERE].sort());
+  }, 10000);
+
   it("takes the remaining candidates from the full list when the playlist lists none of the continent's", async () => {
     await testStation.set({ continent: "NA", playlist: ["NL/live", "FR/live"] });
     expect(await streamChoices("hd")).toEqual([FR_LIVE, NL_LIVE].sort());

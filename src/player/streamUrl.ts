@@ -2,7 +2,7 @@ import { Platform } from "react-native";
 
 import { station } from "../app/stationConfig";
 import type { AudioQuality } from "../app/settings";
-import { fetchWithTimeout } from "../net/fetchWithTimeout";
+import { fetchTextWithTimeout, fetchWithTimeout } from "../net/fetchWithTimeout";
 import { parsePlaylist } from "./m3u";
 
 export const CONTINENT_CODES = ["AF", "AN", "AS", "EU", "NA", "OC", "SA"] as const;
@@ -14,6 +14,8 @@ type AddressList = readonly [string, ...string[]];
 export type CandidateTable = Record<ContinentCode | "UNKNOWN", AddressList>;
 
 const GEOLOCATION_TIMEOUT = 1000;
+// One stuck website must not keep every listener from playing: after this the "UNKNOWN" list is used.
+const PLAYLIST_TIMEOUT = 3500;
 
 // Android below this API level gets the relay over plain HTTP instead of the HTTPS streams.
 const FIRST_HTTPS_ANDROID_VERSION = 26;
@@ -178,11 +180,8 @@ function pickListed({
  */
 async function readListedAddresses(): Promise<ReadonlySet<string> | undefined> {
   try {
-    const response = await fetch(station.websiteUrl + "/live.m3u");
-    if (!response.ok) {
-      return undefined;
-    }
-    return new Set(parsePlaylist(await response.text()).map((entry) => entry.url));
+    const text = await fetchTextWithTimeout(station.websiteUrl + "/live.m3u", { timeout: PLAYLIST_TIMEOUT });
+    return new Set(parsePlaylist(text).map((entry) => entry.url));
   } catch {
     return undefined;
   }
