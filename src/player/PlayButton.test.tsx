@@ -161,12 +161,33 @@ describe("PlayButton presses", () => {
     expect(readSetting("streamCounter")).toBe(1);
   });
 
-  it("in the error state stops the service and counts a start", async () => {
+  it("after a failure of the live stream, plays it again from a fresh choice of server and counts a start", async () => {
+    // The choice asks the station simulator, in real time.
+    jest.useRealTimers();
     fakePlayback.emitState("error");
     renderButton();
     expect(face()).toBe("Play");
+    const before = fakePlayback.calls.length;
     await pressStart(1);
-    expect(fakePlayback.calls.at(-1)).toEqual({ op: "stop" });
+    await waitFor(() => expect(fakePlayback.calls.at(-1)).toEqual({ op: "play" }));
+    expect(fakePlayback.calls.slice(before)).toEqual([
+      { op: "reset" },
+      { op: "add", track: { url: expect.stringMatching(/^http/), isLiveStream: true } },
+      { op: "play" },
+    ]);
+    expect(face()).toBe("Pause");
+  });
+
+  it("after a failure of an episode, plays the episode again", async () => {
+    await act(async () => {
+      await playbackService.reset();
+      await playbackService.add({ url: "https://podcasts.invalid/5.mp3", isLiveStream: false });
+    });
+    fakePlayback.emitState("error");
+    renderButton();
+    await pressStart(1);
+    expect(fakePlayback.calls.at(-1)).toEqual({ op: "play" });
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: "https://podcasts.invalid/5.mp3" })]);
   });
 
   it("pressed during a short buffering, stops the service and counts a start", async () => {

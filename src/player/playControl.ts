@@ -1,6 +1,7 @@
 import { MediaPlayerState, type MediaStatus, type RemoteMediaClient } from "./cast";
 import { playbackService } from "./playbackService";
 import type { PlaybackState } from "./playbackTypes";
+import { restartLiveStream } from "./setupPlayer";
 
 export interface PlaybackTarget {
   playbackState: PlaybackState | undefined;
@@ -14,8 +15,13 @@ export function isPlayingOrStarting(state: PlaybackState | undefined): boolean {
 }
 
 async function toggleLocally(state: PlaybackState) {
-  if (!(await playbackService.getActiveTrack())) return;
+  const track = await playbackService.getActiveTrack();
+  if (!track) return;
   switch (state) {
+    // After a failure the button offers Play, so a press plays: the live stream from a fresh choice of
+    // server (the one chosen before may be the one that failed), anything else from where it was.
+    case "error":
+      return track.isLiveStream ? restartLiveStream() : playbackService.play();
     case "stopped":
     case "ready":
     case "paused":

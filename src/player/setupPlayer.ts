@@ -155,3 +155,8 @@ export function switchQuality(quality: AudioQuality, wasPlaying: boolean): Promi
     }
   });
 }
+
+/** The live stream again, in the stored quality and from a fresh choice of server, playing. */
+export function restartLiveStream(): Promise<void> {
+  return switchQuality(readSetting("audioQuality"), true);
+}
