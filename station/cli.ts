@@ -41,7 +41,8 @@ Switches (the baseline; the control endpoint changes them at run time)
                            a fault, for instance website.search:status=500,
                            geolocation.json:delayMs=1500, NL.stream:cutAfterSeconds=5,
                            nas.login:errorCode=400, nas.listing:delayMs=2000,match=dir_3
-                           Fields: delayMs status html drop cutAfterSeconds errorCode match
+                           Fields: delayMs status html drop cutAfterSeconds stallAfterSeconds
+                           errorCode match
   --switches JSON          any switches at once, as the control endpoint takes them
 `;
 

@@ -66,6 +66,32 @@ function streamEnds(url: string, ms: number): Promise<boolean> {
   });
 }
 
+/** How much of a stream arrives between two moments after connecting, and whether it ended. */
+function bytesBetween(url: string, fromMs: number, toMs: number): Promise<{ ended: boolean; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const request = get(url, (response) => {
+      let bytes = 0;
+      let counting = false;
+      let ended = false;
+      const start = setTimeout(() => (counting = true), fromMs);
+      const stop = setTimeout(() => {
+        request.destroy();
+        resolve({ ended, bytes });
+      }, toMs);
+      response.on("data", (chunk: Buffer) => {
+        if (counting) bytes += chunk.length;
+      });
+      response.on("end", () => {
+        ended = true;
+        clearTimeout(start);
+        clearTimeout(stop);
+        resolve({ ended, bytes });
+      });
+    });
+    request.on("error", reject);
+  });
+}
+
 const a = () => station.addresses;
 const geolocation = () => request(`${a().geolocationUrl}/json/`);
 const playlist = () => request(`${a().websiteUrl}/live.m3u`);
@@ -383,6 +409,15 @@ it("cuts a stream after N seconds, and not after a reset", async () => {
   expect(await streamEnds(`${a().streamNlUrl}/live`, 1500)).toBe(true);
   await station.reset();
   expect(await streamEnds(`${a().streamNlUrl}/live`, 1000)).toBe(false);
+});
+
+it("stalls a stream after N seconds without closing it, and not after a reset", async () => {
+  await station.set({ faults: { "NL.stream": { stallAfterSeconds: 0.3 } } });
+  const stalled = await bytesBetween(`${a().streamNlUrl}/live`, 800, 1600);
+  expect(stalled).toEqual({ ended: false, bytes: 0 });
+  await station.reset();
+  const flowing = await bytesBetween(`${a().streamNlUrl}/live`, 800, 1600);
+  expect(flowing.bytes).toBeGreaterThan(0);
 });
 
 it("slows one folder's listing only, so an older listing can arrive after a newer one", async () => {

@@ -58,6 +58,8 @@ export interface Fault {
   drop?: boolean;
   /** Streams only: end each listener's stream this many seconds after it connected. */
   cutAfterSeconds?: number;
+  /** Streams only: stop sending to each listener this many seconds after it connected, and keep the connection open. */
+  stallAfterSeconds?: number;
   /** NAS only: answer {success: false, error: {code}} (400 on the login is a refused password), under `status` if given. */
   errorCode?: number;
   /** nas.login only: leave these members (comma-separated) out of the answer's data, e.g. "did" or "synotoken". */
@@ -117,6 +119,7 @@ const faultFields: Record<keyof Fault, "number" | "boolean" | "string"> = {
   html: "boolean",
   drop: "boolean",
   cutAfterSeconds: "number",
+  stallAfterSeconds: "number",
   errorCode: "number",
   omit: "string",
   match: "string",
@@ -134,6 +137,9 @@ function checkFault(endpoint: Endpoint, fault: unknown): Fault {
   const checked = fault as Fault;
   if (checked.cutAfterSeconds !== undefined && !endpoint.endsWith(".stream")) {
     throw new SwitchError(`faults.${endpoint}.cutAfterSeconds: only stream endpoints are cut`);
+  }
+  if (checked.stallAfterSeconds !== undefined && !endpoint.endsWith(".stream")) {
+    throw new SwitchError(`faults.${endpoint}.stallAfterSeconds: only stream endpoints stall`);
   }
   if (checked.errorCode !== undefined && !endpoint.startsWith("nas.")) {
     throw new SwitchError(`faults.${endpoint}.errorCode: only the NAS answers error codes`);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { onlineManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
@@ -246,5 +246,18 @@ describe("MusicPlayer show look-up", () => {
       expect.stringContaining("/search?"),
     );
     searches.mockRestore();
+  });
+});
+
+describe("MusicPlayer offline notice", () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it("says so while the device is offline, and goes once it is back", async () => {
+    await renderPlayer();
+    expect(screen.queryByText("You're offline")).toBeNull();
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByText("You're offline")).toBeTruthy();
+    act(() => onlineManager.setOnline(true));
+    expect(screen.queryByText("You're offline")).toBeNull();
   });
 });

@@ -22,7 +22,9 @@ import type { Artwork, Track } from "./playbackTypes";
 import { PlayButton } from "./PlayButton";
 import { setupPlayer } from "./setupPlayer";
 import { ShareButton } from "./ShareButton";
+import { OfflineNotice } from "./OfflineNotice";
 import { useCastHandOver } from "./useCastHandOver";
+import { useStationUnreachableToast } from "./useStationUnreachableToast";
 import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
 
 // The seek bar only shows for podcast episodes and archive files, never at start: its slider
@@ -101,6 +103,7 @@ export function MusicPlayer() {
   useFocusRefetch();
   useCastHandOver(activeTrack);
   usePlayerSetUp();
+  useStationUnreachableToast();
 
   const showNowPlaying = useEffectEvent((text: string) =>
     updateMetadata({
@@ -151,6 +154,7 @@ export function MusicPlayer() {
           <CastButton tintColor="white" style={styles.castButton} />
         </View>
         <Image source={logoWhite} style={styles.logo} resizeMode="contain" accessibilityLabel="Morvanta FM" />
+        <OfflineNotice />
 
         <View style={[styles.artworkBox, { width: artworkSize, height: artworkSize }]}>
           <Image

@@ -14,6 +14,7 @@ import TrackPlayer, {
 } from "react-native-track-player";
 
 import { setBrowseTree, setBrowseTreeStyle } from "./androidAutoBridge";
+import { appNetwork } from "./appNetwork";
 import { createExternalStore, useExternalStore } from "./externalStore";
 import type {
   Capability,
@@ -25,6 +26,7 @@ import type {
   SetupOptions,
   Track,
 } from "./playbackTypes";
+import { createStreamFailover, type FailoverPlayer } from "./streamFailover";
 import { sameTrack } from "./trackRecord";
 import { fromTrackPlayerTrack, toTrackPlayerMetadata, toTrackPlayerTrack } from "./trackPlayerTrack";
 
@@ -107,9 +109,59 @@ const followedActiveTrack = {
   },
 };
 
+let alternativesFor = (url: string): readonly string[] => [url];
+
+const failoverPlayer: FailoverPlayer = {
+  position: async () => (await TrackPlayer.getProgress()).position,
+  async connect(url) {
+    const track = await TrackPlayer.getActiveTrack();
+    if (!track) return;
+    // Loading the address anew joins the live stream at its edge.
+    await TrackPlayer.load({ ...track, url });
+    await TrackPlayer.play();
+  },
+  async reconnect() {
+    const { position } = await TrackPlayer.getProgress();
+    await TrackPlayer.retry();
+    await TrackPlayer.seekTo(position);
+    await TrackPlayer.play();
+  },
+  giveUp: () => TrackPlayer.stop(),
+};
+
+const failover = createStreamFailover({
+  player: failoverPlayer,
+  candidatesFor: (url) => alternativesFor(url),
+  network: appNetwork,
+});
+
+async function isLivePlaying() {
+  return (await TrackPlayer.getActiveTrack())?.isLiveStream === true;
+}
+
+function failedUnlessFinished() {
+  // The end of an episode is its end; a live stream has none, so its server went away.
+  isLivePlaying()
+    .then((live) => (live ? failover.failed() : failover.released()))
+    .catch((error: unknown) => console.warn("Could not read the active track", error));
+}
+
+let followingFailures = false;
+
+function followFailures() {
+  if (followingFailures) return;
+  followingFailures = true;
+  TrackPlayer.addEventListener(Event.PlaybackError, () => failover.failed());
+  TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => {
+    if (state === State.Error) failover.failed();
+    else if (state === State.Ended) failedUnlessFinished();
+  });
+}
+
 export const playbackService: PlaybackService = {
   async setUp(options) {
     followActiveTrack();
+    followFailures();
     // After a reload of the JavaScript side the native player may already hold a track.
     try {
       await TrackPlayer.setupPlayer(toTrackPlayerSetupOptions(options));
@@ -121,10 +173,26 @@ export const playbackService: PlaybackService = {
   async add(track) {
     await TrackPlayer.add(toTrackPlayerTrack(track));
   },
-  reset: () => TrackPlayer.reset(),
-  play: () => TrackPlayer.play(),
-  pause: () => TrackPlayer.pause(),
-  stop: () => TrackPlayer.stop(),
+  async reset() {
+    failover.released();
+    await TrackPlayer.reset();
+  },
+  async play() {
+    await TrackPlayer.play();
+    const track = await TrackPlayer.getActiveTrack();
+    if (track) failover.started(fromTrackPlayerTrack(track));
+  },
+  async pause() {
+    failover.released();
+    // A paused live stream lets its connection go (the station would count a listener who is not
+    // listening); play then joins it again at the live edge.
+    if (await isLivePlaying()) await TrackPlayer.stop();
+    else await TrackPlayer.pause();
+  },
+  async stop() {
+    failover.released();
+    await TrackPlayer.stop();
+  },
   async seekTo(position) {
     if ((await TrackPlayer.getActiveTrack())?.isLiveStream === true) {
       throw new Error("The live stream cannot be sought");
@@ -159,10 +227,16 @@ export const playbackService: PlaybackService = {
       TrackPlayer.addEventListener(Event.RemotePlaySearch, ({ query }) => handlers.onPlayFromSearch(query));
     });
   },
+  setStreamAlternatives(given) {
+    alternativesFor = given;
+  },
 };
 
 export function usePlaybackState(): PlaybackState | undefined {
   const { state } = useTrackPlayerState();
+  // While another server is tried the listener sees buffering, not the failure in between.
+  const recovering = useExternalStore(failover.recovering);
+  if (recovering) return "buffering";
   return state === undefined ? undefined : toPlaybackState(state);
 }
 

@@ -34,6 +34,8 @@ afterAll(async () => {
 beforeEach(async () => {
   server.live.opened = 0;
   server.live.hold = false;
+  server.live.paths = [];
+  server.live.down.clear();
   page = await browser.newPage();
   // The page may reach our server only: media artwork and all.
   await page.route("**/*", (route) =>
@@ -133,6 +135,58 @@ describe("the live stream on the web", () => {
     await reaches("playing");
     expect(server.live.opened).toBe(2);
     await eventually("the paused stream's connection to close", () => server.live.open === 1);
+  });
+
+  it.each([
+    ["cuts its listeners and refuses new ones", () => server.cut("/live")],
+    ["stops sending without closing", () => void (server.live.hold = true)],
+  ])(
+    "moves to the next server when its server %s, showing buffering meanwhile, and plays it from the live edge",
+    async (_case, fail) => {
+      await page.evaluate(
+        (backup) => webPlayer.player.playbackService.setStreamAlternatives(() => [backup]),
+        `${server.url}/live-backup`,
+      );
+      await addLive();
+      await play();
+      await reaches("playing");
+      await forgetStates();
+
+      fail();
+      await page.waitForFunction(() => webPlayer.hooks?.track?.url.endsWith("/live-backup"), undefined, {
+        timeout: 15000,
+      });
+      // The hold is the whole server's: the backup only sends once it is over.
+      server.live.hold = false;
+      await reaches("playing");
+      expect(await states()).not.toContain("paused");
+      expect(await states()).not.toContain("error");
+      expect(await states()).toContain("buffering");
+      expect(server.live.paths).toEqual(["/live", "/live-backup"]);
+    },
+  );
+
+  it("stops with an error once every server failed, and lets the connection go", async () => {
+    await page.evaluate(
+      (backup) => webPlayer.player.playbackService.setStreamAlternatives(() => [backup]),
+      `${server.url}/live-backup`,
+    );
+    await addLive();
+    await play();
+    await reaches("playing");
+    server.cut("/live-backup");
+    server.cut("/live");
+    await reaches("error");
+    await eventually("the failed stream's connection to close", () => server.live.open === 0);
+  });
+
+  it("lets the connection go when paused", async () => {
+    await addLive();
+    await play();
+    await reaches("playing");
+    await page.evaluate(() => webPlayer.player.playbackService.pause());
+    await eventually("the paused stream's connection to close", () => server.live.open === 0);
+    expect(await lastState()).toBe("paused");
   });
 
   it("refuses to seek", async () => {

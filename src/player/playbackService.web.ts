@@ -3,6 +3,7 @@
 import { Asset } from "expo-asset";
 import { useEffect, useState } from "react";
 
+import { appNetwork } from "./appNetwork";
 import { createExternalStore, useExternalStore } from "./externalStore";
 import type {
   Artwork,
@@ -13,6 +14,7 @@ import type {
   Track,
   TrackMetadata,
 } from "./playbackTypes";
+import { createStreamFailover, type FailoverPlayer } from "./streamFailover";
 import { sameTrack, withMetadata } from "./trackRecord";
 
 const playbackState = createExternalStore<PlaybackState>("none");
@@ -64,13 +66,22 @@ function element(): HTMLAudioElement {
     report("paused");
   });
   created.addEventListener("ended", () => {
+    // A live stream has no end: its server went away.
+    if (wantsToPlay && currentTrack()?.isLiveStream) {
+      recover();
+      return;
+    }
     wantsToPlay = false;
+    failover.released();
     report("ended");
   });
   created.addEventListener("error", () => {
     if (attachedUrl === undefined) return;
-    wantsToPlay = false;
     console.error("Playback failed", created.error);
+    if (wantsToPlay) {
+      recover();
+      return;
+    }
     report("error");
   });
   audio = created;
@@ -97,6 +108,51 @@ function detach() {
   attachedUrl = undefined;
 }
 
+/** Another server, or another try: the listener sees buffering meanwhile, not a silent Pause. */
+function recover() {
+  report("buffering");
+  failover.failed();
+}
+
+const failoverPlayer: FailoverPlayer = {
+  position: () => audio?.currentTime ?? 0,
+  async connect(url) {
+    if (activeIndex === undefined) return;
+    const track = tracks[activeIndex];
+    if (!track) return;
+    replaceTrack(activeIndex, { ...track, url });
+    start(url);
+  },
+  async reconnect() {
+    const track = currentTrack();
+    if (!track) return;
+    startPosition = audio?.currentTime;
+    start(track.url);
+  },
+  async giveUp() {
+    wantsToPlay = false;
+    detach();
+    report("error");
+  },
+};
+
+let alternativesFor = (url: string): readonly string[] => [url];
+
+const failover = createStreamFailover({
+  player: failoverPlayer,
+  candidatesFor: (url) => alternativesFor(url),
+  network: appNetwork,
+});
+
+/** Connects afresh to the address and plays. */
+function start(url: string) {
+  const target = element();
+  attach(target, url);
+  fetchedSinceAttach = true;
+  target.play().catch(handleRefusedStart);
+  report("buffering");
+}
+
 function handleRefusedStart(error: unknown) {
   const name = error instanceof DOMException ? error.name : undefined;
   // A later pause, stop or reset interrupted this start: nothing went wrong.
@@ -104,6 +160,7 @@ function handleRefusedStart(error: unknown) {
   // The element's error event reports a source it cannot play.
   if (name === "NotSupportedError") return;
   wantsToPlay = false;
+  failover.released();
   if (name === "NotAllowedError") {
     console.warn("The browser does not start playback before the listener has used the page", error);
     report("paused");
@@ -202,6 +259,7 @@ export const playbackService: PlaybackService = {
   },
   async reset() {
     wantsToPlay = false;
+    failover.released();
     detach();
     tracks = [];
     activeIndex = undefined;
@@ -221,16 +279,22 @@ export const playbackService: PlaybackService = {
     fetchedSinceAttach = true;
     // The element first, the listeners after: nothing of ours runs between the press and the sound.
     target.play().catch(handleRefusedStart);
+    failover.started(track);
     if (connects) report("loading");
   },
   async pause() {
     if (attachedUrl === undefined) return;
     wantsToPlay = false;
-    audio?.pause();
+    failover.released();
+    // A paused live stream lets its connection go: the station would count a listener who is not
+    // listening, and play resumes at the live edge anyway.
+    if (currentTrack()?.isLiveStream) detach();
+    else audio?.pause();
     report("paused");
   },
   async stop() {
     wantsToPlay = false;
+    failover.released();
     detach();
     if (currentTrack()) report("stopped");
   },
@@ -259,6 +323,9 @@ export const playbackService: PlaybackService = {
   async setBrowseTreeStyle() {},
   registerRemoteControlHandlers(handlers) {
     remoteControl = handlers;
+  },
+  setStreamAlternatives(given) {
+    alternativesFor = given;
   },
 };
 

@@ -81,6 +81,11 @@ export interface PlaybackService {
   setBrowseTree(tree: BrowseTree): Promise<void>;
   setBrowseTreeStyle(browsable: ContentStyle, playable: ContentStyle): Promise<void>;
   registerRemoteControlHandlers(handlers: RemoteControlHandlers): void;
+  /**
+   * Where the live stream moves when its server fails, tried in order (see streamFailover.ts). Until it
+   * is given, a failed live stream is only tried again at its own address.
+   */
+  setStreamAlternatives(alternativesFor: (url: string) => readonly string[]): void;
 }
 
 /** What playbackService.ts, playbackService.web.ts and the Jest fake export. */

@@ -6,7 +6,7 @@ import { bareLiveTrack, LIVE_TITLE, setUpLiveTrack, stationArtworkUrl } from "./
 import { runPlayerCommand } from "./playerCommands";
 import { playbackService } from "./playbackService";
 import type { BrowseTree, Capability } from "./playbackTypes";
-import { getStreamUrl } from "./streamUrl";
+import { failoverCandidates, getStreamUrl } from "./streamUrl";
 
 const capabilities: Capability[] = ["play", "pause", "playFromSearch", "playFromId"];
 
@@ -77,6 +77,7 @@ async function setUpPlaybackService({ audioQuality, autoPlayOnStartup }: PlayerC
       notificationCapabilities: capabilities,
       android: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" },
     });
+    playbackService.setStreamAlternatives(failoverCandidates);
     const streamUrl = await getStreamUrl({ quality: audioQuality });
     await playbackService.add(setUpLiveTrack(streamUrl));
     await playbackService.setBrowseTree(androidAutoBrowseTree(streamUrl));

@@ -126,6 +126,23 @@ export async function getStreamUrl({ quality }: { quality: AudioQuality }): Prom
   return pickListed({ candidates, table, lastResort: lastResortUrl(quality), listed });
 }
 
+/**
+ * Where the live stream goes when this address fails: the rest of the shortest list that holds it (its
+ * region's), then the rest of the quality's "UNKNOWN" list, and the failed address itself last, since a
+ * server that dropped one connection may take the next. An address of no list is only tried again.
+ */
+export function failoverCandidates(url: string): string[] {
+  for (const quality of ["hd", "sd"] as const) {
+    const table = candidateTable(quality);
+    const lists = Object.values(table).filter((list) => list.includes(url));
+    if (lists.length === 0) continue;
+    const own = lists.reduce((shortest, list) => (list.length < shortest.length ? list : shortest));
+    const others = [...own, ...table.UNKNOWN].filter((address) => address !== url);
+    return [...new Set(others), url];
+  }
+  return [url];
+}
+
 /** The continent code the geolocation service reports for this device's address, unchecked. */
 export async function getIpContinent(): Promise<string | null> {
   const answer = await fetchWithTimeout(station.geolocationUrl + "/json/", { timeout: GEOLOCATION_TIMEOUT });

@@ -19,6 +19,8 @@ interface Listener {
   sent: number;
   /** Bytes still to leave out at the start: Icecast's burst begins wherever its buffer does, not at a frame. */
   skip: number;
+  /** From this moment (ms) nothing more is sent, though the connection stays open. */
+  stallsAt?: number;
 }
 
 export class LiveMount {
@@ -53,10 +55,12 @@ export class LiveMount {
   }
 
   /** Sends the stream's body to `res` (whose headers are written) until the listener goes or is cut. */
-  attach(res: ServerResponse, cutAfterSeconds?: number): void {
+  attach(res: ServerResponse, cutAfterSeconds?: number, stallAfterSeconds?: number): void {
     const now = this.position();
     const next = now - this.burstFrames;
-    const listener: Listener = { res, next, sent: 0, skip: Math.floor(this.loop.frame(next).length / 2) };
+    const stallsAt = stallAfterSeconds === undefined ? undefined : Date.now() + stallAfterSeconds * 1000;
+    const skip = Math.floor(this.loop.frame(next).length / 2);
+    const listener: Listener = { res, next, sent: 0, skip, stallsAt };
     this.listeners.add(listener);
     this.peak = Math.max(this.peak, this.listeners.size);
     this.send(listener, now + 1);
@@ -78,6 +82,7 @@ export class LiveMount {
   private send(listener: Listener, until: number): void {
     const { res } = listener;
     if (res.writableEnded || res.destroyed) return;
+    if (listener.stallsAt !== undefined && Date.now() >= listener.stallsAt) return;
     if (res.writableLength > QUEUE_LIMIT) {
       res.destroy();
       return;

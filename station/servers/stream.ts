@@ -78,7 +78,7 @@ function play(env: StationEnv, name: StreamName, mount: LiveMount) {
       res.end();
       return;
     }
-    mount.attach(res, fault?.cutAfterSeconds);
+    mount.attach(res, fault?.cutAfterSeconds, fault?.stallAfterSeconds);
   };
 }
 

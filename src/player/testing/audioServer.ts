@@ -44,15 +44,33 @@ export interface LiveStreamStats {
   open: number;
   /** While true the stream sends nothing, as a congested server would. */
   hold: boolean;
+  /** The path of every connection made, in order: "/live" or "/live-backup". */
+  paths: string[];
+  /** Paths whose server is down: their listeners were cut and new ones get 503. */
+  down: Set<string>;
 }
 
 export interface AudioServer {
   url: string;
   live: LiveStreamStats;
+  /** Ends every connection to this live path and refuses new ones until `down` no longer holds it. */
+  cut(path: string): void;
   close(): Promise<void>;
 }
 
-function streamLive(response: ServerResponse, live: LiveStreamStats) {
+function streamLive(
+  path: string,
+  response: ServerResponse,
+  live: LiveStreamStats,
+  open: Set<[string, ServerResponse]>,
+) {
+  if (live.down.has(path)) {
+    response.writeHead(503).end();
+    return;
+  }
+  live.paths.push(path);
+  const entry: [string, ServerResponse] = [path, response];
+  open.add(entry);
   live.opened += 1;
   live.open += 1;
   response.writeHead(200, { "content-type": "audio/mpeg", "cache-control": "no-cache" });
@@ -67,6 +85,7 @@ function streamLive(response: ServerResponse, live: LiveStreamStats) {
   const timer = setInterval(() => live.hold || response.write(tenth), 100);
   response.on("close", () => {
     clearInterval(timer);
+    open.delete(entry);
     live.open -= 1;
   });
 }
@@ -95,7 +114,8 @@ function serveFile(range: string | undefined, response: ServerResponse, file: Bu
 
 /** Serves the page's script at "/", the live stream at "/live" and an episode at "/episode.wav". */
 export async function startAudioServer(pageScript: string): Promise<AudioServer> {
-  const live: LiveStreamStats = { opened: 0, open: 0, hold: false };
+  const live: LiveStreamStats = { opened: 0, open: 0, hold: false, paths: [], down: new Set() };
+  const openStreams = new Set<[string, ServerResponse]>();
   const episode = silentWav(episodeSeconds);
   const server = createServer((request, response) => {
     switch (request.url) {
@@ -110,7 +130,8 @@ export async function startAudioServer(pageScript: string): Promise<AudioServer>
         response.end(pageScript);
         return;
       case "/live":
-        streamLive(response, live);
+      case "/live-backup":
+        streamLive(request.url, response, live, openStreams);
         return;
       case "/episode.wav":
         serveFile(request.headers.range, response, episode, "audio/wav");
@@ -125,6 +146,10 @@ export async function startAudioServer(pageScript: string): Promise<AudioServer>
   return {
     url: `http://127.0.0.1:${port}`,
     live,
+    cut(path) {
+      live.down.add(path);
+      for (const [openPath, response] of openStreams) if (openPath === path) response.destroy();
+    },
     close: () =>
       new Promise((resolve, reject) => {
         server.closeAllConnections();

@@ -48,6 +48,7 @@ let tracks: Track[] = [];
 let activeIndex: number | undefined;
 let nowPlaying: TrackMetadata | undefined;
 let remoteControl: RemoteControlHandlers | undefined;
+let streamAlternatives: ((url: string) => readonly string[]) | undefined;
 
 function currentTrack(): Track | undefined {
   return activeIndex === undefined ? undefined : tracks[activeIndex];
@@ -89,6 +90,10 @@ export const fakePlayback = {
   get remoteControl(): RemoteControlHandlers | undefined {
     return remoteControl;
   },
+  /** What setStreamAlternatives was given: where a failed live stream would move. */
+  get streamAlternatives(): ((url: string) => readonly string[]) | undefined {
+    return streamAlternatives;
+  },
   resetFake() {
     log.clear();
     fakePlayback.autoAdvance = true;
@@ -96,6 +101,7 @@ export const fakePlayback = {
     activeIndex = undefined;
     nowPlaying = undefined;
     remoteControl = undefined;
+    streamAlternatives = undefined;
     playbackState.set(undefined);
     activeTrack.set(undefined);
     progress.set(stillProgress);
@@ -155,6 +161,9 @@ export const playbackService: PlaybackService = {
     log.run("setBrowseTreeStyle", { op: "setBrowseTreeStyle", browsable, playable }, () => undefined),
   registerRemoteControlHandlers(handlers) {
     remoteControl = handlers;
+  },
+  setStreamAlternatives(alternativesFor) {
+    streamAlternatives = alternativesFor;
   },
 };
 

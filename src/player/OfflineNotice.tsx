@@ -1,0 +1,31 @@
+import { onlineManager } from "@tanstack/react-query";
+import { useSyncExternalStore } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { DARK_GRAY, ORANGE } from "../ui/palette";
+import { StyledText } from "../ui/StyledText";
+
+const subscribe = (listener: () => void) => onlineManager.subscribe(() => listener());
+const isOnline = () => onlineManager.isOnline();
+
+/** The network state the query cache follows: NetInfo on phones, the browser's online state on web. */
+export function useIsOnline(): boolean {
+  return useSyncExternalStore(subscribe, isOnline, isOnline);
+}
+
+/** A small notice while the device is offline; nothing otherwise. */
+export function OfflineNotice() {
+  if (useIsOnline()) return null;
+  return (
+    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <StyledText fontFamily="Roboto-Bold" style={styles.text}>
+        You&apos;re offline
+      </StyledText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { backgroundColor: ORANGE, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },
+  text: { color: DARK_GRAY, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,228 @@
+// Keeps the live stream going when its server fails: both playback services
+// (react-native-track-player's events, the browser's audio element) report to
+// one of these, which moves the stream to another server of the same list,
+// then of the quality's "UNKNOWN" list, with growing pauses between tries.
+// On-demand audio is never moved: it is tried once more where it was.
+import { createExternalStore, type ExternalStore } from "./externalStore";
+
+/** Sound that has not moved on for this long while playing counts as a failed server. */
+export const STALL_MS = 4000;
+/** A fresh connection gets longer for its first sound. */
+export const CONNECT_MS = 8000;
+/** How often the position is read while sound is wanted. */
+export const WATCH_MS = 1000;
+/** The pause before each further try; the last one repeats. */
+export const BACKOFF_MS = [0, 500, 1000, 2000, 4000] as const;
+
+export interface FailoverClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemClock: FailoverClock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** What the failover asks of the player it watches. */
+export interface FailoverPlayer {
+  /** Seconds played; while it moves on, sound arrives. */
+  position(): Promise<number> | number;
+  /** Plays the live stream from this address, at the live edge. */
+  connect(url: string): Promise<void>;
+  /** Plays on-demand audio again from where it was. */
+  reconnect(): Promise<void>;
+  /** Stops after the last try failed. */
+  giveUp(): Promise<void>;
+}
+
+export interface FailoverNetwork {
+  isOnline(): boolean;
+  /** Calls the listener on every change; returns the function that ends the subscription. */
+  subscribe(listener: () => void): () => void;
+}
+
+export interface WatchedTrack {
+  url: string;
+  isLiveStream: boolean;
+}
+
+export interface StreamFailover {
+  /** The listener asked for sound from this track. */
+  started(track: WatchedTrack): void;
+  /** The player reported an error or the end of a live stream. */
+  failed(): void;
+  /** Paused, stopped or replaced: nothing more to watch. */
+  released(): void;
+  /** True while a failed stream is being brought back: the player shows buffering meanwhile. */
+  recovering: ExternalStore<boolean>;
+}
+
+type UnreachableListener = () => void;
+const unreachableListeners = new Set<UnreachableListener>();
+
+/** Tells the listener each time the live stream is given up because no server answers. */
+export function onStationUnreachable(listener: UnreachableListener): () => void {
+  unreachableListeners.add(listener);
+  return () => unreachableListeners.delete(listener);
+}
+
+const alwaysOnline: FailoverNetwork = { isOnline: () => true, subscribe: () => () => undefined };
+
+export function createStreamFailover({
+  player,
+  candidatesFor,
+  clock = systemClock,
+  network = alwaysOnline,
+}: {
+  player: FailoverPlayer;
+  /** The addresses to try after this one failed, in order. */
+  candidatesFor: (url: string) => readonly string[];
+  clock?: FailoverClock;
+  network?: FailoverNetwork;
+}): StreamFailover {
+  const recovering = createExternalStore(false);
+  let track: WatchedTrack | undefined;
+  /** Addresses still to try in this recovery, and how many were tried. */
+  let remaining: string[] | undefined;
+  let tries = 0;
+  let lastPosition: number | undefined;
+  let lastProgressAt = 0;
+  let heard = false;
+  let timer: unknown;
+  let pendingTry: unknown;
+  let stopWaitingForNetwork: (() => void) | undefined;
+  /** Bumped whenever watching starts or ends, so a late position reading is dropped. */
+  let generation = 0;
+
+  function clearTimers() {
+    clock.clearTimeout(timer);
+    clock.clearTimeout(pendingTry);
+    timer = undefined;
+    pendingTry = undefined;
+    stopWaitingForNetwork?.();
+    stopWaitingForNetwork = undefined;
+  }
+
+  function watchFromNow() {
+    generation++;
+    lastPosition = undefined;
+    heard = false;
+    lastProgressAt = clock.now();
+    scheduleWatch();
+  }
+
+  function scheduleWatch() {
+    const watching = generation;
+    timer = clock.setTimeout(() => {
+      void readPosition(watching);
+    }, WATCH_MS);
+  }
+
+  async function readPosition(watching: number) {
+    let position: number;
+    try {
+      position = await player.position();
+    } catch (error) {
+      console.warn("Could not read the playback position", error);
+      position = lastPosition ?? 0;
+    }
+    if (watching !== generation || !track) return;
+    const now = clock.now();
+    if (lastPosition !== undefined && position > lastPosition) {
+      lastProgressAt = now;
+      heard = true;
+      if (remaining) endRecovery();
+    }
+    lastPosition = position;
+    if (now - lastProgressAt >= (heard ? STALL_MS : CONNECT_MS)) {
+      fail();
+      return;
+    }
+    scheduleWatch();
+  }
+
+  function endRecovery() {
+    remaining = undefined;
+    tries = 0;
+    recovering.set(false);
+  }
+
+  function fail() {
+    const failedTrack = track;
+    if (!failedTrack || pendingTry !== undefined || stopWaitingForNetwork) return;
+    generation++;
+    clock.clearTimeout(timer);
+    recovering.set(true);
+    if (!network.isOnline()) {
+      waitForNetwork();
+      return;
+    }
+    if (!remaining) {
+      remaining = failedTrack.isLiveStream ? [...candidatesFor(failedTrack.url)] : [failedTrack.url];
+      tries = 0;
+    }
+    const next = remaining.shift();
+    if (next === undefined) {
+      giveUp(failedTrack);
+      return;
+    }
+    const pause = BACKOFF_MS[Math.min(tries, BACKOFF_MS.length - 1)] ?? 0;
+    tries++;
+    pendingTry = clock.setTimeout(() => {
+      pendingTry = undefined;
+      tryAgain(failedTrack, next);
+    }, pause);
+  }
+
+  function tryAgain(failedTrack: WatchedTrack, url: string) {
+    track = { ...failedTrack, url };
+    watchFromNow();
+    const attempt = failedTrack.isLiveStream ? player.connect(url) : player.reconnect();
+    attempt.catch((error: unknown) => {
+      console.warn("Could not reconnect the stream", error);
+      fail();
+    });
+  }
+
+  /** Offline, no server can answer: the tries are kept for when the network is back. */
+  function waitForNetwork() {
+    stopWaitingForNetwork = network.subscribe(() => {
+      if (!network.isOnline() || !track) return;
+      stopWaitingForNetwork?.();
+      stopWaitingForNetwork = undefined;
+      // The server that played before the network went is tried first.
+      const { url, isLiveStream } = track;
+      remaining = isLiveStream ? [url, ...candidatesFor(url).filter((other) => other !== url)] : [url];
+      tries = 0;
+      fail();
+    });
+  }
+
+  function giveUp(failedTrack: WatchedTrack) {
+    track = undefined;
+    clearTimers();
+    endRecovery();
+    player.giveUp().catch((error: unknown) => console.error("Could not stop the failed stream", error));
+    if (failedTrack.isLiveStream) for (const listener of unreachableListeners) listener();
+  }
+
+  return {
+    recovering,
+    started(next) {
+      clearTimers();
+      endRecovery();
+      track = next;
+      watchFromNow();
+    },
+    failed: fail,
+    released() {
+      track = undefined;
+      generation++;
+      clearTimers();
+      endRecovery();
+    },
+  };
+}

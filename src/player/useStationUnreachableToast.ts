@@ -1,0 +1,24 @@
+import { useEffect } from "react";
+import Toast from "react-native-toast-message";
+
+import { onStationUnreachable } from "./streamFailover";
+
+const TOAST_MS = 4000;
+
+export const STATION_UNREACHABLE = "The station cannot be reached. Press Play to try again.";
+
+/** Tells the listener why the live stream stopped once no server would play it. */
+export function useStationUnreachableToast() {
+  useEffect(
+    () =>
+      onStationUnreachable(() =>
+        Toast.show({
+          type: "custom",
+          position: "bottom",
+          visibilityTime: TOAST_MS,
+          text1: STATION_UNREACHABLE,
+        }),
+      ),
+    [],
+  );
+}
