@@ -1,0 +1,110 @@
+import type { Page } from "@playwright/test";
+
+import { audioState, isHearingAudio, watchAudio } from "./support/audio";
+import { expect, openApp, test } from "./support/fixtures";
+import { expectToHearTheStation, listenToTheStation, pressPlay, streamsOf } from "./support/radio";
+
+const everyStreamServer = ["NL", "FR", "FR2", "LON", "RELAY"] as const;
+
+const playingAddress = async (page: Page) => (await audioState(page))?.src;
+
+/** Never a silent Pause: while the stream is away the button shows the spinner. */
+async function expectNoSilentPause(page: Page, forMs: number) {
+  const until = Date.now() + forMs;
+  while (Date.now() < until) {
+    const pause = await page.getByRole("button", { name: "Pause", exact: true }).isVisible();
+    if (pause) expect(await isHearingAudio(page)).toBe(true);
+    else await page.waitForTimeout(200);
+  }
+}
+
+test("a playlist that never answers still plays within a few seconds of opening the app", async ({
+  page,
+  station,
+}) => {
+  await station.set({ faults: { "website.playlist": { delayMs: 60000 } } });
+  await watchAudio(page);
+  const opened = Date.now();
+  await openApp(page);
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible({ timeout: 6000 });
+  const ready = Date.now() - opened;
+  await pressPlay(page);
+  await expectToHearTheStation(page);
+  const heard = Date.now() - opened;
+  console.log(`stalled playlist: Play offered after ${ready} ms, sound after ${heard} ms`);
+  expect(heard).toBeLessThan(10000);
+});
+
+test("a server that cuts its listeners mid-play is replaced by another without a press", async ({
+  page,
+  station,
+}) => {
+  await station.set({ continent: "EU", playlist: ["NL/live"] });
+  await listenToTheStation(page);
+  const [nl] = streamsOf(station.addresses, ["NL/live"]);
+  expect(await playingAddress(page)).toBe(nl);
+
+  await station.set({ refuse: ["NL"] });
+  await expect.poll(() => playingAddress(page), { timeout: 15000 }).not.toBe(nl);
+  await expectToHearTheStation(page);
+  expect(streamsOf(station.addresses, ["FR/live", "RELAY/morvanta", "LON/live", "FR2/live"])).toContain(
+    await playingAddress(page),
+  );
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+});
+
+test("a stream that stalls without closing is replaced, and the button never shows a silent Pause", async ({
+  page,
+  station,
+}) => {
+  await station.set({
+    continent: "EU",
+    playlist: ["NL/live"],
+    faults: { "NL.stream": { stallAfterSeconds: 3 } },
+  });
+  await listenToTheStation(page);
+  const [nl] = streamsOf(station.addresses, ["NL/live"]);
+  await expectNoSilentPause(page, 6000);
+  await expect.poll(() => playingAddress(page), { timeout: 15000 }).not.toBe(nl);
+  await expectToHearTheStation(page);
+});
+
+test("after every server was down, the station says so, and one press of Play plays once they are back", async ({
+  page,
+  station,
+}) => {
+  await station.set({ refuse: [...everyStreamServer] });
+  await watchAudio(page);
+  await openApp(page);
+  const play = page.getByRole("button", { name: "Play", exact: true });
+  await play.click();
+  await expect(page.getByRole("alert").filter({ hasText: "The station cannot be reached" })).toBeVisible({
+    timeout: 30000,
+  });
+  await expect(play).toBeVisible();
+
+  await station.set({ refuse: [] });
+  await play.click();
+  await expectToHearTheStation(page);
+});
+
+test("offline, the radio screen says so; back online, the station plays again by itself", async ({
+  page,
+  context,
+  station,
+}) => {
+  await listenToTheStation(page);
+  await context.setOffline(true);
+  await expect(page.getByText("You're offline")).toBeVisible();
+  // The browser's offline switch spares an open stream; a real network loss takes it down.
+  await station.set({ refuse: [...everyStreamServer] });
+  await expect.poll(() => isHearingAudio(page)).toBe(false);
+  await page.waitForTimeout(10000);
+  await expect(page.getByRole("alert").filter({ hasText: "The station cannot be reached" })).toHaveCount(0);
+
+  await station.set({ refuse: [] });
+  await context.setOffline(false);
+  await expect(page.getByText("You're offline")).toBeHidden();
+  await expectToHearTheStation(page);
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+});
