@@ -108,3 +108,23 @@ test("offline, the radio screen says so; back online, the station plays again by
   await expectToHearTheStation(page);
   await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
 });
+
+test("the sleep timer stops the stream after its time", async ({ page, station }) => {
+  await page.clock.install();
+  await listenToTheStation(page);
+  await page.getByRole("button", { name: "Sleep timer" }).click();
+  await page.getByRole("menuitem", { name: "15 minutes" }).click();
+  await expect(page.getByText("15:00")).toBeVisible();
+
+  await page.clock.fastForward("14:00");
+  await expect(page.getByText(/^01:0\d$|^00:5\d$/)).toBeVisible();
+  await expectToHearTheStation(page);
+
+  await page.clock.fastForward("01:05");
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  expect((await audioState(page))?.paused).toBe(true);
+  // Paused, the live stream lets its connection go.
+  await expect
+    .poll(async () => Object.values((await station.state()).listeners).flatMap(Object.values))
+    .not.toContain(1);
+});

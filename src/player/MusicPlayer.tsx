@@ -22,6 +22,7 @@ import type { Artwork, Track } from "./playbackTypes";
 import { PlayButton } from "./PlayButton";
 import { setupPlayer } from "./setupPlayer";
 import { ShareButton } from "./ShareButton";
+import { SleepTimerButton } from "./SleepTimerButton";
 import { OfflineNotice } from "./OfflineNotice";
 import { useCastHandOver } from "./useCastHandOver";
 import { useStationUnreachableToast } from "./useStationUnreachableToast";
@@ -150,6 +151,7 @@ export function MusicPlayer() {
 
       <View style={[styles.content, { paddingTop: insets.top + 8 }]}>
         <View style={styles.topBar}>
+          <SleepTimerButton />
           <AirPlayButton />
           <CastButton tintColor="white" style={styles.castButton} />
         </View>

@@ -193,6 +193,7 @@ export const playbackService: PlaybackService = {
     failover.released();
     await TrackPlayer.stop();
   },
+  setVolume: (volume) => TrackPlayer.setVolume(volume),
   async seekTo(position) {
     if ((await TrackPlayer.getActiveTrack())?.isLiveStream === true) {
       throw new Error("The live stream cannot be sought");

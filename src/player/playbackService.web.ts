@@ -298,6 +298,9 @@ export const playbackService: PlaybackService = {
     detach();
     if (currentTrack()) report("stopped");
   },
+  async setVolume(volume) {
+    element().volume = volume;
+  },
   async seekTo(position) {
     const track = currentTrack();
     if (!track) throw new Error("Nothing to seek: the queue is empty");

@@ -65,6 +65,8 @@ export interface PlaybackService {
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
+  /** From 0 (silent) to 1 (full); the sleep timer fades out with it. */
+  setVolume(volume: number): Promise<void>;
   /** Seconds. Refused (rejects) for the live stream. */
   seekTo(position: number): Promise<void>;
   getActiveTrackIndex(): Promise<number | undefined>;

@@ -28,6 +28,7 @@ export type FakePlaybackCall =
   | { op: "pause" }
   | { op: "stop" }
   | { op: "seekTo"; position: number }
+  | { op: "setVolume"; volume: number }
   | { op: "updateMetadataForTrack"; index: number; metadata: TrackMetadata }
   | { op: "updateNowPlayingMetadata"; metadata: TrackMetadata }
   | { op: "setBrowseTree"; tree: BrowseTree }
@@ -130,6 +131,7 @@ export const playbackService: PlaybackService = {
   play: () => log.run("play", { op: "play" }, () => advanceTo("playing")),
   pause: () => log.run("pause", { op: "pause" }, () => advanceTo("paused")),
   stop: () => log.run("stop", { op: "stop" }, () => advanceTo("stopped")),
+  setVolume: (volume) => log.run("setVolume", { op: "setVolume", volume }, () => undefined),
   seekTo: (position) =>
     log.run("seekTo", { op: "seekTo", position }, () => {
       const track = currentTrack();

@@ -1,0 +1,126 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useEffect, useState } from "react";
+import { Modal, Pressable, StyleSheet, View } from "react-native";
+
+import { DARK_GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
+import { StyledText } from "../ui/StyledText";
+import { useRemoteMediaClient } from "./cast";
+import { formatTime } from "./formatTime";
+import { useActiveTrack, usePlaybackState, useProgress } from "./playbackService";
+import { fallAsleep, secondsLeft, SLEEP_MINUTES, type SleepTimer } from "./sleepTimer";
+
+const TICK_MS = 1000;
+
+function useNow(running: boolean) {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, [running]);
+  return [now, setNow] as const;
+}
+
+/** The running timer, and what ends it: its moment, or the end of the episode. */
+function useSleepTimer() {
+  const [chosen, setChosen] = useState<SleepTimer>(undefined);
+  const client = useRemoteMediaClient();
+  const track = useActiveTrack();
+  const playbackState = usePlaybackState();
+  const progress = useProgress(TICK_MS);
+  // The end-of-episode timer belongs to the episode it was set for, and ends with it.
+  const episodeGone =
+    chosen !== undefined &&
+    "atEndOfEpisode" in chosen &&
+    (track?.url !== chosen.atEndOfEpisode || playbackState === "ended");
+  const timer = episodeGone ? undefined : chosen;
+  const [now, setNow] = useNow(timer !== undefined);
+
+  const endsAt = timer && "endsAt" in timer ? timer.endsAt : undefined;
+  useEffect(() => {
+    if (endsAt === undefined) return;
+    const due = setTimeout(
+      () => {
+        setChosen(undefined);
+        fallAsleep(client).catch((error: unknown) => console.error("The sleep timer could not pause", error));
+      },
+      Math.max(0, endsAt - Date.now()),
+    );
+    return () => clearTimeout(due);
+  }, [endsAt, client]);
+
+  return {
+    timer,
+    setTimer(next: SleepTimer) {
+      setNow(Date.now());
+      setChosen(next);
+    },
+    onDemandUrl: track && !track.isLiveStream ? track.url : undefined,
+    left: secondsLeft(timer, now, progress),
+  };
+}
+
+export function SleepTimerButton() {
+  const { timer, setTimer, onDemandUrl, left } = useSleepTimer();
+  const [choosing, setChoosing] = useState(false);
+
+  function choose(next: SleepTimer) {
+    setTimer(next);
+    setChoosing(false);
+  }
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sleep timer"
+        accessibilityValue={timer ? { text: `${formatTime(left)} left` } : undefined}
+        onPress={() => setChoosing(true)}
+        style={styles.button}
+        hitSlop={8}
+      >
+        <MaterialIcons name="bedtime" size={26} color="white" />
+        {timer && <StyledText style={styles.left}>{formatTime(left)}</StyledText>}
+      </Pressable>
+      <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setChoosing(false)} accessibilityLabel="Close">
+          <View style={styles.sheet} accessibilityRole="menu">
+            <StyledText fontFamily="Roboto-Bold" style={styles.heading}>
+              Sleep timer
+            </StyledText>
+            {SLEEP_MINUTES.map((minutes) => (
+              <MenuRow
+                key={minutes}
+                label={`${minutes} minutes`}
+                onPress={() => choose({ endsAt: Date.now() + minutes * 60000 })}
+              />
+            ))}
+            {onDemandUrl !== undefined && (
+              <MenuRow label="End of episode" onPress={() => choose({ atEndOfEpisode: onDemandUrl })} />
+            )}
+            {timer && <MenuRow label="Cancel timer" accent onPress={() => choose(undefined)} />}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+function MenuRow({ label, accent, onPress }: { label: string; accent?: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="menuitem" accessibilityLabel={label} onPress={onPress} style={styles.row}>
+      <StyledText style={[styles.rowText, accent && styles.accent]}>{label}</StyledText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: "row", alignItems: "center", gap: 4, minHeight: 32, marginRight: "auto" },
+  left: { color: "white", fontSize: 14, lineHeight: 20 },
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "flex-end" },
+  sheet: { backgroundColor: DARK_GRAY, paddingVertical: 12, paddingHorizontal: 20, gap: 4 },
+  heading: { color: "white", fontSize: 18, lineHeight: 26, paddingVertical: 8 },
+  row: { paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: MEDIUM_GRAY },
+  rowText: { color: "white", fontSize: 16, lineHeight: 22 },
+  accent: { color: ORANGE },
+});
