@@ -16,6 +16,7 @@ import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { MusicPlayer } from "./MusicPlayer";
 import { playbackService } from "./playbackService";
 import type { Track } from "./playbackTypes";
+import { createStreamFailover } from "./streamFailover";
 import { fakeCast, type FakeCastCall } from "./testing/fakeCast";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
@@ -259,5 +260,24 @@ describe("MusicPlayer offline notice", () => {
     expect(screen.getByText("You're offline")).toBeTruthy();
     act(() => onlineManager.setOnline(true));
     expect(screen.queryByText("You're offline")).toBeNull();
+  });
+});
+
+describe("MusicPlayer when no server plays", () => {
+  it("says that the station cannot be reached once the live stream is given up", async () => {
+    await renderPlayer();
+    const failover = createStreamFailover({
+      player: {
+        position: () => 0,
+        connect: async () => {},
+        reconnect: async () => {},
+        giveUp: async () => {},
+      },
+      candidatesFor: () => [],
+    });
+    failover.started({ url: NL_LIVE, isLiveStream: true });
+    act(() => failover.failed());
+    expect(await screen.findByText(/The station cannot be reached/)).toBeTruthy();
+    failover.released();
   });
 });
