@@ -32,11 +32,7 @@ export async function fetchResponseWithTimeout(url: string, options: { timeout: 
 /** A timed GET's body as text; reading it is not limited. */
 export async function fetchTextWithTimeout(url: string, options: { timeout: number }): Promise<string> {
   const response = await fetchResponseWithTimeout(url, options);
-  try {
-    return await response.text();
-  } catch (error) {
-    throw requestFailure(error);
-  }
+  return readBody(() => response.text());
 }
 
 /**
@@ -45,8 +41,13 @@ export async function fetchTextWithTimeout(url: string, options: { timeout: numb
  */
 export async function fetchWithTimeout(url: string, options: { timeout: number }): Promise<unknown> {
   const response = await fetchResponseWithTimeout(url, options);
+  return readBody(() => response.json());
+}
+
+/** A body that cannot be read or parsed fails with the same messages as the request. */
+async function readBody<T>(read: () => Promise<T>): Promise<T> {
   try {
-    return await response.json();
+    return await read();
   } catch (error) {
     throw requestFailure(error);
   }

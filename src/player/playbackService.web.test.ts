@@ -80,6 +80,17 @@ const addEpisode = (path = "/episode.wav") =>
 
 const play = () => page.evaluate(() => webPlayer.player.playbackService.play());
 
+/** Plays the live stream with "/live-backup" as the one server to move to. */
+async function playLiveWithBackup() {
+  await page.evaluate(
+    (backup) => webPlayer.player.playbackService.setStreamAlternatives(() => [backup]),
+    `${server.url}/live-backup`,
+  );
+  await addLive();
+  await play();
+  await reaches("playing");
+}
+
 describe("the live stream on the web", () => {
   it("is ready once queued, and connects only when played", async () => {
     await addLive();
@@ -143,13 +154,7 @@ describe("the live stream on the web", () => {
   ])(
     "moves to the next server when its server %s, showing buffering meanwhile, and plays it from the live edge",
     async (_case, fail) => {
-      await page.evaluate(
-        (backup) => webPlayer.player.playbackService.setStreamAlternatives(() => [backup]),
-        `${server.url}/live-backup`,
-      );
-      await addLive();
-      await play();
-      await reaches("playing");
+      await playLiveWithBackup();
       await forgetStates();
 
       fail();
@@ -167,13 +172,7 @@ describe("the live stream on the web", () => {
   );
 
   it("stops with an error once every server failed, and lets the connection go", async () => {
-    await page.evaluate(
-      (backup) => webPlayer.player.playbackService.setStreamAlternatives(() => [backup]),
-      `${server.url}/live-backup`,
-    );
-    await addLive();
-    await play();
-    await reaches("playing");
+    await playLiveWithBackup();
     server.cut("/live-backup");
     server.cut("/live");
     await reaches("error");
