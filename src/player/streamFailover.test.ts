@@ -66,9 +66,12 @@ let fake: ReturnType<typeof fakePlayer>;
 let network: ReturnType<typeof fakeNetwork>;
 let unreachable: jest.Mock;
 let stopListening: () => void;
+let warn: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // A refused connection is logged as a warning before the next server is tried.
+  warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
   fake = fakePlayer();
   network = fakeNetwork();
   unreachable = jest.fn();
@@ -78,6 +81,7 @@ beforeEach(() => {
 afterEach(() => {
   fake.stopTicking();
   stopListening();
+  warn.mockRestore();
   jest.useRealTimers();
 });
 
@@ -148,6 +152,7 @@ describe("createStreamFailover", () => {
     // Measured in steps of 50 ms.
     expect(gaps.map((gap) => Math.round(gap / 100) * 100)).toEqual(BACKOFF_MS.slice(1));
     expect(unreachable).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith("Could not reconnect the stream", new Error("refused"));
     expect(failover.recovering.get()).toBe(false);
   });
 
