@@ -1,7 +1,7 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useEffect, useState } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 
+import { Icon } from "../ui/icons";
 import { DARK_GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { useRemoteMediaClient } from "./cast";
@@ -79,7 +79,7 @@ export function SleepTimerButton() {
         style={styles.button}
         hitSlop={8}
       >
-        <MaterialIcons name="bedtime" size={26} color="white" />
+        <Icon name="bedtime" size={26} color="white" />
         {timer && <StyledText style={styles.left}>{formatTime(left)}</StyledText>}
       </Pressable>
       <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)}>

@@ -4,6 +4,7 @@ import createIconSet from "@expo/vector-icons/createIconSet";
 // (some 2,000 names) into the first screen's script; this set names only the glyphs in use.
 // Add a glyph here, with its code point from the family's glyph map, to use it.
 export const iconGlyphs = {
+  bedtime: 0xef44,
   "chevron-right": 0xe5cc,
   error: 0xe000,
   folder: 0xe2c7,
