@@ -11,7 +11,7 @@ import { run, startPeer, stopPeer, waitFor, type Peer } from "./processes";
 // from the simulator's loops in station/sounds/. The relay's Icecast listens
 // on a second port too: the plain-HTTP address that old Android versions get.
 
-export interface StreamServerSpec {
+export interface StreamServerPlan {
   /** The simulator's name for the server: "NL", "RELAY"… */
   name: StreamName;
   /** The station's website, which the source names as its address. */
@@ -29,17 +29,17 @@ export interface IcecastServer {
 
 const soundsDir = join(__dirname, "..", "station", "sounds");
 
-function icecastConfig(spec: StreamServerSpec, dir: string, passwords: { source: string; admin: string }) {
+function icecastConfig(server: StreamServerPlan, dir: string, passwords: { source: string; admin: string }) {
   // Icecast refuses to run as root; as root it is told to become its Debian user.
   const changeOwner =
     process.getuid?.() === 0 ? "<changeowner><user>icecast2</user><group>icecast</group></changeowner>" : "";
   return `<icecast>
-  <location>Morvanta FM ${spec.name}</location>
+  <location>Morvanta FM ${server.name}</location>
   <admin>streams@morvanta.invalid</admin>
   <hostname>127.0.0.1</hostname>
   <limits>
     <clients>100</clients>
-    <sources>${Object.keys(spec.mounts).length}</sources>
+    <sources>${Object.keys(server.mounts).length}</sources>
     <queue-size>524288</queue-size>
     <client-timeout>30</client-timeout>
     <header-timeout>15</header-timeout>
@@ -53,7 +53,7 @@ function icecastConfig(spec: StreamServerSpec, dir: string, passwords: { source:
     <admin-user>admin</admin-user>
     <admin-password>${passwords.admin}</admin-password>
   </authentication>
-  ${spec.ports.map((port) => `<listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>`).join("\n  ")}
+  ${server.ports.map((port) => `<listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>`).join("\n  ")}
   <fileserve>1</fileserve>
   <paths>
     <basedir>/usr/share/icecast2</basedir>
@@ -92,8 +92,8 @@ export async function listenersOf(url: string): Promise<Record<string, number>> 
   return counts;
 }
 
-export async function startIcecast(binaries: Binaries, spec: StreamServerSpec, parent: string) {
-  const dir = join(parent, `icecast-${spec.name}`);
+export async function startIcecast(binaries: Binaries, server: StreamServerPlan, parent: string) {
+  const dir = join(parent, `icecast-${server.name}`);
   mkdirSync(dir, { recursive: true });
   if (process.getuid?.() === 0) {
     const owner = run("id", ["-u", "icecast2"]).trim();
@@ -102,10 +102,10 @@ export async function startIcecast(binaries: Binaries, spec: StreamServerSpec, p
   }
   chmodSync(dir, 0o700);
   const passwords = { source: randomBytes(16).toString("hex"), admin: randomBytes(16).toString("hex") };
-  const config = join(parent, `icecast-${spec.name}.xml`);
-  writeFileSync(config, icecastConfig(spec, dir, passwords));
-  const url = `http://127.0.0.1:${spec.ports[0]}`;
-  const icecast = startPeer(`icecast-${spec.name}`, binaries.icecast, ["-c", config], parent);
+  const config = join(parent, `icecast-${server.name}.xml`);
+  writeFileSync(config, icecastConfig(server, dir, passwords));
+  const url = `http://127.0.0.1:${server.ports[0]}`;
+  const icecast = startPeer(`icecast-${server.name}`, binaries.icecast, ["-c", config], parent);
   const peers = [icecast];
   try {
     await waitFor(icecast, "status page", async () => {
@@ -116,7 +116,7 @@ export async function startIcecast(binaries: Binaries, spec: StreamServerSpec, p
         return false;
       }
     });
-    const mounts = Object.entries(spec.mounts);
+    const mounts = Object.entries(server.mounts);
     // ffmpeg takes every input before the first output.
     const inputs = mounts.flatMap(([, sound]) => [
       "-re",
@@ -127,20 +127,20 @@ export async function startIcecast(binaries: Binaries, spec: StreamServerSpec, p
     ]);
     const outputs = mounts.flatMap(([mount], index) => [
       ...["-map", `${index}:a`, "-c", "copy", "-content_type", "audio/mpeg", "-ice_name", "Morvanta FM"],
-      ...["-ice_description", streamDescription(spec.name), "-ice_genre", streamGenre],
-      ...["-ice_url", spec.websiteUrl, "-ice_public", "1"],
+      ...["-ice_description", streamDescription(server.name), "-ice_genre", streamGenre],
+      ...["-ice_url", server.websiteUrl, "-ice_public", "1"],
       ...["-write_xing", "0", "-id3v2_version", "0", "-f", "mp3"],
-      `icecast://source:${passwords.source}@127.0.0.1:${spec.ports[0]}${mount}`,
+      `icecast://source:${passwords.source}@127.0.0.1:${server.ports[0]}${mount}`,
     ]);
     const ffmpeg = ["-hide_banner", "-loglevel", "warning", "-nostdin", ...inputs, ...outputs];
-    peers.push(startPeer(`ffmpeg-${spec.name}`, binaries.ffmpeg, ffmpeg, parent));
+    peers.push(startPeer(`ffmpeg-${server.name}`, binaries.ffmpeg, ffmpeg, parent));
     await waitFor(peers[1]!, "mounts on air", async () => {
       const mounts = await listenersOf(url).catch(() => ({}));
-      return Object.keys(spec.mounts).every((mount) => mount in mounts);
+      return Object.keys(server.mounts).every((mount) => mount in mounts);
     });
   } catch (error) {
     await Promise.all(peers.map((peer) => stopPeer(peer)));
     throw error;
   }
-  return { name: spec.name, url, peers } satisfies IcecastServer;
+  return { name: server.name, url, peers } satisfies IcecastServer;
 }

@@ -4,7 +4,7 @@ import { join } from "node:path";
 
 import type { StationAddresses } from "../station";
 import { findBinaries } from "./binaries";
-import { startIcecast, type StreamServerSpec } from "./icecast";
+import { startIcecast, type StreamServerPlan } from "./icecast";
 import { startMariadb } from "./mariadb";
 import { freePort, stopPeer, type Peer } from "./processes";
 import { startWebsite } from "./wordpress/website";
@@ -42,7 +42,7 @@ function portSource(): () => Promise<number> {
 
 export interface PeersPlan {
   addresses: Peers["addresses"];
-  streams: StreamServerSpec[];
+  streams: StreamServerPlan[];
   websitePort: number;
 }
 
@@ -51,13 +51,13 @@ export async function planPeers(): Promise<PeersPlan> {
   const port = portSource();
   const websitePort = await port();
   const websiteUrl = `http://127.0.0.1:${websitePort}`;
-  const streams: StreamServerSpec[] = [];
+  const streams: StreamServerPlan[] = [];
   for (const name of ["NL", "FR", "FR2", "LON"] as const) {
     const sound = name.toLowerCase();
     const mounts = { "/live": `${sound}-live`, "/mobile": `${sound}-mobile` };
     streams.push({ name, websiteUrl, ports: [await port()], mounts });
   }
-  const relay: StreamServerSpec = {
+  const relay: StreamServerPlan = {
     name: "RELAY",
     websiteUrl,
     ports: [await port(), await port()],
@@ -65,7 +65,7 @@ export async function planPeers(): Promise<PeersPlan> {
   };
   streams.push(relay);
   const at = (p: number) => `http://127.0.0.1:${p}`;
-  const portOf = (name: string) => streams.find((spec) => spec.name === name)!.ports[0]!;
+  const portOf = (name: string) => streams.find((server) => server.name === name)!.ports[0]!;
   return {
     addresses: {
       websiteUrl,
@@ -102,7 +102,9 @@ export async function startPeers(plan: PeersPlan): Promise<Peers> {
   };
   try {
     const icecasts = timed("icecast", async () => {
-      const started = await Promise.allSettled(plan.streams.map((spec) => startIcecast(binaries, spec, dir)));
+      const started = await Promise.allSettled(
+        plan.streams.map((server) => startIcecast(binaries, server, dir)),
+      );
       for (const result of started) if (result.status === "fulfilled") running.push(...result.value.peers);
       return started.map((result) => {
         if (result.status === "rejected") throw result.reason;
