@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
+import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { SwitchesPatch } from "../../station";
 import { station } from "../app/stationConfig";
@@ -24,14 +25,17 @@ const upload = (path: string) => `${station.websiteUrl}/wp-content/uploads/${pat
 const GLOWMANIA = { id: 4101, artwork: upload("2023/09/glowmania-cover-300x300.jpg") };
 const DEEP_HOUR = { id: 4109 }; // no featured image
 
-const realFetch = globalThis.fetch;
+const requested = watchRequests();
 /** The app's requests, by path and query, as they are made. */
-let requests: string[];
-let watchRequests: jest.SpyInstance;
+const requests = () =>
+  requested.map((address) => {
+    const url = new URL(address);
+    return `${url.pathname}${url.search}`;
+  });
 
 /** Resolves once the app has asked for an address containing the text. */
 async function asked(text: string) {
-  await waitFor(() => expect(requests.some((request) => request.includes(text))).toBe(true));
+  await waitFor(() => expect(requests().some((request) => request.includes(text))).toBe(true));
 }
 
 beforeEach(() => {
@@ -49,18 +53,9 @@ beforeEach(() => {
     ],
   });
   jest.setSystemTime(AFTER_CUT_OFF);
-  requests = [];
-  watchRequests = jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
-    const url = new URL(String(input));
-    requests.push(`${url.pathname}${url.search}`);
-    return realFetch(input, init);
-  });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  watchRequests.mockRestore();
-});
+afterEach(() => jest.useRealTimers());
 
 interface Display {
   title: string;
@@ -124,7 +119,7 @@ describe("updateMetadata for an on-demand track", () => {
     await updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: episode, ...setters });
     expect(values).toEqual({ ...shown, show: previous.show });
     expect(pushes()).toEqual([]);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 });
 
@@ -154,7 +149,7 @@ describe("updateMetadata for the live track", () => {
     await updateMetadata({ metadata: "Some Artist - Night Drive", nowPlaying: live, ...setters });
     expect(values).toEqual(previous);
     expect(pushes()).toEqual([]);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it("changes nothing, and does not reject, when the service cannot report the active index", async () => {
@@ -208,7 +203,7 @@ describe("updateMetadata for the live track", () => {
       const { values, setters } = display(previous);
       await updateMetadata({ metadata: "Some Artist - YEARBLAZE Countdown", nowPlaying: live, ...setters });
       expect(values).toMatchObject({ title: "YEARBLAZE Countdown", show: eventUrl, artwork: yearblazeCover });
-      expect(requests.filter((path) => !path.startsWith("/wp-json/wp/v2/search?"))).toEqual([]);
+      expect(requests().filter((path) => !path.startsWith("/wp-json/wp/v2/search?"))).toEqual([]);
       // The system's controls never get the event cover.
       pushedBoth({
         artist: "Some Artist",
@@ -241,7 +236,7 @@ describe("updateMetadata for the live track", () => {
     await testStation.reset();
     await updateMetadata({ metadata: "Artist B - Glowmania", nowPlaying: live, ...setters });
     await older;
-    expect(requests.filter((request) => request.includes("search="))).toHaveLength(2);
+    expect(requests().filter((request) => request.includes("search="))).toHaveLength(2);
     expect(values).toEqual({
       title: "Glowmania",
       artist: "Artist B",

@@ -1,3 +1,4 @@
+import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { SwitchesPatch } from "../../station";
 import { station } from "../app/stationConfig";
@@ -67,23 +68,23 @@ describe("getSearchTitle", () => {
   });
 });
 
-const realFetch = globalThis.fetch;
-let requests: string[];
-let watchRequests: jest.SpyInstance;
+const requested = watchRequests();
+/** How many of this test's requests came before what it checks (the set-up's own search). */
+let beforeChecked = 0;
+/** The paths and queries of what the code under test asked for. */
+const requests = () =>
+  requested.slice(beforeChecked).map((address) => {
+    const url = new URL(address);
+    return `${url.pathname}${url.search}`;
+  });
 
 beforeEach(() => {
-  requests = [];
-  watchRequests = jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
-    const url = new URL(String(input));
-    requests.push(`${url.pathname}${url.search}`);
-    return realFetch(input, init);
-  });
+  beforeChecked = 0;
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  watchRequests.mockRestore();
   jest.mocked(console.log).mockRestore();
   jest.mocked(console.error).mockRestore();
 });
@@ -95,7 +96,7 @@ const upload = (path: string) => `${station.websiteUrl}/wp-content/uploads/${pat
 async function searchHit(title: string): Promise<Show> {
   const show = await findShow(title);
   if (!show) throw new Error(`The website has no show for ${title}`);
-  requests = [];
+  beforeChecked = requested.length;
   return show;
 }
 
@@ -104,7 +105,7 @@ describe("findShow", () => {
     const show = await findShow("Glowmania Radio Show 214 on Morvanta Radio Replay");
     expect(show && show._links?.self?.[0]?.href).toBe(showAddress(4101));
     expect(show && show._embedded?.self?.[0]?._links?.["wp:featuredmedia"]).toHaveLength(1);
-    expect(requests).toEqual([
+    expect(requests()).toEqual([
       "/wp-json/wp/v2/search?search=glowmania&_embed&type=post&subtype=shows&per_page=1",
     ]);
   });
@@ -113,7 +114,7 @@ describe("findShow", () => {
     "makes no request for %j, which has no search term",
     async (title) => {
       await expect(findShow(title)).resolves.toBe("");
-      expect(requests).toEqual([]);
+      expect(requests()).toEqual([]);
     },
   );
 
@@ -155,7 +156,7 @@ describe("getArtworkForShow", () => {
     ])("returns the news image for %s, without looking further", async (_case, show) => {
       const artwork = await getArtworkForShow(await show());
       expect(artwork).toMatch(new RegExp(`^${station.musicServerUrl}/mobilenews\\.jpg\\?v=[0-9]+$`));
-      expect(requests).toHaveLength(1);
+      expect(requests()).toHaveLength(1);
     });
 
     it("uses one address within a five-minute slot and the next one after it", async () => {
@@ -226,7 +227,7 @@ describe("getArtworkForShow", () => {
       await testStation.set(switches);
       const show = await searchHit("Glowmania");
       await expect(getArtworkForShow(show)).resolves.toBe(upload("2023/09/glowmania-cover-300x300.jpg"));
-      expect(requests[0]).toMatch(/^\/mobilenews\.jpg\?v=[0-9]+$/);
+      expect(requests()[0]).toMatch(/^\/mobilenews\.jpg\?v=[0-9]+$/);
       expect(console.log).not.toHaveBeenCalled();
       expect(console.error).not.toHaveBeenCalled();
     });
@@ -263,7 +264,7 @@ describe("getArtworkForShow", () => {
       ["a hit without links in its embedded post", { _embedded: { self: [{}] } }],
     ])('gives "" for %s, after only the news request', async (_case, show) => {
       await expect(getArtworkForShow(show)).resolves.toBe("");
-      expect(requests).toHaveLength(1);
+      expect(requests()).toHaveLength(1);
     });
   });
 });
