@@ -3,12 +3,16 @@ import { NavigationContainer } from "@react-navigation/native";
 import { render } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
-import { EmptyScreen } from "../../app/EmptyScreen";
 import type { TabParams } from "../../app/navigationTypes";
 import { ScheduleNavigator } from "../../app/stacks";
 import { toastConfig } from "../../app/toastConfig";
 
 const Tab = createBottomTabNavigator<TabParams>();
+
+/** A tab to leave the schedule for. */
+function OtherTab() {
+  return null;
+}
 
 /** The schedule tab as the app builds it, beside one other tab to leave it for, with the toast host. */
 export function renderScheduleTab() {
@@ -17,7 +21,7 @@ export function renderScheduleTab() {
       <NavigationContainer>
         <Tab.Navigator initialRouteName="ScheduleOverview" screenOptions={{ headerShown: false }}>
           <Tab.Screen name="ScheduleOverview" component={ScheduleNavigator} options={{ title: "Schedule" }} />
-          <Tab.Screen name="PodcastsOverview" component={EmptyScreen} options={{ title: "Podcasts" }} />
+          <Tab.Screen name="PodcastsOverview" component={OtherTab} options={{ title: "Podcasts" }} />
         </Tab.Navigator>
       </NavigationContainer>
       <Toast config={toastConfig} />
