@@ -1,14 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
 
-import { chromium, type Browser, type Page } from "playwright-core";
-
-import { chromiumArgs, findChromium } from "../e2e/support/chromium";
-import { serveStatic } from "../e2e/support/staticServer";
-import { exportWeb } from "../e2e/support/webBuild";
-import { startStation, type Station } from "../station";
-import { closeServer, median, ms, roundsFromArguments } from "./benchSupport";
+import type { Station } from "../station";
+import { median, ms, roundsFromArguments, withAppInChromium } from "./benchSupport";
 
 // `npm run bench:failover`: how long the web app is silent when the stream server
 // it plays is cut off (its listeners cut, new ones refused), until sound comes from
@@ -124,17 +117,8 @@ async function silenceAfterCut(browser: Browser, appUrl: string, station: Statio
 
 async function main() {
   const rounds = roundsFromArguments(5);
-  const station = await startStation({ ports: "free", songIntervalMs: 600000 });
-  const buildDir = mkdtempSync(join(tmpdir(), "morvanta-bench-"));
-  let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
-  let browser: Browser | undefined;
-  try {
-    await station.set({ playlist: ["NL/live"] });
-    console.log("Building the web app against the station simulator…");
-    exportWeb(buildDir, station.environment);
-    web = await serveStatic(buildDir);
-    const appUrl = `${web.url}/`;
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  await withAppInChromium({ playlist: ["NL/live"] }, async ({ station, webUrl, browser }) => {
+    const appUrl = `${webUrl}/`;
     console.log(`One warm-up start, then ${rounds} measured rounds.\n`);
     await pressToSound(browser, appUrl);
 
@@ -170,12 +154,7 @@ async function main() {
     console.log(
       `  ratio stalled / answering                 ${(median(stalledStart) / median(plainStart)).toFixed(2)}`,
     );
-  } finally {
-    await browser?.close();
-    if (web) await closeServer(web.server);
-    await station.close();
-    rmSync(buildDir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** From the start of the page to sound, pressing Play as soon as it is offered. */

@@ -1,14 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import type { Browser } from "playwright-core";
 
-import { chromium, type Browser } from "playwright-core";
-
-import { chromiumArgs, findChromium } from "../e2e/support/chromium";
-import { serveStatic } from "../e2e/support/staticServer";
-import { exportWeb } from "../e2e/support/webBuild";
-import { startStation, streamAddress, type Station } from "../station";
-import { closeServer, median, ms, roundsFromArguments } from "./benchSupport";
+import { streamAddress, type Station } from "../station";
+import { median, ms, roundsFromArguments, withAppInChromium } from "./benchSupport";
 
 // `npm run bench:tap-to-audio`: how long a listener waits from pressing Play to
 // hearing the live stream in the web app, next to a bare <audio> element on the
@@ -118,51 +111,42 @@ async function measure(
 
 async function main() {
   const rounds = roundsFromArguments(12);
-  const station = await startStation({ ports: "free", songIntervalMs: 600000 });
-  const buildDir = mkdtempSync(join(tmpdir(), "morvanta-bench-"));
-  let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
-  let browser: Browser | undefined;
-  try {
-    await station.set({ playlist: [STREAM_LABEL] });
-    const stream = streamAddress(station.addresses, STREAM_LABEL)!;
-    console.log("Building the web app against the station simulator…");
-    exportWeb(buildDir, station.environment);
-    writeFileSync(join(buildDir, "bare-audio.html"), barePage(stream));
-    web = await serveStatic(buildDir);
-    const urls = { app: `${web.url}/`, bare: `${web.url}/bare-audio.html`, stream };
+  const streamOf = (station: Station) => streamAddress(station.addresses, STREAM_LABEL)!;
+  await withAppInChromium(
+    {
+      playlist: [STREAM_LABEL],
+      extraFiles: (station) => ({ "bare-audio.html": barePage(streamOf(station)) }),
+    },
+    async ({ station, webUrl, browser }) => {
+      const stream = streamOf(station);
+      const urls = { app: `${webUrl}/`, bare: `${webUrl}/bare-audio.html`, stream };
+      console.log(`Stream: ${stream}\nOne warm-up round each, then ${rounds} measured rounds each.\n`);
+      await measure(browser, "app", urls);
+      await untilNobodyListens(station);
+      await measure(browser, "bare", urls);
+      await untilNobodyListens(station);
 
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-    console.log(`Stream: ${stream}\nOne warm-up round each, then ${rounds} measured rounds each.\n`);
-    await measure(browser, "app", urls);
-    await untilNobodyListens(station);
-    await measure(browser, "bare", urls);
-    await untilNobodyListens(station);
-
-    const times: Record<Side, number[]> = { app: [], bare: [] };
-    for (let round = 1; round <= rounds; round++) {
-      // Alternate which side goes first, so neither always runs right after the other.
-      const order: Side[] = round % 2 ? ["app", "bare"] : ["bare", "app"];
-      for (const side of order) {
-        times[side].push(await measure(browser, side, urls));
-        await untilNobodyListens(station);
+      const times: Record<Side, number[]> = { app: [], bare: [] };
+      for (let round = 1; round <= rounds; round++) {
+        // Alternate which side goes first, so neither always runs right after the other.
+        const order: Side[] = round % 2 ? ["app", "bare"] : ["bare", "app"];
+        for (const side of order) {
+          times[side].push(await measure(browser, side, urls));
+          await untilNobodyListens(station);
+        }
+        console.log(
+          `round ${String(round).padStart(2)}: app ${ms(times.app.at(-1)!).padStart(9)}   bare ${ms(times.bare.at(-1)!).padStart(9)}`,
+        );
       }
-      console.log(
-        `round ${String(round).padStart(2)}: app ${ms(times.app.at(-1)!).padStart(9)}   bare ${ms(times.bare.at(-1)!).padStart(9)}`,
-      );
-    }
 
-    const app = median(times.app);
-    const bare = median(times.bare);
-    console.log(`\nTap to first audio, median of ${rounds} rounds:`);
-    console.log(`  app (Play on the radio screen)   ${ms(app)}`);
-    console.log(`  bare <audio> element             ${ms(bare)}`);
-    console.log(`  ratio app / bare                 ${(app / bare).toFixed(2)}`);
-  } finally {
-    await browser?.close();
-    if (web) await closeServer(web.server);
-    await station.close();
-    rmSync(buildDir, { recursive: true, force: true });
-  }
+      const app = median(times.app);
+      const bare = median(times.bare);
+      console.log(`\nTap to first audio, median of ${rounds} rounds:`);
+      console.log(`  app (Play on the radio screen)   ${ms(app)}`);
+      console.log(`  bare <audio> element             ${ms(bare)}`);
+      console.log(`  ratio app / bare                 ${(app / bare).toFixed(2)}`);
+    },
+  );
 }
 
 main().catch((error) => {
