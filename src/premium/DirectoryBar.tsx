@@ -2,14 +2,13 @@ import { useQueryClient } from "@tanstack/react-query";
 import { Fragment } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { useSetting } from "../app/settings";
 import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
+import { restartLiveStream } from "../player/setupPlayer";
 import { Icon } from "../ui/icons";
 import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { StyledTextInput } from "../ui/StyledTextInput";
 import type { PathEntry } from "./premiumTypes";
-import { returnToLiveRadio } from "./returnToLiveRadio";
 
 interface DirectoryBarProps {
   tree: PathEntry[];
@@ -28,10 +27,9 @@ export function cutTreeAt(tree: PathEntry[], id: string): PathEntry[] {
 
 function useLogout(endSession: () => void) {
   const queryClient = useQueryClient();
-  const [audioQuality] = useSetting("audioQuality");
   return async function logout() {
     try {
-      await returnToLiveRadio(audioQuality);
+      await restartLiveStream();
     } catch (error) {
       // The listener still leaves the archive; the radio screen's play button can start the stream again.
       console.error("Could not return to the live stream", error);
