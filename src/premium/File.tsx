@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { Icon } from "../ui/icons";
 import { GRAY } from "../ui/palette";
+import { RedOrangeGradient } from "../ui/RedOrangeGradient";
 import { useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
-import { ArchiveGradient } from "./ArchiveGradient";
 import type { ArchiveItem } from "./archiveItems";
 import { durationText, sizeText } from "./archiveOrder";
 import { rowPressedStyle, rowStyles } from "./rowStyles";
@@ -35,9 +35,9 @@ export const File = memo(function File({ item, active, playing, onPress }: FileP
       onPress={() => onPress(item, active)}
       style={({ pressed }) => [rowStyles.row, pressed && rowPressedStyle(isDark)]}
     >
-      <ArchiveGradient style={styles.badge}>
+      <RedOrangeGradient style={styles.badge}>
         <Icon name={badgeIcon(active, playing)} size={24} color="white" />
-      </ArchiveGradient>
+      </RedOrangeGradient>
       <View style={styles.texts}>
         <StyledText fontFamily="Roboto-Bold" numberOfLines={3} style={rowStyles.title}>
           {item.title}

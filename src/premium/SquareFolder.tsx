@@ -1,8 +1,8 @@
 import { memo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
+import { RedOrangeGradient } from "../ui/RedOrangeGradient";
 import { StyledText } from "../ui/StyledText";
-import { ArchiveGradient } from "./ArchiveGradient";
 import type { ArchiveItem } from "./archiveItems";
 
 interface SquareFolderProps {
@@ -14,11 +14,11 @@ interface SquareFolderProps {
 export const SquareFolder = memo(function SquareFolder({ item, openFolder }: SquareFolderProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={() => openFolder(item)}>
-      <ArchiveGradient style={styles.tile}>
+      <RedOrangeGradient style={styles.tile}>
         <StyledText fontFamily="Poppins-Bold" numberOfLines={1} allowFontScaling={false} style={styles.title}>
           {(item.title ?? "").toUpperCase()}
         </StyledText>
-      </ArchiveGradient>
+      </RedOrangeGradient>
     </Pressable>
   );
 });

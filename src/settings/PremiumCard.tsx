@@ -1,9 +1,8 @@
 import FontAwesome6 from "@expo/vector-icons/FontAwesome6";
-import { LinearGradient } from "expo-linear-gradient";
 import { Linking, Pressable, StyleSheet, View } from "react-native";
 
 import { station } from "../app/stationConfig";
-import { ORANGE, RED } from "../ui/palette";
+import { RedOrangeGradient } from "../ui/RedOrangeGradient";
 import { StyledText } from "../ui/StyledText";
 import { Separator } from "./Separator";
 
@@ -28,7 +27,7 @@ export function PremiumCard() {
       onPress={openPremiumPage}
       style={styles.press}
     >
-      <LinearGradient colors={[RED, ORANGE]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.card}>
+      <RedOrangeGradient style={styles.card}>
         <FontAwesome6 name="bolt-lightning" solid size={70} color="white" />
         <StyledText fontFamily="Poppins-Bold" style={styles.access}>
           FULL
@@ -57,7 +56,7 @@ export function PremiumCard() {
             I WANT THIS
           </StyledText>
         </View>
-      </LinearGradient>
+      </RedOrangeGradient>
     </Pressable>
   );
 }

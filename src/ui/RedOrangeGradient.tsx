@@ -2,10 +2,16 @@ import { LinearGradient } from "expo-linear-gradient";
 import type { ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
-import { ORANGE, RED } from "../ui/palette";
+import { ORANGE, RED } from "./palette";
 
-/** The archive's diagonal: red at the top right to orange at the bottom left. */
-export function ArchiveGradient({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+/** The premium archive's diagonal: red at the top right to orange at the bottom left. */
+export function RedOrangeGradient({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   return (
     <LinearGradient colors={[RED, ORANGE]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={style}>
       {children}
