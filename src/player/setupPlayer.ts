@@ -1,6 +1,5 @@
-import { Platform } from "react-native";
-
 import { readSetting, type AudioQuality } from "../app/settings";
+import { androidApiLevel } from "../settings/platformSupport";
 import { disableLockScreenDisplay } from "./lockScreen";
 import { bareLiveTrack, LIVE_TITLE, setUpLiveTrack, stationArtworkUrl } from "./liveTrack";
 import { runPlayerCommand } from "./playerCommands";
@@ -82,7 +81,7 @@ async function setUpPlaybackService({ audioQuality, autoPlayOnStartup }: PlayerC
     await playbackService.add(setUpLiveTrack(streamUrl));
     await playbackService.setBrowseTree(androidAutoBrowseTree(streamUrl));
     await playbackService.setBrowseTreeStyle("categoryList", "grid");
-    if (Platform.OS === "android" && Number(Platform.Version) >= 28) await disableLockScreenDisplay();
+    if ((androidApiLevel() ?? 0) >= 28) await disableLockScreenDisplay();
     // A switch pressed meanwhile replaces this Track and plays in its place.
     if (autoPlayOnStartup && !command.superseded()) await playbackService.play();
   } finally {
