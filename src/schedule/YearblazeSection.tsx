@@ -1,9 +1,10 @@
-import { Image, Linking, StyleSheet, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
 import { station } from "../app/stationConfig";
 import { eventUrl } from "../metadata/yearblaze";
 import { BannerHeader } from "../ui/BannerHeader";
 import { upNextEvent } from "../ui/images";
+import { openInBrowser } from "../ui/openInBrowser";
 import { ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 
@@ -12,10 +13,6 @@ const partTwoUrl = station.websiteUrl + "/wp-content/uploads/2024/11/YEARBLAZE-2
 
 // Wide enough for the heading on one line in the banner's face.
 const bannerWidth = 250;
-
-function openInBrowser(url: string) {
-  Linking.openURL(url).catch((error: unknown) => console.error("Could not open link", error));
-}
 
 function Link({ url, children }: { url: string; children: string }) {
   return (

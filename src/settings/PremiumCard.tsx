@@ -1,7 +1,8 @@
 import FontAwesome6 from "@expo/vector-icons/FontAwesome6";
-import { Linking, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { station } from "../app/stationConfig";
+import { openInBrowser } from "../ui/openInBrowser";
 import { RedOrangeGradient } from "../ui/RedOrangeGradient";
 import { StyledText } from "../ui/StyledText";
 import { Separator } from "./Separator";
@@ -13,10 +14,7 @@ const benefits = [
   "High Quality",
 ];
 
-function openPremiumPage() {
-  const url = `${station.websiteUrl}/premium/`;
-  Linking.openURL(url).catch((error: unknown) => console.warn("Could not open", url, error));
-}
+const premiumPageUrl = `${station.websiteUrl}/premium/`;
 
 /** The offer of the premium archive; the whole card opens the premium page in the browser. */
 export function PremiumCard() {
@@ -24,7 +22,7 @@ export function PremiumCard() {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel="I WANT THIS"
-      onPress={openPremiumPage}
+      onPress={() => openInBrowser(premiumPageUrl)}
       style={styles.press}
     >
       <RedOrangeGradient style={styles.card}>
