@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from "re
 
 import { LoadingContainer } from "../ui/LoadingContainer";
 
-export type LazyView<Props> = ((props: Props) => JSX.Element) & {
+type LazyView<Props> = ((props: Props) => JSX.Element) & {
   /** Starts fetching the code now, before the view is first shown. */
   preload(): void;
 };

@@ -20,7 +20,7 @@ interface DirectoryBarProps {
 }
 
 /** Cuts the path after the entry with this id: that folder becomes the active one. */
-export function cutTreeAt(tree: PathEntry[], id: string): PathEntry[] {
+function cutTreeAt(tree: PathEntry[], id: string): PathEntry[] {
   const at = tree.findIndex((entry) => entry.id === id);
   return at === -1 ? tree : tree.slice(0, at + 1);
 }

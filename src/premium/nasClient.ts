@@ -77,7 +77,7 @@ interface PostToNasInput {
 }
 
 /** The parsed answer whatever its status, or undefined (logged) when there is none. */
-export async function postToNas({ url, body, cookies, synoToken }: PostToNasInput): Promise<unknown> {
+async function postToNas({ url, body, cookies, synoToken }: PostToNasInput): Promise<unknown> {
   const { headers, ...init } = sessionRequestInit(cookies, referrer());
   let response: Response;
   try {
