@@ -136,8 +136,9 @@ export const encryptedStorage: KeyValueStore = {
 let opening: Promise<void> | undefined;
 
 /**
- * Opens the encrypted store, once; started right after the first screen. Never rejects.
- * A screen that must tell "no credentials" from "not read yet" waits for it.
+ * Opens the encrypted store, once; started right after the first screen. Never rejects:
+ * its failures are logged here. Nothing waits for it: the credentials reach their
+ * bindings (the premium login) as a change once they are decrypted.
  */
 export function prepareStores(): Promise<void> {
   opening ??= openEncryptedStore();
