@@ -9,7 +9,7 @@ import type { Artwork, Track, TrackMetadata } from "../player/playbackTypes";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
 import { determineMetadata } from "./determineMetadata";
 import { liveRadioMetadataKey } from "./liveRadioMetadataKey";
-import { lookUpArtwork, lookUpShow, type Show } from "./showLookup";
+import { lookUpArtwork, lookUpShow, showHref } from "./showLookup";
 import { eventName, eventUrl, yearblazeDateCheck } from "./yearblaze";
 
 const POLL_INTERVAL_MS = 300000;
@@ -62,12 +62,6 @@ interface UpdateMetadataInput {
   setTrackTitle: Dispatch<SetStateAction<string>>;
   setArtwork: (artwork: Artwork) => void;
   setShowInfoUrl: (url: string) => void;
-}
-
-function showHref(show: Show | ""): string | undefined {
-  if (typeof show !== "object") return undefined;
-  const href = show._links?.self?.[0]?.href;
-  return typeof href === "string" ? href : undefined;
 }
 
 function logActiveTrackFailure(error: unknown): undefined {

@@ -9,6 +9,13 @@ export interface Show {
   _embedded?: { self?: { _links?: { "wp:featuredmedia"?: { href?: unknown }[] } }[] };
 }
 
+/** The address of the show's page on the website, when the hit carries one. */
+export function showHref(show: Show | "" | undefined): string | undefined {
+  const self: unknown = show ? show._links?.self : undefined;
+  const href: unknown = Array.isArray(self) ? (self[0] as { href?: unknown } | undefined)?.href : undefined;
+  return typeof href === "string" ? href : undefined;
+}
+
 const lookupTimeout = 3500;
 
 const monthNames = [

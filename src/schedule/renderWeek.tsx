@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import type { ToastShowParams } from "react-native-toast-message";
 
 import type { TabParams } from "../app/navigationTypes";
-import { findShow } from "../metadata/showLookup";
+import { findShow, showHref } from "../metadata/showLookup";
 import { BannerHeader } from "../ui/BannerHeader";
 import { Icon } from "../ui/icons";
 import { ORANGE } from "../ui/palette";
@@ -24,10 +24,8 @@ interface ScheduleTarget {
 
 /** Opens the entry's show page, found on the website as the now-playing display finds it. */
 async function openShow(entry: ScheduleEntry, { navigation, toast }: ScheduleTarget): Promise<void> {
-  const show = await findShow(entry.showName);
-  const self: unknown = show ? show._links?.self : undefined;
-  const href: unknown = Array.isArray(self) ? (self[0] as { href?: unknown } | undefined)?.href : undefined;
-  if (typeof href === "string") {
+  const href = showHref(await findShow(entry.showName));
+  if (href !== undefined) {
     navigation.navigate("ScheduleOverview", { screen: "ScheduleShow", params: { show: href } });
   } else {
     toast.show({ type: "custom", text1: "Couldn't find show", position: "bottom", visibilityTime: 1800 });
