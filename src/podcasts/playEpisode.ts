@@ -1,6 +1,6 @@
-import { stationArtworkUrl } from "../player/liveTrack";
+import type { CastSession } from "../player/cast";
+import { castLoadRequest } from "../player/castMedia";
 import { playbackService } from "../player/playbackService";
-import type { MediaLoadRequest, CastSession } from "../player/cast";
 import { runPlayerCommand } from "../player/playerCommands";
 import type { Track, TrackMetadata } from "../player/playbackTypes";
 import { defaultAlbumArt } from "../ui/images";
@@ -10,22 +10,6 @@ export interface Episode {
   podcast: WpPost;
   /** The address of its mp3 file. */
   url: string;
-}
-
-/** What a cast receiver is given for an episode. */
-export function episodeCastRequest({ podcast, url }: Episode): MediaLoadRequest {
-  return {
-    mediaInfo: {
-      contentUrl: url,
-      contentType: "audio/mp3",
-      metadata: {
-        type: "musicTrack",
-        images: [{ url: mediumPicture(podcast) ?? stationArtworkUrl }],
-        title: postTitle(podcast),
-        artist: "Podcast",
-      },
-    },
-  };
 }
 
 /** What the phone's playback service and the system's controls show for an episode. */
@@ -48,11 +32,12 @@ export async function playEpisode(
   session: CastSession | null,
   showPlayer: () => void,
 ): Promise<void> {
-  session?.client
-    .loadMedia(episodeCastRequest(episode))
-    .catch((error: unknown) => console.error("Could not cast the episode", error));
   const metadata = episodeMetadata(episode.podcast);
   const track: Track = { url: episode.url, ...metadata };
+  // The receiver names the episode a podcast, where the phone's controls leave the artist empty.
+  session?.client
+    .loadMedia(castLoadRequest({ ...track, artist: "Podcast" }))
+    .catch((error: unknown) => console.error("Could not cast the episode", error));
   await runPlayerCommand(async () => {
     await playbackService.reset();
     await playbackService.add(track);
