@@ -75,7 +75,7 @@ export function PodcastsScreen() {
         <PodcastsHeader />
         {data === undefined ? (
           <View style={styles.body}>
-            <LoadingContainer />
+            <LoadingContainer inline />
           </View>
         ) : (
           posts.map((post, index) => {

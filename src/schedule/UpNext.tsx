@@ -54,7 +54,7 @@ export function UpNext() {
     >
       <PictureHeader source={upNextHeader} title="UP NEXT" height={150} darkened />
       <DayCard title="">
-        {songs ? <SongList songs={songs} /> : <LoadingContainer style={styles.loading} />}
+        {songs ? <SongList songs={songs} /> : <LoadingContainer inline style={styles.loading} />}
       </DayCard>
       {eventIsOn && <YearblazeSection />}
     </PageScroll>
@@ -64,5 +64,6 @@ export function UpNext() {
 const styles = StyleSheet.create({
   song: { fontSize: 16, lineHeight: 28, paddingVertical: 6 },
   divided: { borderTopWidth: 1, borderTopColor: ORANGE },
-  loading: { flex: 0, height: "auto", minHeight: 60, backgroundColor: "transparent" },
+  // The card keeps some height while its list loads.
+  loading: { minHeight: 60 },
 });

@@ -6,17 +6,30 @@ import { StatusBarBackdrop } from "./StatusBarBackdrop";
 
 interface LoadingContainerProps {
   style?: StyleProp<ViewStyle>;
+  /**
+   * Stands in for a part of a page (a card's list, a post body) rather than the whole screen: as
+   * tall as its content, on the page's own background, leaving the status bar to the page.
+   */
+  inline?: boolean;
 }
 
-export function LoadingContainer({ style }: LoadingContainerProps) {
+export function LoadingContainer({ style, inline = false }: LoadingContainerProps) {
   const isDark = useIsDark();
+  const spinner = <ActivityIndicator size="large" color={GRAY} />;
+  if (inline) {
+    return (
+      <View style={[styles.inline, style]} accessibilityLabel="Loading">
+        {spinner}
+      </View>
+    );
+  }
   return (
     <View
       style={schemeStyle<ViewStyle>(isDark, styles.base, styles.dark, style)}
       accessibilityLabel="Loading"
     >
       <StatusBarBackdrop />
-      <ActivityIndicator size="large" color={GRAY} />
+      {spinner}
     </View>
   );
 }
@@ -32,4 +45,5 @@ const styles = StyleSheet.create({
     backgroundColor: "white",
   },
   dark: { backgroundColor: MEDIUM_DARK_GRAY },
+  inline: { width: "100%", alignItems: "center", justifyContent: "center" },
 });

@@ -123,4 +123,15 @@ describe("LoadingContainer", () => {
       });
     },
   );
+
+  it("in its inline form leaves the status bar to the page around it", () => {
+    const insets = { top: 24, bottom: 0, left: 0, right: 0 };
+    render(
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 320, height: 640 } }}>
+        <LoadingContainer inline />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByLabelText("Loading")).toBeTruthy();
+    expect(screen.queryByTestId("status-bar-backdrop", { includeHiddenElements: true })).toBeNull();
+  });
 });
