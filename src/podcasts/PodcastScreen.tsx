@@ -14,7 +14,7 @@ import { PodcastTile } from "./PodcastTile";
 import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
-import { usePageLookup } from "./usePageLookup";
+import { usePageLookup } from "../app/usePageLookup";
 import { postContent, postTitle, termName, type WpPost } from "./wpPost";
 
 type PodcastScreenProps = NativeStackScreenProps<PodcastStackParams, "Podcast">;

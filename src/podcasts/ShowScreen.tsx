@@ -14,7 +14,7 @@ import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
 import { getMedia, showShareText } from "./showPost";
-import { usePageLookup } from "./usePageLookup";
+import { usePageLookup } from "../app/usePageLookup";
 import { headerPicture, postContent, postTitle, termName, type WpPost } from "./wpPost";
 
 type ShowScreenProps =

@@ -1,9 +1,10 @@
 import { useNavigation } from "@react-navigation/native";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 import { useDebounce } from "use-debounce";
 
+import { usePageLookup } from "../app/usePageLookup";
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { scheduleHeader } from "../ui/images";
 import { PictureHeader } from "../ui/PictureHeader";
@@ -16,27 +17,15 @@ import { fetchSchedule, parseSchedule, type Schedule as ParsedSchedule } from ".
 
 const searchDelay = 100;
 
-/** The schedule file, fetched once per page: a failure leaves nothing, and the page keeps loading. */
-function useScheduleFile(): ParsedSchedule | undefined {
-  const [schedule, setSchedule] = useState<ParsedSchedule>();
-  useEffect(() => {
-    let shown = true;
-    fetchSchedule()
-      .then((text) => {
-        if (shown) setSchedule(parseSchedule(text));
-      })
-      .catch((error: unknown) => console.error("Could not load schedule", error));
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return schedule;
+async function loadSchedule(): Promise<ParsedSchedule> {
+  return parseSchedule(await fetchSchedule());
 }
 
 export function Schedule() {
   const isDark = useIsDark();
   const navigation = useNavigation<ScheduleNavigation>();
-  const schedule = useScheduleFile();
+  // Fetched once per page: a failure leaves nothing, and the page keeps loading.
+  const schedule = usePageLookup("schedule", loadSchedule, "Could not load schedule");
   const [search, setSearch] = useState("");
   const [delayedSearch] = useDebounce(search, searchDelay);
   const filtered = useMemo(
