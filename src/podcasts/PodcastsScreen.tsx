@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { useEffect, useEffectEvent } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { podcastsHeader } from "../ui/images";
 import { LoadingContainer } from "../ui/LoadingContainer";
@@ -60,12 +60,7 @@ export function PodcastsScreen() {
   }
 
   return (
-    <View
-      style={[
-        styles.screen,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
+    <SafeAreaView edges={["top", "left", "right"]} style={styles.screen}>
       <ScrollView
         {...scrollAreaProps}
         testID="podcast-list"
@@ -91,7 +86,7 @@ export function PodcastsScreen() {
           <ActivityIndicator color={GRAY} style={styles.more} accessibilityLabel="Loading more" />
         )}
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { StatusBar } from "expo-status-bar";
-import { Dimensions, StyleSheet, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Dimensions, StyleSheet } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { ScheduleTabParams } from "../app/navigationTypes";
 import { TAB_INACTIVE } from "../app/tabBarIcons";
@@ -20,15 +20,9 @@ function tabColors(isDark: boolean) {
 
 /** The schedule tab's first screen: the next songs and the week's schedule, side by side as top tabs. */
 export function ScheduleScreen() {
-  const insets = useSafeAreaInsets();
   const colors = tabColors(useIsDark());
   return (
-    <View
-      style={[
-        styles.screen,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
+    <SafeAreaView edges={["top", "left", "right"]} style={styles.screen}>
       <StatusBar style="light" />
       <Tabs.Navigator
         initialRouteName="UpNext"
@@ -44,7 +38,7 @@ export function ScheduleScreen() {
         <Tabs.Screen name="UpNext" component={UpNext} options={{ title: "Up Next" }} />
         <Tabs.Screen name="ScheduleList" component={Schedule} options={{ title: "Schedule" }} />
       </Tabs.Navigator>
-    </View>
+    </SafeAreaView>
   );
 }
 
