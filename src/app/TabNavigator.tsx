@@ -1,13 +1,13 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { StyleSheet } from "react-native";
 
-import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE } from "../ui/palette";
+import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, TAB_INACTIVE } from "../ui/palette";
 import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
 import type { TabParams } from "./navigationTypes";
 import { useSetting } from "./settings";
 import { PlayerNavigator, PodcastNavigator, ScheduleNavigator } from "./stacks";
 import { TabErrorBoundary } from "./TabErrorBoundary";
-import { TAB_INACTIVE, tabBarIcons } from "./tabBarIcons";
+import { tabBarIcons } from "./tabBarIcons";
 
 const Tab = createBottomTabNavigator<TabParams>();
 

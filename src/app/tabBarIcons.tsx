@@ -1,5 +1,5 @@
 import { Icon, type IconName } from "../ui/icons";
-import { NAVIGATION_ACTIVE } from "../ui/palette";
+import { NAVIGATION_ACTIVE, TAB_INACTIVE } from "../ui/palette";
 import { lazyView } from "./lazyScreen";
 
 // Only a route without an icon of its own shows this family: it loads if one ever does.
@@ -8,8 +8,6 @@ const FontAwesome = lazyView(
   (module) => module.default,
   null,
 );
-
-export const TAB_INACTIVE = "rgba(255,255,255,0.5)";
 
 const tabIcons: Record<string, IconName> = {
   PlayerOverview: "radio",

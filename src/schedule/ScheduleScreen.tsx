@@ -4,8 +4,7 @@ import { Dimensions, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { ScheduleTabParams } from "../app/navigationTypes";
-import { TAB_INACTIVE } from "../app/tabBarIcons";
-import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, ORANGE } from "../ui/palette";
+import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, ORANGE, TAB_INACTIVE } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { Schedule } from "./Schedule";
 import { UpNext } from "./UpNext";
