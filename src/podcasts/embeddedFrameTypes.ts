@@ -3,7 +3,7 @@
 import type { RenderHTMLProps } from "@native-html/render";
 import type { ReactElement } from "react";
 
-export interface EmbeddedFrameProps {
+interface EmbeddedFrameProps {
   src: string;
   width: number;
   height: number;

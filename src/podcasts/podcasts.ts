@@ -6,7 +6,7 @@ import type { WpPost } from "./wpPost";
 
 const PODCASTS_TIMEOUT_MS = 5000;
 
-export const podcastsKey = ["podcasts"] as const;
+const podcastsKey = ["podcasts"] as const;
 
 /** One page of ten episodes, newest first, with their pictures and categories embedded. */
 export async function fetchPodcasts(page = 1): Promise<WpPost[]> {

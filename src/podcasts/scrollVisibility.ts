@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from "react";
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 
-export interface Span {
+interface Span {
   /** From the top of the scroll content (or of the scroll area's own content, for the viewport). */
   top: number;
   height: number;
 }
 
 /** Whether the item reaches into the viewport widened by `margin` above and below. */
-export function isInView(item: Span, viewport: Span, margin: number): boolean {
+function isInView(item: Span, viewport: Span, margin: number): boolean {
   if (viewport.height <= 0) return false;
   return (
     item.top + item.height >= viewport.top - margin && item.top <= viewport.top + viewport.height + margin

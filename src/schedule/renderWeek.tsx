@@ -13,7 +13,7 @@ import type { ScheduleEntry, WeekSchedule } from "./scheduleFile";
 
 export type ScheduleNavigation = Pick<NavigationProp<TabParams>, "navigate">;
 
-export interface ScheduleToast {
+interface ScheduleToast {
   show(params: ToastShowParams): void;
 }
 
