@@ -15,7 +15,7 @@ import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
 import { usePageLookup } from "../app/usePageLookup";
-import { postContent, postTitle, termName, type WpPost } from "./wpPost";
+import { attachmentsAddress, postContent, postTitle, termName, type WpPost } from "./wpPost";
 
 type PodcastScreenProps = NativeStackScreenProps<PodcastStackParams, "Podcast">;
 
@@ -31,11 +31,7 @@ export function PodcastScreen({ route }: PodcastScreenProps) {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
   const podcast = route.params.podcast as WpPost;
-  const mediaItem = usePageLookup(
-    podcast._links?.["wp:attachment"]?.[0]?.href,
-    getMedia,
-    "Could not load episode",
-  );
+  const mediaItem = usePageLookup(attachmentsAddress(podcast), getMedia, "Could not load episode");
   useEffect(() => LazyPostBody.preload(), []);
 
   return (

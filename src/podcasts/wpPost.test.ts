@@ -1,7 +1,15 @@
 import { spawnSync } from "node:child_process";
 
 import { showShareText } from "./showPost";
-import { headerPicture, postContent, postDate, postTitle, termName, type WpPost } from "./wpPost";
+import {
+  attachmentsAddress,
+  headerPicture,
+  postContent,
+  postDate,
+  postTitle,
+  termName,
+  type WpPost,
+} from "./wpPost";
 
 const withMedia = (media: unknown): WpPost => ({ _embedded: { "wp:featuredmedia": [media] } }) as WpPost;
 
@@ -25,6 +33,27 @@ describe("headerPicture", () => {
     ],
   ])("takes %s", (_case, media, picture) => {
     expect(headerPicture(withMedia(media))).toBe(picture);
+  });
+});
+
+describe("attachmentsAddress", () => {
+  const withAttachments = (links: unknown) => ({ _links: { "wp:attachment": links } }) as WpPost;
+
+  it.each([
+    [
+      "the first link's address",
+      [{ href: "https://site/media?parent=7" }, { href: "other" }],
+      "https://site/media?parent=7",
+    ],
+    ["nothing for an address that is no text", [{ href: 7 }], undefined],
+    ["nothing for a link that is null", [null], undefined],
+    ["nothing for links that are no list", { href: "https://site/media?parent=7" }, undefined],
+  ])("gives %s", (_case, links, address) => {
+    expect(attachmentsAddress(withAttachments(links))).toBe(address);
+  });
+
+  it("gives nothing for a post without links", () => {
+    expect(attachmentsAddress({})).toBeUndefined();
   });
 });
 

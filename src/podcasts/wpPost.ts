@@ -41,6 +41,12 @@ export function postTitle(post: WpPost): string {
   return decode(text(post.title?.rendered) ?? "");
 }
 
+/** The address of the post's attachment list, which holds an episode's audio file. */
+export function attachmentsAddress(post: WpPost): string | undefined {
+  const [first] = list(post._links?.["wp:attachment"]);
+  return typeof first === "object" && first !== null && "href" in first ? text(first.href) : undefined;
+}
+
 /** The post's HTML body, "" when it has none. */
 export function postContent(post: WpPost): string {
   return text(post.content?.rendered) ?? "";
