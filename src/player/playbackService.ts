@@ -151,7 +151,7 @@ let followingFailures = false;
 function followFailures() {
   if (followingFailures) return;
   followingFailures = true;
-  TrackPlayer.addEventListener(Event.PlaybackError, () => failover.failed());
+  // A failure also comes as a separate error event; following both would count it twice.
   TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => {
     if (state === State.Error) failover.failed();
     else if (state === State.Ended) failedUnlessFinished();
