@@ -14,18 +14,6 @@ export const WATCH_MS = 1000;
 /** The pause before each further try; the last one repeats. */
 export const BACKOFF_MS = [0, 500, 1000, 2000, 4000] as const;
 
-export interface FailoverClock {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemClock: FailoverClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /** What the failover asks of the player it watches. */
 export interface FailoverPlayer {
   /** Seconds played; while it moves on, sound arrives. */
@@ -74,13 +62,11 @@ const alwaysOnline: FailoverNetwork = { isOnline: () => true, subscribe: () => (
 export function createStreamFailover({
   player,
   candidatesFor,
-  clock = systemClock,
   network = alwaysOnline,
 }: {
   player: FailoverPlayer;
   /** The addresses to try after this one failed, in order. */
   candidatesFor: (url: string) => readonly string[];
-  clock?: FailoverClock;
   network?: FailoverNetwork;
 }): StreamFailover {
   const recovering = createExternalStore(false);
@@ -91,15 +77,15 @@ export function createStreamFailover({
   let lastPosition: number | undefined;
   let lastProgressAt = 0;
   let heard = false;
-  let timer: unknown;
-  let pendingTry: unknown;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let pendingTry: ReturnType<typeof setTimeout> | undefined;
   let stopWaitingForNetwork: (() => void) | undefined;
   /** Bumped whenever watching starts or ends, so a late position reading is dropped. */
   let generation = 0;
 
   function clearTimers() {
-    clock.clearTimeout(timer);
-    clock.clearTimeout(pendingTry);
+    clearTimeout(timer);
+    clearTimeout(pendingTry);
     timer = undefined;
     pendingTry = undefined;
     stopWaitingForNetwork?.();
@@ -110,13 +96,13 @@ export function createStreamFailover({
     generation++;
     lastPosition = undefined;
     heard = false;
-    lastProgressAt = clock.now();
+    lastProgressAt = Date.now();
     scheduleWatch();
   }
 
   function scheduleWatch() {
     const watching = generation;
-    timer = clock.setTimeout(() => {
+    timer = setTimeout(() => {
       void readPosition(watching);
     }, WATCH_MS);
   }
@@ -130,7 +116,7 @@ export function createStreamFailover({
       position = lastPosition ?? 0;
     }
     if (watching !== generation || !track) return;
-    const now = clock.now();
+    const now = Date.now();
     if (lastPosition !== undefined && position > lastPosition) {
       lastProgressAt = now;
       heard = true;
@@ -154,7 +140,7 @@ export function createStreamFailover({
     const failedTrack = track;
     if (!failedTrack || pendingTry !== undefined || stopWaitingForNetwork) return;
     generation++;
-    clock.clearTimeout(timer);
+    clearTimeout(timer);
     recovering.set(true);
     if (!network.isOnline()) {
       waitForNetwork();
@@ -171,7 +157,7 @@ export function createStreamFailover({
     }
     const pause = BACKOFF_MS[Math.min(tries, BACKOFF_MS.length - 1)] ?? 0;
     tries++;
-    pendingTry = clock.setTimeout(() => {
+    pendingTry = setTimeout(() => {
       pendingTry = undefined;
       tryAgain(failedTrack, next);
     }, pause);
