@@ -1,21 +1,14 @@
-import { onlineManager } from "@tanstack/react-query";
 import { useSyncExternalStore } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { DARK_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
-
-const subscribe = (listener: () => void) => onlineManager.subscribe(() => listener());
-const isOnline = () => onlineManager.isOnline();
-
-/** The network state the query cache follows: NetInfo on phones, the browser's online state on web. */
-export function useIsOnline(): boolean {
-  return useSyncExternalStore(subscribe, isOnline, isOnline);
-}
+import { appNetwork } from "./appNetwork";
 
 /** A small notice while the device is offline; nothing otherwise. */
 export function OfflineNotice() {
-  if (useIsOnline()) return null;
+  const online = useSyncExternalStore(appNetwork.subscribe, appNetwork.isOnline, appNetwork.isOnline);
+  if (online) return null;
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <StyledText fontFamily="Roboto-Bold" style={styles.text}>
