@@ -7,7 +7,7 @@ import { StyledText } from "../ui/StyledText";
 import { useRemoteMediaClient } from "./cast";
 import { formatTime } from "./formatTime";
 import { useActiveTrack, usePlaybackState, useProgress } from "./playbackService";
-import { fallAsleep, secondsLeft, SLEEP_MINUTES, type SleepTimer } from "./sleepTimer";
+import { fallAsleep, secondsToEnd, secondsUntil, SLEEP_MINUTES, type SleepTimer } from "./sleepTimer";
 
 const TICK_MS = 1000;
 
@@ -27,16 +27,15 @@ function useSleepTimer() {
   const client = useRemoteMediaClient();
   const track = useActiveTrack();
   const playbackState = usePlaybackState();
-  const progress = useProgress(TICK_MS);
   // The end-of-episode timer belongs to the episode it was set for, and ends with it.
   const episodeGone =
     chosen !== undefined &&
     "atEndOfEpisode" in chosen &&
     (track?.url !== chosen.atEndOfEpisode || playbackState === "ended");
   const timer = episodeGone ? undefined : chosen;
-  const [now, setNow] = useNow(timer !== undefined);
-
   const endsAt = timer && "endsAt" in timer ? timer.endsAt : undefined;
+  const [now, setNow] = useNow(endsAt !== undefined);
+
   useEffect(() => {
     if (endsAt === undefined) return;
     const due = setTimeout(
@@ -56,13 +55,15 @@ function useSleepTimer() {
       setChosen(next);
     },
     onDemandUrl: track && !track.isLiveStream ? track.url : undefined,
-    left: secondsLeft(timer, now, progress),
+    /** Seconds left of a timer set for a moment. */
+    clockLeft: endsAt === undefined ? undefined : secondsUntil(endsAt, now),
   };
 }
 
 export function SleepTimerButton() {
-  const { timer, setTimer, onDemandUrl, left } = useSleepTimer();
+  const { timer, setTimer, onDemandUrl, clockLeft } = useSleepTimer();
   const [choosing, setChoosing] = useState(false);
+  const openMenu = () => setChoosing(true);
 
   function choose(next: SleepTimer) {
     setTimer(next);
@@ -71,17 +72,11 @@ export function SleepTimerButton() {
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Sleep timer"
-        accessibilityValue={timer ? { text: `${formatTime(left)} left` } : undefined}
-        onPress={() => setChoosing(true)}
-        style={styles.button}
-        hitSlop={8}
-      >
-        <Icon name="bedtime" size={26} color="white" />
-        {timer && <StyledText style={styles.left}>{formatTime(left)}</StyledText>}
-      </Pressable>
+      {timer && "atEndOfEpisode" in timer ? (
+        <EpisodeTimerButton onPress={openMenu} />
+      ) : (
+        <TimerButton left={clockLeft} onPress={openMenu} />
+      )}
       <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)}>
         <Pressable style={styles.backdrop} onPress={() => setChoosing(false)} accessibilityLabel="Close">
           <View style={styles.sheet} accessibilityRole="menu">
@@ -103,6 +98,28 @@ export function SleepTimerButton() {
         </Pressable>
       </Modal>
     </>
+  );
+}
+
+/** The position changes every second while anything plays, so only this timer reads it. */
+function EpisodeTimerButton({ onPress }: { onPress: () => void }) {
+  const progress = useProgress(TICK_MS);
+  return <TimerButton left={secondsToEnd(progress)} onPress={onPress} />;
+}
+
+function TimerButton({ left, onPress }: { left: number | undefined; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Sleep timer"
+      accessibilityValue={left === undefined ? undefined : { text: `${formatTime(left)} left` }}
+      onPress={onPress}
+      style={styles.button}
+      hitSlop={8}
+    >
+      <Icon name="bedtime" size={26} color="white" />
+      {left !== undefined && <StyledText style={styles.left}>{formatTime(left)}</StyledText>}
+    </Pressable>
   );
 }
 

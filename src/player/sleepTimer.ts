@@ -13,14 +13,13 @@ export type SleepTimer = { endsAt: number } | { atEndOfEpisode: string } | undef
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Seconds left: until the moment, or until the end of the episode by the playback position. */
-export function secondsLeft(
-  timer: SleepTimer,
-  now: number,
-  progress: { position: number; duration: number },
-) {
-  if (!timer) return 0;
-  if ("endsAt" in timer) return Math.max(0, Math.ceil((timer.endsAt - now) / 1000));
+/** Whole seconds until the moment (ms since the epoch). */
+export function secondsUntil(endsAt: number, now: number) {
+  return Math.max(0, Math.ceil((endsAt - now) / 1000));
+}
+
+/** Seconds until the end of the episode by the playback position; 0 while its length is unknown. */
+export function secondsToEnd(progress: { position: number; duration: number }) {
   return Number.isFinite(progress.duration) ? Math.max(0, progress.duration - progress.position) : 0;
 }
 
