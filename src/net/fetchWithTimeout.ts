@@ -3,7 +3,7 @@
  * milliseconds. Fails with the same messages as fetchWithTimeout, an error status included; the body is
  * left to the caller and its reading is not limited.
  */
-export async function fetchResponseWithTimeout(url: string, options: { timeout: number }): Promise<Response> {
+async function fetchResponseWithTimeout(url: string, options: { timeout: number }): Promise<Response> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Rejected before the abort is sent, so the race settles on the time-out and the abort failure is dropped.

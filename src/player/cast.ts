@@ -18,7 +18,6 @@ import {
 
 export { MediaPlayerState, MediaStreamType } from "./castTypes";
 export type {
-  CastButtonComponent,
   CastButtonProps,
   CastSession,
   MediaLoadRequest,

@@ -4,7 +4,6 @@ import type { CastButtonComponent, CastSession, MediaStatus, RemoteMediaClient }
 
 export { MediaPlayerState, MediaStreamType } from "./castTypes";
 export type {
-  CastButtonComponent,
   CastButtonProps,
   CastSession,
   MediaLoadRequest,

@@ -5,7 +5,7 @@ import { playbackService } from "./playbackService";
 export const SLEEP_MINUTES = [15, 30, 60] as const;
 
 /** A short fade on the phone, so the sound does not stop mid-beat. */
-export const FADE_MS = 3000;
+const FADE_MS = 3000;
 const FADE_STEPS = 10;
 
 /** A running sleep timer: a moment (ms since the epoch) or the end of the episode that plays. */

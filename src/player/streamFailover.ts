@@ -10,7 +10,7 @@ export const STALL_MS = 4000;
 /** A fresh connection gets longer for its first sound. */
 export const CONNECT_MS = 8000;
 /** How often the position is read while sound is wanted. */
-export const WATCH_MS = 1000;
+const WATCH_MS = 1000;
 /** The pause before each further try; the last one repeats. */
 export const BACKOFF_MS = [0, 500, 1000, 2000, 4000] as const;
 

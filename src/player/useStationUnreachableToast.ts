@@ -5,7 +5,7 @@ import { onStationUnreachable } from "./streamFailover";
 
 const TOAST_MS = 4000;
 
-export const STATION_UNREACHABLE = "The station cannot be reached. Press Play to try again.";
+const STATION_UNREACHABLE = "The station cannot be reached. Press Play to try again.";
 
 /** Tells the listener why the live stream stopped once no server would play it. */
 export function useStationUnreachableToast() {

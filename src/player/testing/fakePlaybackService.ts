@@ -49,7 +49,6 @@ let tracks: Track[] = [];
 let activeIndex: number | undefined;
 let nowPlaying: TrackMetadata | undefined;
 let remoteControl: RemoteControlHandlers | undefined;
-let streamAlternatives: ((url: string) => readonly string[]) | undefined;
 
 function currentTrack(): Track | undefined {
   return activeIndex === undefined ? undefined : tracks[activeIndex];
@@ -91,10 +90,6 @@ export const fakePlayback = {
   get remoteControl(): RemoteControlHandlers | undefined {
     return remoteControl;
   },
-  /** What setStreamAlternatives was given: where a failed live stream would move. */
-  get streamAlternatives(): ((url: string) => readonly string[]) | undefined {
-    return streamAlternatives;
-  },
   resetFake() {
     log.clear();
     fakePlayback.autoAdvance = true;
@@ -102,7 +97,6 @@ export const fakePlayback = {
     activeIndex = undefined;
     nowPlaying = undefined;
     remoteControl = undefined;
-    streamAlternatives = undefined;
     playbackState.set(undefined);
     activeTrack.set(undefined);
     progress.set(stillProgress);
@@ -164,9 +158,8 @@ export const playbackService: PlaybackService = {
   registerRemoteControlHandlers(handlers) {
     remoteControl = handlers;
   },
-  setStreamAlternatives(alternativesFor) {
-    streamAlternatives = alternativesFor;
-  },
+  // The fake never fails a stream, so it has nowhere to move one.
+  setStreamAlternatives: () => undefined,
 };
 
 export const usePlaybackState: PlaybackModule["usePlaybackState"] = () => useExternalStore(playbackState);
