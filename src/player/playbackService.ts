@@ -109,8 +109,6 @@ const followedActiveTrack = {
   },
 };
 
-let alternativesFor = (url: string): readonly string[] => [url];
-
 const failoverPlayer: FailoverPlayer = {
   position: async () => (await TrackPlayer.getProgress()).position,
   async connect(url) {
@@ -129,11 +127,7 @@ const failoverPlayer: FailoverPlayer = {
   giveUp: () => TrackPlayer.stop(),
 };
 
-const failover = createStreamFailover({
-  player: failoverPlayer,
-  candidatesFor: (url) => alternativesFor(url),
-  network: appNetwork,
-});
+const failover = createStreamFailover({ player: failoverPlayer, network: appNetwork });
 
 async function isLivePlaying() {
   return (await TrackPlayer.getActiveTrack())?.isLiveStream === true;
@@ -228,9 +222,7 @@ export const playbackService: PlaybackService = {
       TrackPlayer.addEventListener(Event.RemotePlaySearch, ({ query }) => handlers.onPlayFromSearch(query));
     });
   },
-  setStreamAlternatives(given) {
-    alternativesFor = given;
-  },
+  setStreamAlternatives: (given) => failover.setCandidates(given),
 };
 
 export function usePlaybackState(): PlaybackState | undefined {

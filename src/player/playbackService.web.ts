@@ -136,13 +136,7 @@ const failoverPlayer: FailoverPlayer = {
   },
 };
 
-let alternativesFor = (url: string): readonly string[] => [url];
-
-const failover = createStreamFailover({
-  player: failoverPlayer,
-  candidatesFor: (url) => alternativesFor(url),
-  network: appNetwork,
-});
+const failover = createStreamFailover({ player: failoverPlayer, network: appNetwork });
 
 /** Connects afresh to the address and plays. */
 function start(url: string) {
@@ -327,9 +321,7 @@ export const playbackService: PlaybackService = {
   registerRemoteControlHandlers(handlers) {
     remoteControl = handlers;
   },
-  setStreamAlternatives(given) {
-    alternativesFor = given;
-  },
+  setStreamAlternatives: (given) => failover.setCandidates(given),
 };
 
 export function usePlaybackState(): PlaybackState | undefined {

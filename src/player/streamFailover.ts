@@ -46,6 +46,8 @@ export interface StreamFailover {
   released(): void;
   /** True while a failed stream is being brought back: the player shows buffering meanwhile. */
   recovering: ExternalStore<boolean>;
+  /** Replaces the addresses to try after a failed one, e.g. once the station's lists are known. */
+  setCandidates(candidatesFor: (url: string) => readonly string[]): void;
 }
 
 type UnreachableListener = () => void;
@@ -58,18 +60,20 @@ export function onStationUnreachable(listener: UnreachableListener): () => void 
 }
 
 const alwaysOnline: FailoverNetwork = { isOnline: () => true, subscribe: () => () => undefined };
+const onlyItself = (url: string): readonly string[] => [url];
 
 export function createStreamFailover({
   player,
-  candidatesFor,
+  candidatesFor: initialCandidates = onlyItself,
   network = alwaysOnline,
 }: {
   player: FailoverPlayer;
-  /** The addresses to try after this one failed, in order. */
-  candidatesFor: (url: string) => readonly string[];
+  /** The addresses to try after this one failed, in order; at first only the one that failed. */
+  candidatesFor?: (url: string) => readonly string[];
   network?: FailoverNetwork;
 }): StreamFailover {
   const recovering = createExternalStore(false);
+  let candidatesFor = initialCandidates;
   let track: WatchedTrack | undefined;
   /** Addresses still to try in this recovery, and how many were tried. */
   let remaining: string[] | undefined;
@@ -209,6 +213,9 @@ export function createStreamFailover({
       generation++;
       clearTimers();
       endRecovery();
+    },
+    setCandidates(next) {
+      candidatesFor = next;
     },
   };
 }
