@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
+import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { PlayerStackParams } from "../app/navigationTypes";
 import { readSetting, writeSetting } from "../app/settings";
@@ -226,6 +227,8 @@ describe("MusicPlayer quality button", () => {
 });
 
 describe("MusicPlayer show look-up", () => {
+  const requested = watchRequests();
+
   it("tries a failed show search again on the next poll, although the song has not changed", async () => {
     await testStation.set({ faults: { "website.search": { status: 500 } } });
     const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
@@ -241,12 +244,9 @@ describe("MusicPlayer show look-up", () => {
   it("does not search again on a poll with the same song once the search has answered", async () => {
     await renderPlayer();
     await screen.findByLabelText("Show info");
-    const searches = jest.spyOn(globalThis, "fetch");
+    const before = requested.length;
     await act(() => queryClient.refetchQueries({ queryKey: ["liveRadioMetadata"] }));
-    expect(searches.mock.calls.map(([input]) => String(input))).not.toContainEqual(
-      expect.stringContaining("/search?"),
-    );
-    searches.mockRestore();
+    expect(requested.slice(before)).not.toContainEqual(expect.stringContaining("/search?"));
   });
 });
 
