@@ -30,6 +30,12 @@ export function watchRequests(): readonly string[] {
   return requested;
 }
 
+/** An address's path and query, which is what tests of the app's requests look for. */
+export function pathAndQuery(address: string): string {
+  const url = new URL(address);
+  return `${url.pathname}${url.search}`;
+}
+
 /** As watchRequests, with what each request was sent with: method, headers and body. */
 export function watchSentRequests(): readonly SentRequest[] {
   const sent: SentRequest[] = [];

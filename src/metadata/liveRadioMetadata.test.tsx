@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { watchRequests } from "../../jest/requests";
+import { pathAndQuery, watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { SwitchesPatch } from "../../station";
 import { station } from "../app/stationConfig";
@@ -27,11 +27,7 @@ const DEEP_HOUR = { id: 4109 }; // no featured image
 
 const requested = watchRequests();
 /** The app's requests, by path and query, as they are made. */
-const requests = () =>
-  requested.map((address) => {
-    const url = new URL(address);
-    return `${url.pathname}${url.search}`;
-  });
+const requests = () => requested.map(pathAndQuery);
 
 /** Resolves once the app has asked for an address containing the text. */
 async function asked(text: string) {

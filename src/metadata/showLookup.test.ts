@@ -1,4 +1,4 @@
-import { watchRequests } from "../../jest/requests";
+import { pathAndQuery, watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { SwitchesPatch } from "../../station";
 import { station } from "../app/stationConfig";
@@ -72,11 +72,7 @@ const requested = watchRequests();
 /** How many of this test's requests came before what it checks (the set-up's own search). */
 let beforeChecked = 0;
 /** The paths and queries of what the code under test asked for. */
-const requests = () =>
-  requested.slice(beforeChecked).map((address) => {
-    const url = new URL(address);
-    return `${url.pathname}${url.search}`;
-  });
+const requests = () => requested.slice(beforeChecked).map(pathAndQuery);
 
 beforeEach(() => {
   beforeChecked = 0;
