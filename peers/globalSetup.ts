@@ -24,10 +24,9 @@ export default async function globalSetup() {
     await station.close();
   };
   try {
-    const web = await buildWebApp(
-      environmentFor(addresses),
-      starting.then((started) => (peers = started)),
-    );
+    const web = await buildWebApp(environmentFor(addresses), {
+      started: starting.then((started) => (peers = started)),
+    });
     writeFileSync(peers!.playlistFile, playlistText(addresses));
     const { wordpress, icecast } = peers!.timings;
     console.log(

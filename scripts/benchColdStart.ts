@@ -1,14 +1,11 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { chromium, type Browser } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
-import { serveStatic } from "../e2e/support/staticServer";
-import { exportWeb } from "../e2e/support/webBuild";
+import { buildWebApp, type WebApp } from "../e2e/support/webApp";
 import { startStation } from "../station";
-import { closeServer, median, ms, roundsFromArguments } from "./benchSupport";
+import { median, ms, roundsFromArguments } from "./benchSupport";
 
 // `npm run bench:cold-start`: from navigation start to the radio screen's Play button
 // being visible and enabled, in Chromium at 4× CPU throttling (a mid-range phone),
@@ -62,15 +59,15 @@ async function measure(browser: Browser, side: Side, url: string): Promise<numbe
 async function main() {
   const rounds = roundsFromArguments(10);
   const station = await startStation({ ports: "free", songIntervalMs: 600000 });
-  const buildDir = mkdtempSync(join(tmpdir(), "morvanta-cold-start-"));
-  const servers: Awaited<ReturnType<typeof serveStatic>>[] = [];
+  const webApps: WebApp[] = [];
   let browser: Browser | undefined;
   try {
     console.log("Exporting the app against the station simulator, and the blank app…");
-    exportWeb(join(buildDir, "app"), station.environment);
-    exportWeb(join(buildDir, "blank"), {}, { projectRoot: join(__dirname, "blankApp") });
-    servers.push(await serveStatic(join(buildDir, "app")), await serveStatic(join(buildDir, "blank")));
-    const urls: Record<Side, string> = { app: `${servers[0]!.url}/`, blank: `${servers[1]!.url}/` };
+    const appWeb = await buildWebApp(station.environment);
+    webApps.push(appWeb);
+    const blankWeb = await buildWebApp({}, { projectRoot: join(__dirname, "blankApp") });
+    webApps.push(blankWeb);
+    const urls: Record<Side, string> = { app: `${appWeb.url}/`, blank: `${blankWeb.url}/` };
 
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     console.log(
@@ -96,9 +93,8 @@ async function main() {
     console.log(`  ratio app / blank                ${(app / blank).toFixed(2)}`);
   } finally {
     await browser?.close();
-    for (const { server } of servers) await closeServer(server);
+    for (const webApp of webApps) await webApp.close();
     await station.close();
-    rmSync(buildDir, { recursive: true, force: true });
   }
 }
 

@@ -1,17 +1,14 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import type { Server } from "node:http";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { chromium, type Browser } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
-import { serveStatic } from "../e2e/support/staticServer";
-import { exportWeb } from "../e2e/support/webBuild";
+import { buildWebApp, type WebApp } from "../e2e/support/webApp";
 import { startStation, type Station } from "../station";
 
-// What the benchmarks share: round counts, medians, closing what they served, and the app in
-// Chromium against a fresh station simulator.
+// What the benchmarks share: round counts, medians, and the app in Chromium against a fresh
+// station simulator.
 
 export function roundsFromArguments(defaultRounds: number): number {
   const at = process.argv.indexOf("--rounds");
@@ -27,11 +24,6 @@ export function median(values: number[]): number {
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-export async function closeServer(server: Server): Promise<void> {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-}
 
 interface AppInChromium {
   station: Station;
@@ -49,22 +41,19 @@ export async function withAppInChromium(
   run: (app: AppInChromium) => Promise<void>,
 ): Promise<void> {
   const station = await startStation({ ports: "free", songIntervalMs: 600000 });
-  const buildDir = mkdtempSync(join(tmpdir(), "morvanta-bench-"));
-  let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  let web: WebApp | undefined;
   let browser: Browser | undefined;
   try {
     await station.set({ playlist });
     console.log("Building the web app against the station simulator…");
-    exportWeb(buildDir, station.environment);
+    web = await buildWebApp(station.environment);
     for (const [name, text] of Object.entries(extraFiles?.(station) ?? {}))
-      writeFileSync(join(buildDir, name), text);
-    web = await serveStatic(buildDir);
+      writeFileSync(join(web.dir, name), text);
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     await run({ station, webUrl: web.url, browser });
   } finally {
     await browser?.close();
-    if (web) await closeServer(web.server);
+    await web?.close();
     await station.close();
-    rmSync(buildDir, { recursive: true, force: true });
   }
 }

@@ -2,7 +2,7 @@ import { spawnSync } from "node:child_process";
 
 import { runAsync } from "./command";
 
-interface ExportOptions {
+export interface ExportOptions {
   /** The project to export; the app itself unless told. */
   projectRoot?: string;
   sourceMaps?: boolean;
