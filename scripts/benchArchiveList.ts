@@ -3,6 +3,7 @@ import { performance } from "node:perf_hooks";
 import type { ArchiveItem } from "../src/premium/archiveItems";
 import { orderEntries } from "../src/premium/archiveOrder";
 import { defaultAccount, startStation } from "../station";
+import { median, roundsFromArguments } from "./benchSupport";
 
 // `npm run bench:archive-list`: how long the archive browser takes to re-filter
 // the simulator's largest folder (YEARBLAZE 2024, 1250 sets) for each settled
@@ -13,13 +14,6 @@ import { defaultAccount, startStation } from "../station";
 const FRAME_MS = 1000 / 60;
 // What a listener types, one settled text after another, and then clears.
 const typed = ["a", "au", "aur", "aure", "aurel", "aurel ", "aurel s", "aurel st", "12", "124", ""];
-
-function roundsFromArguments(): number {
-  const at = process.argv.indexOf("--rounds");
-  const rounds = at === -1 ? 40 : Number(process.argv[at + 1]);
-  if (!Number.isInteger(rounds) || rounds < 5) throw new Error("--rounds takes a whole number of 5 or more");
-  return rounds;
-}
 
 async function largestFolder(): Promise<ArchiveItem[]> {
   const station = await startStation({ ports: "free" });
@@ -57,11 +51,6 @@ async function largestFolder(): Promise<ArchiveItem[]> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 /** Milliseconds per settled text, the median over the rounds. */
 function timePerText(refilter: (search: string) => unknown, rounds: number): number {
   const perRound: number[] = [];
@@ -74,7 +63,7 @@ function timePerText(refilter: (search: string) => unknown, rounds: number): num
 }
 
 async function main() {
-  const rounds = roundsFromArguments();
+  const rounds = roundsFromArguments(40);
   const items = await largestFolder();
   const baseline = (search: string) =>
     items.filter((item) => (item.title ?? "").toLowerCase().includes(search.toLowerCase()));
