@@ -1,6 +1,7 @@
 import { build } from "esbuild";
 import { runInNewContext } from "node:vm";
 
+import { mulberry32 } from "../station/random";
 import type { FuzzTarget } from "./fuzz/fuzzTargets";
 
 // `npm run fuzz`: feeds determineMetadata, the schedule parser, the playlist
@@ -12,18 +13,6 @@ function argument(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
   const value = index === -1 ? NaN : Number(process.argv[index + 1]);
   return Number.isFinite(value) ? value : fallback;
-}
-
-/** A small seeded generator (mulberry32), so a failing input can be found again. */
-function randomSource(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 // Pieces the parsers look for, so that generated texts reach their branches.
@@ -141,7 +130,8 @@ async function main() {
   let crashes = 0;
   console.log(`${inputs} generated inputs per function, seed ${seed}\n`);
   for (const target of targets) {
-    const random = randomSource(seed);
+    // Seeded, so that a failing input can be found again.
+    const random = mulberry32(seed);
     let refused = 0;
     let thrown = 0;
     let firstCrash: string | undefined;

@@ -20,6 +20,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { parseFrames } from "../audio/mp3";
+import { mulberry32 } from "../random";
 
 const SAMPLE_RATE = 44100;
 const FRAME_SAMPLES = 1152;
@@ -151,17 +152,6 @@ const outputs: { file: string; song: string; lame: string[] }[] = [
   { file: "podcast.mp3", song: "podcast", lame: ["-m", "m", "-b", "64"] },
   { file: "archive.mp3", song: "archive", lame: ["-m", "j", "-b", "128"] },
 ];
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function frequency(midi: number): number {
   return 440 * Math.pow(2, (midi - 69) / 12);
