@@ -20,9 +20,7 @@ function addressesFrom(firstPort: number): Addresses {
   );
 }
 
-const production = Object.fromEntries(
-  Object.values(stationAddresses).map(([variable, host]) => [variable, host]),
-);
+const productionHosts = Object.values(stationAddresses).map(([, host]) => host);
 
 function bundleText(outputDir: string): string {
   const scripts = join(outputDir, "_expo/static/js/web");
@@ -65,6 +63,6 @@ describe("two builds in a row with different station addresses", () => {
 });
 
 it("a build with no station settings, made right after them, carries only the production hosts", () => {
-  for (const host of Object.values(production)) expect(bundles.none).toMatch(quoted(host));
+  for (const host of productionHosts) expect(bundles.none).toMatch(quoted(host));
   expect(bundles.none).not.toMatch(/127\.0\.0\.1/);
 });

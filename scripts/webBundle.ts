@@ -34,7 +34,7 @@ export const total = (files: ScriptFile[], field: "raw" | "gzip") =>
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 
-/** Decodes one line of a source map's mappings into [generated column, source index] pairs. */
+/** Every segment of a source map's mappings: its generated line and column, and its source index. */
 function* segments(
   mappings: string,
 ): Generator<{ line: number; column: number; source: number | undefined }> {
@@ -66,22 +66,22 @@ function* segments(
 }
 
 /** The npm package a bundled file comes from, or "(app)" for the project's own code. */
-export function packageOf(sourcePath: string): string {
+function packageOf(sourcePath: string): string {
   const at = sourcePath.lastIndexOf("node_modules/");
   if (at === -1) return sourcePath.startsWith("\0") || sourcePath === "__prelude__" ? "(bundler)" : "(app)";
   const [scope, name] = sourcePath.slice(at + "node_modules/".length).split("/");
   return scope!.startsWith("@") ? `${scope}/${name}` : scope!;
 }
 
-/**
- * Bytes of generated code per package, read from the script's source map. The map gives
- * JSON modules no mappings, so a module that only exports an object is taken for the JSON
- * source with the same first key. What is left (module
- * wrappers, the prelude) counts as "(unmapped)".
- */
 /** A module that only exports an object: its first key. */
 const dataModule = /^__d\(function\([\w,]*\)\{\w+\.exports=\{"?([^":]+)"?:/;
 
+/**
+ * Bytes of generated code per package, read from the script's source map. The map gives
+ * JSON modules no mappings, so a module that only exports an object is taken for the JSON
+ * source with the same first key. What is left (module wrappers, the prelude) counts as
+ * "(unmapped)".
+ */
 export function bytesByPackage(root: string, script: string): Map<string, number> {
   const lines = readFileSync(join(root, script), "utf8").split("\n");
   const map = JSON.parse(readFileSync(join(root, `${script}.map`), "utf8")) as {
