@@ -30,7 +30,7 @@ export default async function globalSetup() {
     writeFileSync(peers!.playlistFile, playlistText(addresses));
     const { wordpress, icecast } = peers!.timings;
     console.log(
-      `Real peers up: WordPress in ${seconds(wordpress!)}, Icecast in ${seconds(icecast!)}; ` +
+      `Real peers up: WordPress in ${seconds(wordpress)}, Icecast in ${seconds(icecast)}; ` +
         `with the web build, ${seconds(Date.now() - began)}.`,
     );
 

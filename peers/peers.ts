@@ -12,23 +12,15 @@ import { startWebsite } from "./wordpress/website";
 // The real servers behind the simulator's website and stream servers:
 // WordPress (MariaDB, php-fpm, nginx) and one Icecast per stream server.
 
+type Timed = "wordpress" | "icecast";
+
 export interface Peers {
-  /** The addresses of the real servers, in the app's names. */
-  addresses: Pick<
-    StationAddresses,
-    | "websiteUrl"
-    | "streamNlUrl"
-    | "streamFrUrl"
-    | "streamFr2Url"
-    | "streamLonUrl"
-    | "streamRelayUrl"
-    | "streamRelayLegacyUrl"
-  >;
   /** The file WordPress serves as /live.m3u. */
   playlistFile: string;
   /** Each stream server's Icecast base address, by the simulator's server name. */
   streams: Record<string, string>;
-  timings: Record<string, number>;
+  /** How long each kind of server took to start, in milliseconds. */
+  timings: Record<Timed, number>;
   close(): Promise<void>;
 }
 
@@ -41,7 +33,17 @@ function portSource(): () => Promise<number> {
 }
 
 export interface PeersPlan {
-  addresses: Peers["addresses"];
+  /** The addresses of the real servers, in the app's names. */
+  addresses: Pick<
+    StationAddresses,
+    | "websiteUrl"
+    | "streamNlUrl"
+    | "streamFrUrl"
+    | "streamFr2Url"
+    | "streamLonUrl"
+    | "streamRelayUrl"
+    | "streamRelayLegacyUrl"
+  >;
   streams: StreamServerPlan[];
   websitePort: number;
 }
@@ -89,8 +91,8 @@ export async function startPeers(plan: PeersPlan): Promise<Peers> {
   // Icecast runs as its own user and must pass through to its folder.
   chmodSync(dir, 0o711);
   const running: Peer[] = [];
-  const timings: Record<string, number> = {};
-  const timed = async <T>(name: string, start: () => Promise<T>) => {
+  const timings: Record<Timed, number> = { wordpress: 0, icecast: 0 };
+  const timed = async <T>(name: Timed, start: () => Promise<T>) => {
     const began = Date.now();
     const result = await start();
     timings[name] = Date.now() - began;
@@ -125,7 +127,6 @@ export async function startPeers(plan: PeersPlan): Promise<Peers> {
     if (streams.status === "rejected") throw streams.reason;
     if (site.status === "rejected") throw site.reason;
     return {
-      addresses: plan.addresses,
       playlistFile: site.value.playlistFile,
       streams: Object.fromEntries(streams.value.map((server) => [server.name, server.url])),
       timings,
