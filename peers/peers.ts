@@ -2,7 +2,9 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import type { StationAddresses } from "../station";
+import { addressOf, type StationAddresses } from "../station";
+import { mountsOf } from "../station/servers/stream";
+import type { StreamName } from "../station/switches";
 import { findBinaries } from "./binaries";
 import { startIcecast, type StreamServerPlan } from "./icecast";
 import { startMariadb } from "./mariadb";
@@ -32,55 +34,37 @@ function portSource(): () => Promise<number> {
   return async () => next++;
 }
 
+/** The addresses of the real servers, in the app's names: the website and every stream server. */
+type PeerAddresses = Pick<StationAddresses, "websiteUrl" | (typeof addressOf)[StreamName]>;
+
 export interface PeersPlan {
-  /** The addresses of the real servers, in the app's names. */
-  addresses: Pick<
-    StationAddresses,
-    | "websiteUrl"
-    | "streamNlUrl"
-    | "streamFrUrl"
-    | "streamFr2Url"
-    | "streamLonUrl"
-    | "streamRelayUrl"
-    | "streamRelayLegacyUrl"
-  >;
+  addresses: PeerAddresses;
   streams: StreamServerPlan[];
   websitePort: number;
 }
+
+const at = (port: number) => `http://127.0.0.1:${port}`;
 
 /** Chooses every port first, so that the app can be built against the peers while they start. */
 export async function planPeers(): Promise<PeersPlan> {
   const port = portSource();
   const websitePort = await port();
-  const websiteUrl = `http://127.0.0.1:${websitePort}`;
+  const websiteUrl = at(websitePort);
   const streams: StreamServerPlan[] = [];
-  for (const name of ["NL", "FR", "FR2", "LON"] as const) {
-    const sound = name.toLowerCase();
-    const mounts = { "/live": `${sound}-live`, "/mobile": `${sound}-mobile` };
-    streams.push({ name, websiteUrl, ports: [await port()], mounts });
-  }
+  for (const name of ["NL", "FR", "FR2", "LON"] as const)
+    streams.push({ name, websiteUrl, ports: [await port()], mounts: mountsOf[name] });
+  // One Icecast answers on both relay addresses.
   const relay: StreamServerPlan = {
     name: "RELAY",
     websiteUrl,
     ports: [await port(), await port()],
-    mounts: { "/morvanta": "relay-live" },
+    mounts: mountsOf.RELAY,
   };
   streams.push(relay);
-  const at = (p: number) => `http://127.0.0.1:${p}`;
-  const portOf = (name: string) => streams.find((server) => server.name === name)!.ports[0]!;
-  return {
-    addresses: {
-      websiteUrl,
-      streamNlUrl: at(portOf("NL")),
-      streamFrUrl: at(portOf("FR")),
-      streamFr2Url: at(portOf("FR2")),
-      streamLonUrl: at(portOf("LON")),
-      streamRelayUrl: at(relay.ports[0]!),
-      streamRelayLegacyUrl: at(relay.ports[1]!),
-    },
-    streams,
-    websitePort,
-  };
+  const addresses = { websiteUrl } as PeerAddresses;
+  for (const { name, ports } of streams) addresses[addressOf[name]] = at(ports[0]!);
+  addresses[addressOf.RELAY_LEGACY] = at(relay.ports[1]!);
+  return { addresses, streams, websitePort };
 }
 
 export async function startPeers(plan: PeersPlan): Promise<Peers> {

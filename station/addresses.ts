@@ -23,7 +23,7 @@ export const defaultPorts: Record<ServerName | "control", number> = {
 /** The base address of every server, in the app's own names for them. */
 export type { StationAddresses };
 
-export const addressOf: Record<ServerName, keyof StationAddresses> = {
+export const addressOf = {
   website: "websiteUrl",
   music: "musicServerUrl",
   NL: "streamNlUrl",
@@ -34,7 +34,7 @@ export const addressOf: Record<ServerName, keyof StationAddresses> = {
   RELAY_LEGACY: "streamRelayLegacyUrl",
   geolocation: "geolocationUrl",
   nas: "nasUrl",
-};
+} as const satisfies Record<ServerName, keyof StationAddresses>;
 
 /** The social-network pages are not simulated: the app built against the station keeps the real ones. */
 export const socialPages = {

@@ -1,6 +1,6 @@
 // The station simulator as a library, for tests and scripts that start it themselves.
 export { startStation, defaultAccount, type Station, type StationOptions } from "./station";
-export { defaultPorts, environmentFor, streamAddress, type StationAddresses } from "./addresses";
+export { addressOf, defaultPorts, environmentFor, streamAddress, type StationAddresses } from "./addresses";
 export {
   defaultSwitches,
   endpoints,

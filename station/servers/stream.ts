@@ -17,7 +17,8 @@ import type { StreamName } from "../switches";
 // length, a burst on connect, then real time. Each server sounds different
 // (see station/README.md), so a listener can tell which one plays.
 
-const mountsOf: Record<StreamName, Record<string, string>> = {
+/** Each stream server's mounts, path to the sound it plays. */
+export const mountsOf: Record<StreamName, Record<string, string>> = {
   NL: { "/live": "nl-live", "/mobile": "nl-mobile" },
   FR: { "/live": "fr-live", "/mobile": "fr-mobile" },
   FR2: { "/live": "fr2-live", "/mobile": "fr2-mobile" },
