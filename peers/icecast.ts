@@ -2,10 +2,11 @@ import { randomBytes } from "node:crypto";
 import { chmodSync, chownSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
+import { runSync } from "../e2e/support/command";
 import { streamDescription, streamGenre } from "../station/servers/stream";
 import type { StreamName } from "../station/switches";
 import type { Binaries } from "./binaries";
-import { run, startPeer, stopPeer, waitFor, type Peer } from "./processes";
+import { startPeer, stopPeer, waitFor, type Peer } from "./processes";
 
 // One Icecast per stream server, as the station runs them, each fed by ffmpeg
 // from the simulator's loops in station/sounds/. The relay's Icecast listens
@@ -96,8 +97,8 @@ export async function startIcecast(binaries: Binaries, server: StreamServerPlan,
   const dir = join(parent, `icecast-${server.name}`);
   mkdirSync(dir, { recursive: true });
   if (process.getuid?.() === 0) {
-    const owner = run("id", ["-u", "icecast2"]).trim();
-    const group = run("id", ["-g", "icecast2"]).trim();
+    const owner = runSync("id", ["-u", "icecast2"]).trim();
+    const group = runSync("id", ["-g", "icecast2"]).trim();
     chownSync(dir, Number(owner), Number(group));
   }
   chmodSync(dir, 0o700);

@@ -2,8 +2,9 @@ import { mkdirSync } from "node:fs";
 import { userInfo } from "node:os";
 import { join } from "node:path";
 
+import { runSync } from "../e2e/support/command";
 import type { Binaries } from "./binaries";
-import { fileExists, run, startPeer, stopPeer, waitFor, type Peer } from "./processes";
+import { fileExists, startPeer, stopPeer, waitFor, type Peer } from "./processes";
 
 // A MariaDB of its own in a temporary folder. It listens on no port at all,
 // only on a socket inside that folder, which only this user can reach.
@@ -20,7 +21,7 @@ export async function startMariadb(binaries: Binaries, dir: string): Promise<Dat
   const socket = join(dir, "mariadb.sock");
   mkdirSync(dataDir, { recursive: true });
   const user = userInfo().username;
-  run(binaries.mariadbInstallDb, [
+  runSync(binaries.mariadbInstallDb, [
     "--no-defaults",
     `--datadir=${dataDir}`,
     `--user=${user}`,
@@ -46,7 +47,7 @@ export async function startMariadb(binaries: Binaries, dir: string): Promise<Dat
     dir,
   );
   const sql = (statements: string) =>
-    run(binaries.mariadb, ["--no-defaults", `--socket=${socket}`, "-uroot", "--batch"], {
+    runSync(binaries.mariadb, ["--no-defaults", `--socket=${socket}`, "-uroot", "--batch"], {
       input: statements,
     });
   try {

@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, openSync } from "node:fs";
 import { createServer, connect } from "node:net";
 import { join } from "node:path";
@@ -87,12 +87,4 @@ export function freePort(): Promise<number> {
       server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
     });
   });
-}
-
-/** Runs a command to its end, failing with its output. */
-export function run(command: string, args: string[], options: { input?: string } = {}): string {
-  const result = spawnSync(command, args, { encoding: "utf8", input: options.input });
-  if (result.status !== 0)
-    throw new Error(`${command} ${args.join(" ")} failed:\n${result.stdout}\n${result.stderr}`);
-  return result.stdout;
 }

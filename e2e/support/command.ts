@@ -1,4 +1,4 @@
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 
 /** Runs a command to its end without blocking, failing with its output. */
 export function runAsync(
@@ -16,4 +16,16 @@ export function runAsync(
       code === 0 ? resolve() : reject(new Error(`${command} ${args.join(" ")} failed:\n${output}`)),
     );
   });
+}
+
+/** Runs a command to its end, failing with its output; gives back what it wrote to standard output. */
+export function runSync(
+  command: string,
+  args: string[],
+  options: { cwd?: string; env?: NodeJS.ProcessEnv; input?: string } = {},
+): string {
+  const result = spawnSync(command, args, { ...options, encoding: "utf8" });
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(" ")} failed:\n${result.stdout}\n${result.stderr}`);
+  return result.stdout;
 }

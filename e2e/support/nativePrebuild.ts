@@ -1,6 +1,8 @@
-import { spawnSync } from "node:child_process";
 import { cpSync, symlinkSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
+
+import { runSync } from "./command";
+import { buildEnvironment } from "./webBuild";
 
 const appRoot = resolve(__dirname, "../..");
 const TEMPLATE = "expo-template-bare-minimum@56.0.37";
@@ -25,14 +27,8 @@ export function copyApp(projectRoot: string): void {
   symlinkSync(join(appRoot, "node_modules"), join(projectRoot, "node_modules"), "dir");
 }
 
-function run(projectRoot: string, args: string[], env: Record<string, string>): string {
-  const buildEnv: NodeJS.ProcessEnv = { ...process.env, ...env, EXPO_OFFLINE: "1", CI: "1" };
-  for (const name of Object.keys(buildEnv))
-    if (name.startsWith("MORVANTA_") && !(name in env)) delete buildEnv[name];
-  const result = spawnSync("npx", args, { cwd: projectRoot, env: buildEnv, encoding: "utf8" });
-  if (result.status !== 0)
-    throw new Error(`npx ${args.join(" ")} failed:\n${result.stdout}\n${result.stderr}`);
-  return result.stdout;
+function npx(projectRoot: string, args: string[], env: Record<string, string>): string {
+  return runSync("npx", args, { cwd: projectRoot, env: buildEnvironment(env) });
 }
 
 /**
@@ -44,7 +40,7 @@ export function prebuild(
   platform: "android" | "ios",
   env: Record<string, string>,
 ): void {
-  run(projectRoot, ["expo", "prebuild", "--platform", platform, "--no-install", "--template", TEMPLATE], env);
+  npx(projectRoot, ["expo", "prebuild", "--platform", platform, "--no-install", "--template", TEMPLATE], env);
 }
 
 interface AutolinkedModule {
@@ -55,7 +51,7 @@ interface AutolinkedModule {
 
 /** The native modules that a build of the copy would link, by package name. */
 export function autolinkedModules(projectRoot: string, platform: "android" | "ios"): AutolinkedModule[] {
-  const output = run(
+  const output = npx(
     projectRoot,
     ["expo-modules-autolinking", "resolve", "--platform", platform, "--json"],
     {},

@@ -1,6 +1,4 @@
-import { spawnSync } from "node:child_process";
-
-import { runAsync } from "./command";
+import { runAsync, runSync } from "./command";
 
 export interface ExportOptions {
   /** The project to export; the app itself unless told. */
@@ -8,10 +6,18 @@ export interface ExportOptions {
   sourceMaps?: boolean;
 }
 
-function exportCommand(outputDir: string, env: Record<string, string>, options: ExportOptions) {
+/**
+ * The environment of a build with these settings: station addresses (MORVANTA_*) come from `env`
+ * only, never from the caller's own environment, so a build without any is a production build.
+ */
+export function buildEnvironment(env: Record<string, string>): NodeJS.ProcessEnv {
   const buildEnv: NodeJS.ProcessEnv = { ...process.env, ...env, EXPO_OFFLINE: "1", CI: "1" };
   for (const name of Object.keys(buildEnv))
     if (name.startsWith("MORVANTA_") && !(name in env)) delete buildEnv[name];
+  return buildEnv;
+}
+
+function exportCommand(outputDir: string, env: Record<string, string>, options: ExportOptions) {
   const args = [
     "expo",
     "export",
@@ -21,18 +27,13 @@ function exportCommand(outputDir: string, env: Record<string, string>, options: 
     outputDir,
     ...(options.sourceMaps ? ["--source-maps"] : []),
   ];
-  return { args, spawnOptions: { cwd: options.projectRoot, env: buildEnv } };
+  return { args, spawnOptions: { cwd: options.projectRoot, env: buildEnvironment(env) } };
 }
 
-/**
- * Exports the web app with the given build settings. Station addresses (MORVANTA_*) come
- * from `env` only, never from the caller's own environment, so a build without any is a
- * production build.
- */
+/** Exports the web app with the given build settings (see buildEnvironment). */
 export function exportWeb(outputDir: string, env: Record<string, string>, options: ExportOptions = {}): void {
   const { args, spawnOptions } = exportCommand(outputDir, env, options);
-  const result = spawnSync("npx", args, { ...spawnOptions, encoding: "utf8" });
-  if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+  runSync("npx", args, spawnOptions);
 }
 
 /** The same export, running beside the caller, which can start servers meanwhile. */

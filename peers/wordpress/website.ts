@@ -3,10 +3,10 @@ import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { availableParallelism, userInfo } from "node:os";
 import { join } from "node:path";
 
+import { runAsync, runSync } from "../../e2e/support/command";
 import type { Binaries } from "../binaries";
 import type { Database } from "../mariadb";
-import { runAsync } from "../../e2e/support/command";
-import { canConnect, fileExists, run, startPeer, stopPeer, waitFor, type Peer } from "../processes";
+import { canConnect, fileExists, startPeer, stopPeer, waitFor, type Peer } from "../processes";
 import { seedFor } from "./seedData";
 
 // The station's website on Debian's WordPress, served by nginx and php-fpm
@@ -28,10 +28,10 @@ function copyWordpress(binaries: Binaries, root: string) {
   for (const entry of readdirSync(binaries.wordpress)) {
     // The translations are 30 MB that an English site never reads.
     if (entry === "wp-content") continue;
-    run("cp", ["-rL", join(binaries.wordpress, entry), root]);
+    runSync("cp", ["-rL", join(binaries.wordpress, entry), root]);
   }
   for (const entry of ["themes", "plugins"])
-    run("cp", ["-rL", join(binaries.wordpress, "wp-content", entry), join(root, "wp-content")]);
+    runSync("cp", ["-rL", join(binaries.wordpress, "wp-content", entry), join(root, "wp-content")]);
   copyFileSync(
     join(__dirname, "morvanta-content.php"),
     join(root, "wp-content", "mu-plugins", "morvanta-content.php"),
@@ -148,7 +148,7 @@ export async function startWebsite(
   database.sql("CREATE DATABASE wordpress CHARACTER SET utf8mb4;");
   const seedFile = join(dir, "seed.json");
   writeFileSync(seedFile, JSON.stringify(seedFor(url)));
-  run(binaries.php, [join(__dirname, "seed.php"), root, seedFile]);
+  runSync(binaries.php, [join(__dirname, "seed.php"), root, seedFile]);
 
   const fpmSocket = join(dir, "php-fpm.sock");
   writeFileSync(join(dir, "php-fpm.conf"), phpFpmConfig(dir, fpmSocket));
