@@ -1,12 +1,10 @@
 import type { Page } from "@playwright/test";
 
-import { audioState, isHearingAudio, watchAudio } from "./support/audio";
+import { audioState, isHearingAudio, playingAddress, watchAudio } from "./support/audio";
 import { expect, openApp, test } from "./support/fixtures";
 import { expectToHearTheStation, listenToTheStation, pressPlay, streamsOf } from "./support/radio";
 
 const everyStreamServer = ["NL", "FR", "FR2", "LON", "RELAY"] as const;
-
-const playingAddress = async (page: Page) => (await audioState(page))?.src;
 
 /**
  * Watches until the page plays from an address other than `away`: the Pause face must never stay on for
