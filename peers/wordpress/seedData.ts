@@ -5,10 +5,17 @@ import { finished } from "node:stream/promises";
 import { renderArt } from "../../station/art/artwork";
 import type { AudioFixture, PodcastFixture } from "../../station/fixtures/podcasts";
 import { podcasts } from "../../station/fixtures/podcasts";
-import { shows, type ImageFixture, type ShowFixture } from "../../station/fixtures/shows";
+import { shows, type ImageFixture } from "../../station/fixtures/shows";
 import { audioPath, imageSizes, stationImage, uploadPath, uploads } from "../../station/fixtures/uploads";
 import { staticPages } from "../../station/servers/website";
-import { allPosts, imageMeta, postDate, postObject, termsOf } from "../../station/servers/wordpress";
+import {
+  allPosts,
+  imageMeta,
+  postBody,
+  postDate,
+  postSummary,
+  termsOf,
+} from "../../station/servers/wordpress";
 
 // What the seed script puts into WordPress, taken from the simulator's own
 // fixtures so that both websites hold the same shows and podcasts: the posts
@@ -108,14 +115,13 @@ function podcastAttachments(podcast: PodcastFixture): SeedAttachment[] {
 export function seedFor(site: string): Seed {
   const posts = allPosts.map((post): SeedPost => {
     const fixture = post.fixture;
-    const rendered = postObject(site, post, null) as { content: { rendered: string } };
     return {
       id: fixture.id,
       type: post.type,
       slug: fixture.slug,
       title: fixture.title,
-      content: rendered.content.rendered,
-      excerpt: post.type === "shows" ? (fixture as ShowFixture).about : (fixture as PodcastFixture).intro,
+      content: postBody(site, post),
+      excerpt: postSummary(post),
       date: postDate(post),
       taxonomy: post.type === "shows" ? "genre" : "podcastfilter",
       // WordPress stores term names HTML-escaped itself.

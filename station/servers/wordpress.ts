@@ -404,6 +404,18 @@ export function postDate(post: Post): string {
     : (post.fixture as PodcastFixture).dateGmt;
 }
 
+/** A post's body as WordPress renders it (its `content.rendered`). */
+export function postBody(site: string, post: Post): string {
+  return post.type === "shows"
+    ? showBody(site, post.fixture as ShowFixture)
+    : podcastBody(site, post.fixture as PodcastFixture);
+}
+
+/** The excerpt the editor typed for a post, before WordPress renders it. */
+export function postSummary(post: Post): string {
+  return post.type === "shows" ? (post.fixture as ShowFixture).about : (post.fixture as PodcastFixture).intro;
+}
+
 function postImage(post: Post): ImageFixture | undefined {
   return post.fixture.image;
 }
@@ -466,11 +478,6 @@ export function postObject(site: string, post: Post, wanted: ((rel: string) => b
   const image = postImage(post);
   const taxonomy = post.type === "shows" ? "genre" : "podcastfilter";
   const terms = termsOf(post);
-  const body =
-    post.type === "shows"
-      ? showBody(site, fixture as ShowFixture)
-      : podcastBody(site, fixture as PodcastFixture);
-  const summary = post.type === "shows" ? (fixture as ShowFixture).about : (fixture as PodcastFixture).intro;
   const object: Json = {
     id: fixture.id,
     ...timestamps(date),
@@ -480,8 +487,8 @@ export function postObject(site: string, post: Post, wanted: ((rel: string) => b
     type: post.type,
     link: postLink(site, post),
     title: { rendered: texturize(titleOf(post)) },
-    content: { rendered: body, protected: false },
-    excerpt: excerpt(summary),
+    content: { rendered: postBody(site, post), protected: false },
+    excerpt: excerpt(postSummary(post)),
     author: AUTHOR_ID,
     featured_media: image?.id ?? 0,
     comment_status: "closed",
@@ -507,7 +514,6 @@ export function postObject(site: string, post: Post, wanted: ((rel: string) => b
 /** The smaller object WordPress embeds for a post (inside a search hit). */
 export function postEmbedObject(site: string, post: Post): Json {
   const { fixture } = post;
-  const summary = post.type === "shows" ? (fixture as ShowFixture).about : (fixture as PodcastFixture).intro;
   return {
     id: fixture.id,
     date: postDate(post),
@@ -515,7 +521,7 @@ export function postEmbedObject(site: string, post: Post): Json {
     type: post.type,
     link: postLink(site, post),
     title: { rendered: texturize(titleOf(post)) },
-    excerpt: excerpt(summary),
+    excerpt: excerpt(postSummary(post)),
     author: AUTHOR_ID,
     featured_media: postImage(post)?.id ?? 0,
     _links: postLinks(site, post),
@@ -576,12 +582,11 @@ export function search(site: string, text: string, types: PostType[]): Post[] {
   const words = lowered.filter((term) => !term.startsWith("-"));
   const without = lowered.filter((term) => term.startsWith("-")).map((term) => term.slice(1));
   const has = (field: string, word: string) => field.toLowerCase().includes(word);
-  const fields = (post: Post) => {
-    const rendered = postObject(site, post, null) as { content: { rendered: string } };
-    const summary =
-      post.type === "shows" ? (post.fixture as ShowFixture).about : (post.fixture as PodcastFixture).intro;
-    return { title: titleOf(post), excerpt: summary, content: rendered.content.rendered };
-  };
+  const fields = (post: Post) => ({
+    title: titleOf(post),
+    excerpt: postSummary(post),
+    content: postBody(site, post),
+  });
   const rank = ({ title, excerpt, content }: ReturnType<typeof fields>): number => {
     if (count <= 1) return words.every((word) => has(title, word)) ? 0 : 1;
     // A search that leaves words out is not looked for as a phrase.
