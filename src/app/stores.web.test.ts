@@ -5,6 +5,7 @@
 // checked in Chromium, across reloads of one origin.
 import { chromium, type Browser, type Page } from "playwright-core";
 
+import { chromiumArgs, findChromium } from "../../e2e/support/chromium";
 import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
 import type * as Settings from "./settings";
 import { bundleForBrowser } from "./testing/browserBundle";
@@ -59,7 +60,7 @@ beforeAll(async () => {
       .writeHead(200, { "Content-Type": "text/html" })
       .end('<!doctype html><html><body><script src="/page.js"></script></body></html>');
   });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 });
 
 afterAll(async () => {

@@ -5,6 +5,7 @@
 // Chromium, against a local live stream and file (testing/audioServer.ts).
 import { chromium, type Browser, type Page } from "playwright-core";
 
+import { chromiumArgs, findChromium } from "../../e2e/support/chromium";
 import type { PlaybackState, RemoteControlHandlers } from "./playbackTypes";
 import { episodeSeconds, startAudioServer, type AudioServer } from "./testing/audioServer";
 import { buildWebPlayerPage, type WebPlayerPage } from "./testing/webPlayerPage";
@@ -20,10 +21,7 @@ let page: Page;
 
 beforeAll(async () => {
   server = await startAudioServer(await buildWebPlayerPage());
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--autoplay-policy=no-user-gesture-required"],
-  });
+  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 });
 
 afterAll(async () => {
