@@ -1,5 +1,4 @@
 import { spawnSync } from "node:child_process";
-import { join } from "node:path";
 
 import { debianPackages, findBinaries } from "./binaries";
 
@@ -20,8 +19,6 @@ if (process.env.MORVANTA_PEERS === "skip") {
 } else if ("missing" in found) {
   skipped(`not installed (missing ${found.missing.join(", ")})`);
 } else {
-  const result = spawnSync("npx", ["playwright", "test", "-c", join(__dirname, "playwright.config.ts")], {
-    stdio: "inherit",
-  });
+  const result = spawnSync("npm", ["run", "test:peers"], { stdio: "inherit" });
   process.exitCode = result.status ?? 1;
 }
