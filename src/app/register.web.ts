@@ -9,6 +9,6 @@ export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => App);
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById("root") });
   // The radio screen reads only the plain store; the credentials decrypt meanwhile.
-  // prepareStores logs its own failures; this catch is for a fault in that handling.
+  // prepareStores logs its own failures; what reaches this catch is a binding that failed.
   prepareStores().catch((error: unknown) => console.error("Preparing the stores failed", error));
 }

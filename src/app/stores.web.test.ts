@@ -131,4 +131,21 @@ describe("the encrypted store on the web", () => {
       expect(await shown()).toEqual(value === null ? [null] : [null, value]);
     },
   );
+
+  it("keeps a readable credential when a binding fails to take it", async () => {
+    const ciphertext = await returnWithAnnaStored();
+    const opened = await page.evaluate(() => {
+      storesPage.stores.onSettingChangedElsewhere(() => {
+        throw new Error("binding failed");
+      });
+      return storesPage.stores.prepareStores().then(
+        () => "resolved",
+        (error: Error) => error.message,
+      );
+    });
+
+    expect(opened).toBe("binding failed");
+    expect(await stored()).toBe(ciphertext);
+    expect(await username()).toBe("anna");
+  });
 });

@@ -136,9 +136,10 @@ export const encryptedStorage: KeyValueStore = {
 let opening: Promise<void> | undefined;
 
 /**
- * Opens the encrypted store, once; started right after the first screen. Never rejects:
- * its failures are logged here. Nothing waits for it: the credentials reach their
- * bindings (the premium login) as a change once they are decrypted.
+ * Opens the encrypted store, once; started right after the first screen. Its own failures
+ * are logged here; it rejects only when a binding fails to take a change. Nothing waits
+ * for it: the credentials reach their bindings (the premium login) as a change once they
+ * are decrypted.
  */
 export function prepareStores(): Promise<void> {
   opening ??= openEncryptedStore();
@@ -153,18 +154,23 @@ async function openEncryptedStore(): Promise<void> {
     console.error("Could not open the credentials store", error);
     return;
   }
+  const read: string[] = [];
   for (const name of storedNames()) {
     const stored = localStorage.getItem(STORAGE_PREFIX + name);
     if (stored === null) continue;
+    let value: string;
     try {
-      const value = await decrypt(cryptoKey, stored);
-      if (writtenHere.has(name)) continue;
-      decrypted.set(name, value);
-      announceChange(name);
+      value = await decrypt(cryptoKey, stored);
     } catch (error) {
       // Written under a key this browser no longer has: unreadable, so forget it.
       console.error("Could not read saved credentials", error);
       localStorage.removeItem(STORAGE_PREFIX + name);
+      continue;
     }
+    if (writtenHere.has(name)) continue;
+    decrypted.set(name, value);
+    read.push(name);
   }
+  // Announced once all are read: a binding that fails to take one must not cost a readable credential.
+  read.forEach(announceChange);
 }
