@@ -5,7 +5,6 @@ import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { lazyView, loadHeavyViews } from "../app/lazyScreen";
-import { useSetting } from "../app/settings";
 import { updateMetadata, useLiveRadioMetadataPoll } from "../metadata/liveRadioMetadata";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
@@ -16,11 +15,11 @@ import { StyledText } from "../ui/StyledText";
 import { AirPlayButton } from "./AirPlayButton";
 import { ArtworkBackdrop } from "./ArtworkBackdrop";
 import { CastButton } from "./cast";
+import { ensurePlayerReady } from "./controller";
 import { QualityButton, RadioButton } from "./ControlButtons";
 import { useActiveTrack } from "./playbackService";
 import type { Artwork, Track } from "./playbackTypes";
 import { PlayButton } from "./PlayButton";
-import { setupPlayer } from "./setupPlayer";
 import { ShareButton } from "./ShareButton";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { OfflineNotice } from "./OfflineNotice";
@@ -66,17 +65,14 @@ function infoLink(
   return undefined;
 }
 
-/** Set-up is the player's own and runs once per process; the screen only waits for it. */
+/**
+ * Set-up is the player's own and runs once per process; the screen asks for it when built, and a
+ * screen built anew after a failed set-up has it tried again.
+ */
 function usePlayerSetUp() {
-  const [audioQuality] = useSetting("audioQuality");
-  const [autoPlayOnStartup] = useSetting("autoPlayOnStartup");
-  const [isPlayerInitialized, setIsPlayerInitialized] = useState(false);
   useEffect(() => {
-    if (!isPlayerInitialized)
-      setupPlayer({ audioQuality, autoPlayOnStartup, setIsPlayerInitialized }).catch((error: unknown) =>
-        console.error("Error setting up player", error),
-      );
-  }, [audioQuality, autoPlayOnStartup, isPlayerInitialized]);
+    ensurePlayerReady().catch((error: unknown) => console.error("Error setting up player", error));
+  }, []);
 }
 
 function useFocusRefetch() {
@@ -106,7 +102,7 @@ export function MusicPlayer() {
   usePlayerSetUp();
   useStationUnreachableToast();
 
-  const showNowPlaying = useEffectEvent((text: string) =>
+  const showNowPlaying = useEffectEvent((text: string, signal: AbortSignal) =>
     updateMetadata({
       metadata: text,
       nowPlaying: activeTrack,
@@ -114,6 +110,7 @@ export function MusicPlayer() {
       setTrackTitle,
       setArtwork,
       setShowInfoUrl,
+      signal,
     }),
   );
   const trackKey = nowPlayingKey(activeTrack);
@@ -122,9 +119,11 @@ export function MusicPlayer() {
   const retryKey = lookupsFailed ? fetchedAt : 0;
   useEffect(() => {
     if (/^intro/i.test(currentSong)) return;
-    showNowPlaying(currentSong)
+    const superseded = new AbortController();
+    showNowPlaying(currentSong, superseded.signal)
       .then((update) => update && setLookupsFailed(update.lookupsFailed))
       .catch((error: unknown) => console.error("Could not show what plays", error));
+    return () => superseded.abort();
   }, [currentSong, trackKey, retryKey]);
 
   const onDemand = activeTrack !== undefined && !activeTrack.isLiveStream;

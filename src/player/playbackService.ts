@@ -215,6 +215,7 @@ export const playbackService: PlaybackService = {
   setBrowseTreeStyle,
   registerRemoteControlHandlers(handlers: RemoteControlHandlers) {
     TrackPlayer.registerPlaybackService(() => async () => {
+      handlers.onServiceStarted();
       TrackPlayer.addEventListener(Event.RemotePlay, () => handlers.onPlay());
       TrackPlayer.addEventListener(Event.RemotePause, () => handlers.onPause());
       TrackPlayer.addEventListener(Event.RemoteStop, () => handlers.onStop());

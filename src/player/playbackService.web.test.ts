@@ -281,6 +281,7 @@ describe("the browser's media controls", () => {
     const pressed = await page.evaluate(() => {
       const heard: string[] = [];
       const handlers: RemoteControlHandlers = {
+        onServiceStarted: () => undefined,
         onPlay: () => heard.push("play"),
         onPause: () => heard.push("pause"),
         onStop: () => heard.push("stop"),

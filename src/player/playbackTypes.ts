@@ -49,6 +49,8 @@ export type ContentStyle = NativeContentStyle;
 export type BrowseTree = Record<string, BrowseItem[]>;
 
 export interface RemoteControlHandlers {
+  /** The platform's playback service started, maybe before any screen (Android Auto from a cold start). */
+  onServiceStarted(): void;
   onPlay(): void;
   onPause(): void;
   onStop(): void;

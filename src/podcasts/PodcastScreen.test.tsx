@@ -11,7 +11,7 @@ import type { PodcastStackParams } from "../app/navigationTypes";
 import { queryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";
 import { playbackService } from "../player/playbackService";
-import { runPlayerCommand } from "../player/playerCommands";
+import { playerController } from "../player/controller";
 import { fakeCast } from "../player/testing/fakeCast";
 import { fakePlayback } from "../player/testing/fakePlaybackService";
 import { defaultAlbumArt } from "../ui/images";
@@ -173,27 +173,24 @@ describe("PodcastTile", () => {
     },
   );
 
-  it("waits for a queue change that is already under way before it replaces the queue", async () => {
+  it("takes the place of a return to the live stream still waiting on the playlist", async () => {
     const episode = episodeById(WITH_PICTURE);
     await openEpisodeInApp(episode);
     const press = await tile(episode, "Play");
-    let finishEarlier = () => {};
-    const earlier = runPlayerCommand(() => new Promise<void>((resolve) => (finishEarlier = resolve)));
+    await testStation.set({ faults: { "website.playlist": { delayMs: 1000 } } });
     const mark = fakePlayback.calls.length;
+    const live = playerController.playLive({ play: true });
+    await waitFor(() => expect(callsFrom(mark)).toEqual([{ op: "reset" }]));
 
     fireEvent.press(press);
-    await act(async () => {});
-    expect(callsFrom(mark)).toEqual([]);
-    await act(async () => {
-      finishEarlier();
-      await earlier;
-    });
+    await act(() => live);
     await waitFor(() => expect(isSelected("Radio")).toBe(true));
     expect(
       callsFrom(mark)
-        .slice(0, 5)
+        .slice(1)
         .map((call) => call.op),
     ).toEqual(["reset", "add", "updateMetadataForTrack", "updateNowPlayingMetadata", "play"]);
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: episode.mp3 })]);
   });
 
   it("toggles the episode that is already the current track, and the page stays", async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "rea
 
 import { MediaPlayerState, useCastSession, useMediaStatus } from "../player/cast";
 import { useActiveTrack, usePlaybackState } from "../player/playbackService";
-import { togglePlayback } from "../player/playControl";
+import { playerController } from "../player/controller";
 import { Icon } from "../ui/icons";
 import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
@@ -40,7 +40,7 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
   function onPress() {
     const pressed =
       isLocalTrack || isOnReceiver
-        ? togglePlayback({ playbackState, mediaStatus, client: session?.client })
+        ? playerController.toggle({ playbackState, mediaStatus, client: session?.client })
         : playEpisode({ podcast, url }, session, () =>
             navigation.navigate("Root", {
               screen: "PlayerOverview",

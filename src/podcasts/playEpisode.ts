@@ -1,7 +1,6 @@
 import type { CastSession } from "../player/cast";
 import { castLoadRequest } from "../player/castMedia";
-import { playbackService } from "../player/playbackService";
-import { runPlayerCommand } from "../player/playerCommands";
+import { playerController } from "../player/controller";
 import type { Track, TrackMetadata } from "../player/playbackTypes";
 import { defaultAlbumArt } from "../ui/images";
 import { mediumPicture, postTitle, type WpPost } from "./wpPost";
@@ -25,7 +24,7 @@ export function episodeMetadata(podcast: WpPost): TrackMetadata {
 /**
  * Replaces whatever plays, the live stream included, with the episode. With a cast session the
  * receiver is asked to load it too, without waiting, and the phone does not start: the radio
- * screen hands the new track to the receiver. A failed step ends the sequence where it is.
+ * screen hands the new track to the receiver.
  */
 export async function playEpisode(
   episode: Episode,
@@ -38,12 +37,6 @@ export async function playEpisode(
   session?.client
     .loadMedia(castLoadRequest({ ...track, artist: "Podcast" }))
     .catch((error: unknown) => console.error("Could not cast the episode", error));
-  await runPlayerCommand(async () => {
-    await playbackService.reset();
-    await playbackService.add(track);
-    await playbackService.updateMetadataForTrack(0, metadata);
-    await playbackService.updateNowPlayingMetadata(metadata);
-    if (!session) await playbackService.play();
-  });
+  await playerController.playTrack(track, metadata, { cast: session !== null });
   showPlayer();
 }

@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, View } from "react-native";
 import { useDebounce } from "use-debounce";
 
 import { useCastSession, useMediaStatus } from "../player/cast";
-import { togglePlayback } from "../player/playControl";
+import { playerController } from "../player/controller";
 import { useActiveTrack, usePlaybackState } from "../player/playbackService";
 import { Icon } from "../ui/icons";
 import { MEDIUM_GRAY } from "../ui/palette";
@@ -57,9 +57,9 @@ function usePressFile({
       const id = item.id ?? "";
       setPremiumPlayingId(id);
       if (wasActive) {
-        togglePlayback({ playbackState, mediaStatus, client: castSession?.client }).catch((error: unknown) =>
-          console.error("Could not toggle playback", error),
-        );
+        playerController
+          .toggle({ playbackState, mediaStatus, client: castSession?.client })
+          .catch((error: unknown) => console.error("Could not toggle playback", error));
         return;
       }
       if (!synoToken) return;

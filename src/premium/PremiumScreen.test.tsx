@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler, Text } from "react-native";
 
@@ -9,6 +9,7 @@ import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { defaultAccount } from "../../station";
 import type { PlayerStackParams, RootParams, TabParams } from "../app/navigationTypes";
+import { queryClient } from "../app/queryClient";
 import { readSetting, writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
@@ -41,11 +42,9 @@ function PlayerOverview() {
   );
 }
 
-let queryClient: QueryClient;
 let backHandlers: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
-  queryClient = new QueryClient();
   backHandlers = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -54,7 +53,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  queryClient.clear();
   writeSetting("premiumUsername", null);
   writeSetting("premiumPassword", null);
   jest.restoreAllMocks();
@@ -343,7 +341,7 @@ describe("PremiumScreen archive file", () => {
     expect(await screen.findByText("Radio screen")).toBeTruthy();
     expect(queueOps()).toEqual(["reset", "add"]);
     expect(fakePlayback.calls.at(-1)?.op).toBe("updateNowPlayingMetadata");
-    expect(errors).toHaveBeenCalledWith("Could not update the archive track", expect.any(Error));
+    expect(errors).toHaveBeenCalledWith("error updating metadata", expect.any(Error));
   });
 });
 
@@ -354,11 +352,11 @@ describe("PremiumScreen logout", () => {
     await screen.findByText("Radio screen");
     fireEvent.press(screen.getByRole("button", { name: /^Premium/ }));
     queryClient.setQueryData(liveRadioMetadataKey, "Some Artist - Night Drive");
-    const seenAtInvalidation: { ops: string[]; form: boolean }[] = [];
-    const invalidate = queryClient.invalidateQueries.bind(queryClient);
-    jest.spyOn(queryClient, "invalidateQueries").mockImplementation((filters, options) => {
-      seenAtInvalidation.push({ ops: queueOps(), form: screen.queryByLabelText("username") !== null });
-      return invalidate(filters, options);
+    const seenAtRefetch: { ops: string[]; form: boolean; filters: unknown }[] = [];
+    const refetch = queryClient.refetchQueries.bind(queryClient);
+    jest.spyOn(queryClient, "refetchQueries").mockImplementation((filters, options) => {
+      seenAtRefetch.push({ ops: queueOps(), form: screen.queryByLabelText("username") !== null, filters });
+      return refetch(filters, options);
     });
     const before = queueOps().length;
 
@@ -368,9 +366,10 @@ describe("PremiumScreen logout", () => {
     expect(queueOps().slice(before)).toEqual(["reset", "add", "play"]);
     // Whichever stream the choice lands on: the bare live Track, for the now-playing update to fill in.
     expect(fakePlayback.queue).toEqual([{ url: expect.any(String), isLiveStream: true }]);
-    expect(seenAtInvalidation).toEqual([{ ops: expect.arrayContaining(["play"]), form: false }]);
-    expect(seenAtInvalidation[0]!.ops.slice(before)).toEqual(["reset", "add", "play"]);
-    expect(queryClient.getQueryState(liveRadioMetadataKey)?.isInvalidated).toBe(true);
+    expect(seenAtRefetch).toEqual([
+      { ops: expect.arrayContaining(["play"]), form: false, filters: { queryKey: liveRadioMetadataKey } },
+    ]);
+    expect(seenAtRefetch[0]!.ops.slice(before)).toEqual(["reset", "add", "play"]);
     expect([readSetting("premiumUsername"), readSetting("premiumPassword")]).toEqual([null, null]);
     expect(screen.getByLabelText("username").props.value).toBe("");
   });

@@ -1,7 +1,6 @@
 import { station } from "../app/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
-import { runPlayerCommand } from "../player/playerCommands";
-import { playbackService } from "../player/playbackService";
+import { playerController } from "../player/controller";
 import type { TrackMetadata } from "../player/playbackTypes";
 import { getFileUrl } from "./nasClient";
 import type { NasCookies } from "./nasTypes";
@@ -20,6 +19,9 @@ interface PlayArchiveFileInput {
   casting: boolean;
 }
 
+/** Which commands the player controller drops for the logout: those of the archive. */
+export const ARCHIVE_PLAYS = "archive";
+
 /** Replaces whatever plays with the archive file. */
 export function playArchiveFile({
   id,
@@ -28,30 +30,17 @@ export function playArchiveFile({
   synoToken,
   casting,
 }: PlayArchiveFileInput): Promise<void> {
-  const url = getFileUrl({ cookies, synoToken, id });
   const artwork = `${station.musicServerUrl}/premium.jpg`;
-  return runPlayerCommand(async () => {
-    await playbackService.reset();
-    const [artist, showTitle] = determineMetadata(cleanArchiveTitle(title));
-    await playbackService.add({
-      url,
-      artist: artist || "",
-      title: showTitle || "Morvanta FM",
-      artwork,
-      isLiveStream: false,
-    });
-    const metadata: TrackMetadata = {
-      artist: artist || "",
-      title: showTitle || "Morvanta FM Premium",
-      artwork,
-      isLiveStream: false,
-    };
-    await playbackService
-      .updateMetadataForTrack(0, metadata)
-      .catch((error: unknown) => console.error("Could not update the archive track", error));
-    await playbackService
-      .updateNowPlayingMetadata(metadata)
-      .catch((error: unknown) => console.error("Could not update the now-playing metadata", error));
-    if (!casting) await playbackService.play();
-  });
+  const [artist, showTitle] = determineMetadata(cleanArchiveTitle(title));
+  const metadata: TrackMetadata = {
+    artist: artist || "",
+    title: showTitle || "Morvanta FM Premium",
+    artwork,
+    isLiveStream: false,
+  };
+  return playerController.playTrack(
+    { ...metadata, url: getFileUrl({ cookies, synoToken, id }), title: showTitle || "Morvanta FM" },
+    metadata,
+    { cast: casting, from: ARCHIVE_PLAYS },
+  );
 }
