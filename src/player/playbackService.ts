@@ -140,17 +140,35 @@ function failedUnlessFinished() {
     .catch((error: unknown) => console.warn("Could not read the active track", error));
 }
 
+/** The player's last state, as the listeners hear it: buffering while a failed stream is brought back. */
+const reportedState = createExternalStore<PlaybackState | undefined>(undefined);
+let playerState: PlaybackState | undefined;
+
+function reportState() {
+  reportedState.set(failover.recovering.get() ? "buffering" : playerState);
+}
+
 let followingFailures = false;
 
 function followFailures() {
   if (followingFailures) return;
   followingFailures = true;
+  failover.recovering.subscribe(reportState);
   // A failure also comes as a separate error event; following both would count it twice.
   TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => {
+    // The failover first, so that a failure it takes over is heard as buffering, never as an error.
     if (state === State.Error) failover.failed();
     else if (state === State.Ended) failedUnlessFinished();
+    playerState = toPlaybackState(state);
+    reportState();
   });
 }
+
+/**
+ * Bumped by every command that changes what plays: a play that a pause, stop or reset overtook
+ * while it awaited the player must not start the failover's watch on a stream nobody wants.
+ */
+let playToken = 0;
 
 export const playbackService: PlaybackService = {
   async setUp(options) {
@@ -168,15 +186,18 @@ export const playbackService: PlaybackService = {
     await TrackPlayer.add(toTrackPlayerTrack(track));
   },
   async reset() {
+    playToken++;
     failover.released();
     await TrackPlayer.reset();
   },
   async play() {
+    const token = ++playToken;
     await TrackPlayer.play();
     const track = await TrackPlayer.getActiveTrack();
-    if (track) failover.started(fromTrackPlayerTrack(track));
+    if (track && token === playToken) failover.started(fromTrackPlayerTrack(track));
   },
   async pause() {
+    playToken++;
     failover.released();
     // A paused live stream lets its connection go (the station would count a listener who is not
     // listening); play then joins it again at the live edge.
@@ -184,6 +205,7 @@ export const playbackService: PlaybackService = {
     else await TrackPlayer.pause();
   },
   async stop() {
+    playToken++;
     failover.released();
     await TrackPlayer.stop();
   },
@@ -206,10 +228,11 @@ export const playbackService: PlaybackService = {
   updateNowPlayingMetadata: (metadata) =>
     TrackPlayer.updateNowPlayingMetadata(toTrackPlayerMetadata(metadata)),
   addPlaybackStateListener(listener) {
-    const subscription = TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) =>
-      listener(toPlaybackState(state)),
-    );
-    return () => subscription.remove();
+    followFailures();
+    return reportedState.subscribe(() => {
+      const state = reportedState.get();
+      if (state !== undefined) listener(state);
+    });
   },
   setBrowseTree,
   setBrowseTreeStyle,

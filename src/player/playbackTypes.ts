@@ -80,7 +80,11 @@ export interface PlaybackService {
    * to change what useActiveTrack gives, update the track with updateMetadataForTrack.
    */
   updateNowPlayingMetadata(metadata: TrackMetadata): Promise<void>;
-  /** The listener is told of every change of state. Returns the function that ends the subscription. */
+  /**
+   * The listener is told of every change of state, as usePlaybackState gives it: while a failed
+   * stream is being brought back (another server, another try) both report buffering, never the
+   * error in between. Returns the function that ends the subscription.
+   */
   addPlaybackStateListener(listener: (state: PlaybackState) => void): () => void;
   setBrowseTree(tree: BrowseTree): Promise<void>;
   setBrowseTreeStyle(browsable: ContentStyle, playable: ContentStyle): Promise<void>;
@@ -95,7 +99,7 @@ export interface PlaybackService {
 /** What playbackService.ts, playbackService.web.ts and the Jest fake export. */
 export interface PlaybackModule {
   playbackService: PlaybackService;
-  /** undefined until the service reports its first state. */
+  /** undefined until the service reports its first state; buffering while a failed stream is brought back. */
   usePlaybackState(): PlaybackState | undefined;
   /**
    * Re-renders when another track becomes active and when the active track's
