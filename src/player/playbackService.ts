@@ -127,7 +127,13 @@ const failoverPlayer: FailoverPlayer = {
   giveUp: () => TrackPlayer.stop(),
 };
 
-const failover = createStreamFailover({ player: failoverPlayer, network: appNetwork });
+const unreachableListeners = new Set<() => void>();
+
+const failover = createStreamFailover({
+  player: failoverPlayer,
+  network: appNetwork,
+  onUnreachable: () => unreachableListeners.forEach((listener) => listener()),
+});
 
 async function isLivePlaying() {
   return (await TrackPlayer.getActiveTrack())?.isLiveStream === true;
@@ -247,6 +253,10 @@ export const playbackService: PlaybackService = {
     });
   },
   setStreamAlternatives: (given) => failover.setCandidates(given),
+  onStationUnreachable(listener) {
+    unreachableListeners.add(listener);
+    return () => unreachableListeners.delete(listener);
+  },
 };
 
 export function usePlaybackState(): PlaybackState | undefined {

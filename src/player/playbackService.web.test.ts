@@ -186,6 +186,30 @@ describe("the live stream on the web", () => {
     expect(await lastState()).toBe("paused");
   });
 
+  it("keeps a newer start playing when an older one is refused late", async () => {
+    await addLive();
+    // The browser holds the first start's answer until after the listener paused and played again.
+    await page.evaluate(() => {
+      const realPlay = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        HTMLMediaElement.prototype.play = realPlay;
+        return new Promise<void>((_resolve, reject) => {
+          (window as unknown as { refuseFirstStart: () => void }).refuseFirstStart = () =>
+            reject(new DOMException("Refused", "NotAllowedError"));
+        });
+      };
+    });
+    await play();
+    await page.evaluate(() => webPlayer.player.playbackService.pause());
+    await play();
+    await reaches("playing");
+
+    await page.evaluate(() => (window as unknown as { refuseFirstStart: () => void }).refuseFirstStart());
+    await page.waitForTimeout(300);
+    expect(await lastState()).toBe("playing");
+    expect(await page.evaluate(() => webPlayer.hooks?.state)).toBe("playing");
+  });
+
   it("refuses to seek", async () => {
     await addLive();
     await expect(page.evaluate(() => webPlayer.player.playbackService.seekTo(10))).rejects.toThrow(

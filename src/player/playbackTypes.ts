@@ -94,6 +94,11 @@ export interface PlaybackService {
    * is given, a failed live stream is only tried again at its own address.
    */
   setStreamAlternatives(alternativesFor: (url: string) => readonly string[]): void;
+  /**
+   * Tells the listener each time the live stream is given up because no server answers (the state is
+   * then error on web, stopped on the phones). Returns the function that ends the subscription.
+   */
+  onStationUnreachable(listener: () => void): () => void;
 }
 
 /** What playbackService.ts, playbackService.web.ts and the Jest fake export. */

@@ -49,6 +49,7 @@ let tracks: Track[] = [];
 let activeIndex: number | undefined;
 let nowPlaying: TrackMetadata | undefined;
 let remoteControl: RemoteControlHandlers | undefined;
+const unreachableListeners = new Set<() => void>();
 
 function currentTrack(): Track | undefined {
   return activeIndex === undefined ? undefined : tracks[activeIndex];
@@ -72,6 +73,10 @@ export const fakePlayback = {
   /** Tells the hooks and the listeners, synchronously; wrap it in act(). A repeated state is no change. */
   emitState(state: PlaybackState) {
     playbackState.set(state);
+  },
+  /** As when the failover gave the live stream up: no server would play it. */
+  raiseStationUnreachable() {
+    unreachableListeners.forEach((listener) => listener());
   },
   setProgress(next: Progress) {
     progress.set(next);
@@ -97,6 +102,7 @@ export const fakePlayback = {
     activeIndex = undefined;
     nowPlaying = undefined;
     remoteControl = undefined;
+    unreachableListeners.clear();
     playbackState.set(undefined);
     activeTrack.set(undefined);
     progress.set(stillProgress);
@@ -160,6 +166,10 @@ export const playbackService: PlaybackService = {
   },
   // The fake never fails a stream, so it has nowhere to move one.
   setStreamAlternatives: () => undefined,
+  onStationUnreachable(listener) {
+    unreachableListeners.add(listener);
+    return () => unreachableListeners.delete(listener);
+  },
 };
 
 export const usePlaybackState: PlaybackModule["usePlaybackState"] = () => useExternalStore(playbackState);
