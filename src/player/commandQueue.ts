@@ -16,8 +16,10 @@ export type CommandKind =
 
 export interface Command {
   readonly kind: CommandKind;
-  /** What the command is about, e.g. "archive" for an archive file; see dropQueued. */
+  /** Where the command comes from, e.g. "archive" for an archive file; see `refuses`. */
   readonly from?: string;
+  /** While this command is unfinished, later commands from there are refused: they do nothing. */
+  readonly refuses?: string;
   /** Whether the listener still wants sound from this command. */
   wantsSound: boolean;
   /** A later command took over what this one had left to do. */
@@ -38,6 +40,7 @@ export class Superseded extends Error {
 export interface CommandOptions {
   kind: CommandKind;
   from?: string;
+  refuses?: string;
   wantsSound?: boolean;
   /** Takes over the wish to play of each earlier command that it supersedes or silences. */
   inheritsSound?: boolean;
@@ -54,19 +57,18 @@ interface Entry extends Command {
 }
 
 export interface CommandQueue {
-  /** Queues the command; resolves with its result, or undefined when it was superseded. */
+  /** Queues the command; resolves with its result, or undefined when it was superseded or refused. */
   run<T>(options: CommandOptions, body: (command: Command) => Promise<T>): Promise<T | undefined>;
-  /** Drops the commands of this origin that are queued and have not started. */
-  dropQueued(from: string): void;
   /** How many commands are queued or running. */
   readonly pending: number;
 }
 
-function createEntry({ kind, from, wantsSound = false }: CommandOptions): Entry {
+function createEntry({ kind, from, refuses, wantsSound = false }: CommandOptions): Entry {
   const wakers = new Set<() => void>();
   const entry: Entry = {
     kind,
     from,
+    refuses,
     wantsSound,
     superseded: false,
     wake() {
@@ -94,15 +96,11 @@ function createEntry({ kind, from, wantsSound = false }: CommandOptions): Entry 
 export function createCommandQueue(): CommandQueue {
   let tail: Promise<unknown> = Promise.resolve();
   const unfinished: Entry[] = [];
-  const started = new Set<Entry>();
-
-  function finish(entry: Entry) {
-    unfinished.splice(unfinished.indexOf(entry), 1);
-    started.delete(entry);
-  }
 
   return {
     run(options, body) {
+      if (options.from !== undefined && unfinished.some((earlier) => earlier.refuses === options.from))
+        return Promise.resolve(undefined);
       const entry = createEntry(options);
       for (const earlier of unfinished) {
         const takeOver = options.takesOver(earlier);
@@ -114,21 +112,17 @@ export function createCommandQueue(): CommandQueue {
       const result = tail.then(async () => {
         try {
           if (entry.superseded) return undefined;
-          started.add(entry);
           return await body(entry);
         } catch (error) {
           if (error instanceof Superseded) return undefined;
           throw error;
         } finally {
-          finish(entry);
+          unfinished.splice(unfinished.indexOf(entry), 1);
         }
       });
       // A failed command must not hold up the ones queued after it.
       tail = result.catch(() => undefined);
       return result;
-    },
-    dropQueued(from) {
-      for (const entry of unfinished) if (entry.from === from && !started.has(entry)) entry.wake();
     },
     get pending() {
       return unfinished.length;

@@ -9,7 +9,9 @@
 //   and take the wish to play from a live stream or track still on its way: it is queued, silent;
 // - play supersedes the earlier play, pause, stop and fade;
 // - the sleep timer's fade is superseded by any later press, and the volume returns to 1;
-// - what is on air is written onto the live track by the last such command only.
+// - what is on air is written onto the live track by the last such command only;
+// - the premium logout's return to the live stream refuses the archive files pressed meanwhile,
+//   which would play with the session that is ending.
 import { readSetting, type AudioQuality } from "../app/settings";
 import { queryClient } from "../app/queryClient";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
@@ -38,14 +40,14 @@ export interface LiveOptions {
   quality?: AudioQuality;
   /** Whether it plays once queued. */
   play: boolean;
-  /** Drops, once the live stream is queued, the commands of this origin queued behind it meanwhile. */
-  dropsQueued?: string;
+  /** Refuses the commands from there (see TrackOptions.from) made while this one is unfinished. */
+  refuses?: string;
 }
 
 export interface TrackOptions {
   /** With a cast session open the phone does not start: the radio screen hands the track over. */
   cast: boolean;
-  /** Where the track comes from, so that dropsQueued can name it. */
+  /** Where the track comes from, so that a live command can refuse it. */
   from?: string;
 }
 
@@ -58,7 +60,8 @@ export interface PlayerController {
   playLive(options: LiveOptions): Promise<void>;
   /** Plays what is queued: the system's play control. */
   play(): Promise<void>;
-  playTrack(track: Track, metadata: TrackMetadata, options: TrackOptions): Promise<void>;
+  /** Resolves true once the track is queued; false when a later command took its place first. */
+  playTrack(track: Track, metadata: TrackMetadata, options: TrackOptions): Promise<boolean>;
   /** Plays or pauses whatever is active, on the phone or on the cast receiver, as the press found it. */
   toggle(target: PlaybackTarget): Promise<void>;
   pause(): Promise<void>;
@@ -189,13 +192,12 @@ export function createPlayerController({
     if (command.wantsSound) await service.play();
   }
 
-  function playLive({ quality, play, dropsQueued }: LiveOptions) {
+  function playLive({ quality, play, refuses }: LiveOptions) {
     return queue
       .run(
-        { kind: "replace", wantsSound: play, inheritsSound: true, takesOver: replaces },
+        { kind: "replace", refuses, wantsSound: play, inheritsSound: true, takesOver: replaces },
         async (command) => {
           await queueLive(command, quality ?? stored().audioQuality);
-          if (dropsQueued) queue.dropQueued(dropsQueued);
           return true;
         },
       )
@@ -214,8 +216,9 @@ export function createPlayerController({
         await service.updateMetadataForTrack(0, metadata).catch(logged("error updating metadata"));
         await service.updateNowPlayingMetadata(metadata).catch(logged("error updating now playing metadata"));
         if (command.wantsSound && !command.superseded) await service.play();
+        return true;
       })
-      .then(done);
+      .then((queued) => queued === true);
   }
 
   /** After a failure the live stream starts from a fresh choice of server: the one before may be the one that failed. */

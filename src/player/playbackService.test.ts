@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test takes fresh copies of the service and its stand-in */
 // The phone's playback service, over a stand-in for the track player that behaves.
 import type { PlaybackState, Track } from "./playbackTypes";
 import { CONNECT_MS } from "./streamFailover";

@@ -37,6 +37,5 @@ export async function playEpisode(
   session?.client
     .loadMedia(castLoadRequest({ ...track, artist: "Podcast" }))
     .catch((error: unknown) => console.error("Could not cast the episode", error));
-  await playerController.playTrack(track, metadata, { cast: session !== null });
-  showPlayer();
+  if (await playerController.playTrack(track, metadata, { cast: session !== null })) showPlayer();
 }

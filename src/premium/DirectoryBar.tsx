@@ -26,8 +26,8 @@ function cutTreeAt(tree: PathEntry[], id: string): PathEntry[] {
 
 async function logout(endSession: () => void) {
   try {
-    // A file pressed meanwhile would play with the session that is ending: it is dropped.
-    await playerController.playLive({ play: true, dropsQueued: ARCHIVE_PLAYS });
+    // A file pressed meanwhile would play with the session that is ending: it is refused.
+    await playerController.playLive({ play: true, refuses: ARCHIVE_PLAYS });
   } catch (error) {
     // The listener still leaves the archive; the radio screen's play button can start the stream again.
     console.error("Could not return to the live stream", error);

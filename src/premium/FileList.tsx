@@ -64,7 +64,9 @@ function usePressFile({
       }
       if (!synoToken) return;
       playArchiveFile({ id, title: item.title ?? "", cookies, synoToken, casting: castSession !== null })
-        .then(() => navigation.navigate("Root", { screen: "PlayerOverview", params: { screen: "Player" } }))
+        .then((queued) => {
+          if (queued) navigation.navigate("Root", { screen: "PlayerOverview", params: { screen: "Player" } });
+        })
         .catch((error: unknown) => console.error("Could not play the archive file", error));
     },
     [cookies, synoToken, setPremiumPlayingId, playbackState, mediaStatus, castSession, navigation],

@@ -374,6 +374,21 @@ describe("PremiumScreen logout", () => {
     expect(screen.getByLabelText("username").props.value).toBe("");
   });
 
+  it("refuses a file pressed while the logout returns to the live stream: it would play with the old session", async () => {
+    const row = await inJanuary();
+    await testStation.set({ faults: { "website.playlist": { delayMs: 500 } } });
+    fireEvent.press(screen.getByLabelText("Logout"));
+    fireEvent.press(row);
+    await waitFor(() => expect(readSetting("premiumUsername")).toBeNull());
+    // Long enough for a file queued behind the logout to have started.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+    expect(fakePlayback.queue).toEqual([{ url: expect.any(String), isLiveStream: true }]);
+    const added = fakePlayback.calls.flatMap((call) => (call.op === "add" ? [call.track] : []));
+    expect(added.filter((track) => !track.isLiveStream)).toEqual([]);
+    expect(screen.getByLabelText("username")).toBeTruthy();
+  });
+
   it("still logs out when the live stream does not start", async () => {
     const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
     await loggedInAtTop();

@@ -19,17 +19,17 @@ interface PlayArchiveFileInput {
   casting: boolean;
 }
 
-/** Which commands the player controller drops for the logout: those of the archive. */
+/** Where the archive's plays come from, for the player controller: the logout refuses them. */
 export const ARCHIVE_PLAYS = "archive";
 
-/** Replaces whatever plays with the archive file. */
+/** Replaces whatever plays with the archive file; false when a later command (the logout) took its place. */
 export function playArchiveFile({
   id,
   title,
   cookies,
   synoToken,
   casting,
-}: PlayArchiveFileInput): Promise<void> {
+}: PlayArchiveFileInput): Promise<boolean> {
   const artwork = `${station.musicServerUrl}/premium.jpg`;
   const [artist, showTitle] = determineMetadata(cleanArchiveTitle(title));
   const metadata: TrackMetadata = {
