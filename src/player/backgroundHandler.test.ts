@@ -43,3 +43,33 @@ describe("the background handler, before any screen has set the player up", () =
     expect(fakePlayback.queue).toEqual([{ url: NL_MOBILE, isLiveStream: true }]);
   });
 });
+
+describe("Android Auto starting the app's playback service from a cold start", () => {
+  it("sets the player up and publishes the browse tree, with no screen", async () => {
+    remoteControl().onServiceStarted();
+    await waitFor(() => expect(ops()).toContain("setBrowseTreeStyle"));
+    expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]);
+    expect(fakePlayback.state).toBe("ready");
+  });
+
+  it("sets up again on the next remote play when the set-up was refused in the background", async () => {
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const refused = new Error("On Android the app must be in the foreground when setting up the player.");
+    fakePlayback.failNext("setUp", refused);
+    remoteControl().onServiceStarted();
+    await waitFor(() => expect(error).toHaveBeenCalledWith("Error setting up player", refused));
+
+    remoteControl().onPlay();
+    await waitFor(() => expect(fakePlayback.state).toBe("playing"));
+    expect(ops()).toEqual([
+      "setUp",
+      "setUp",
+      "updateOptions",
+      "add",
+      "setBrowseTree",
+      "setBrowseTreeStyle",
+      "play",
+    ]);
+    error.mockRestore();
+  });
+});

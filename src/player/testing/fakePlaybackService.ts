@@ -50,6 +50,7 @@ let activeIndex: number | undefined;
 let nowPlaying: TrackMetadata | undefined;
 let remoteControl: RemoteControlHandlers | undefined;
 const unreachableListeners = new Set<() => void>();
+let stateListeners = 0;
 
 function currentTrack(): Track | undefined {
   return activeIndex === undefined ? undefined : tracks[activeIndex];
@@ -80,6 +81,10 @@ export const fakePlayback = {
   },
   setProgress(next: Progress) {
     progress.set(next);
+  },
+  /** How many addPlaybackStateListener subscriptions are open. */
+  get stateListenerCount(): number {
+    return stateListeners;
   },
   get state(): PlaybackState | undefined {
     return playbackState.get();
@@ -153,10 +158,15 @@ export const playbackService: PlaybackService = {
       nowPlaying = metadata;
     }),
   addPlaybackStateListener(listener) {
-    return playbackState.subscribe(() => {
+    stateListeners++;
+    const unsubscribe = playbackState.subscribe(() => {
       const state = playbackState.get();
       if (state !== undefined) listener(state);
     });
+    return () => {
+      stateListeners--;
+      unsubscribe();
+    };
   },
   setBrowseTree: (tree) => log.run("setBrowseTree", { op: "setBrowseTree", tree }, () => undefined),
   setBrowseTreeStyle: (browsable, playable) =>
