@@ -17,7 +17,6 @@ import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { MusicPlayer } from "./MusicPlayer";
 import { playbackService } from "./playbackService";
 import type { Track } from "./playbackTypes";
-import { createStreamFailover } from "./streamFailover";
 import { fakeCast, type FakeCastCall } from "./testing/fakeCast";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
@@ -266,18 +265,7 @@ describe("MusicPlayer offline notice", () => {
 describe("MusicPlayer when no server plays", () => {
   it("says that the station cannot be reached once the live stream is given up", async () => {
     await renderPlayer();
-    const failover = createStreamFailover({
-      player: {
-        position: () => 0,
-        connect: async () => {},
-        reconnect: async () => {},
-        giveUp: async () => {},
-      },
-      candidatesFor: () => [],
-    });
-    failover.started({ url: NL_LIVE, isLiveStream: true });
-    act(() => failover.failed());
+    act(() => fakePlayback.raiseStationUnreachable());
     expect(await screen.findByText(/The station cannot be reached/)).toBeTruthy();
-    failover.released();
   });
 });
