@@ -4,7 +4,8 @@ import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { lazyView, loadHeavyViews } from "../app/lazyScreen";
+import { loadHeavyViews } from "../app/loadHeavyViews";
+import { lazyView } from "../ui/lazyView";
 import { updateMetadata, useLiveRadioMetadataPoll } from "../metadata/liveRadioMetadata";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";

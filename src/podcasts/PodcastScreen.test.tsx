@@ -6,7 +6,7 @@ import { decode } from "html-entities";
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import App from "../app/App";
-import { loadHeavyViews } from "../app/lazyScreen";
+import { loadHeavyViews } from "../app/loadHeavyViews";
 import type { PodcastStackParams } from "../app/navigationTypes";
 import { queryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";

@@ -5,7 +5,7 @@ import { Share } from "react-native";
 
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
-import { loadHeavyViews } from "../app/lazyScreen";
+import { loadHeavyViews } from "../app/loadHeavyViews";
 import type { PlayerStackParams } from "../app/navigationTypes";
 import { station } from "../app/stationConfig";
 import { Tag } from "../ui/Tag";
