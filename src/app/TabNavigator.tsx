@@ -12,7 +12,7 @@ import { tabBarIcons } from "./tabBarIcons";
 const Tab = createBottomTabNavigator<TabParams>();
 
 const PremiumScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.PremiumScreen);
-const AboutScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.AboutScreen);
+const SettingsScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.SettingsScreen);
 
 export function TabNavigator() {
   const [hidePremiumInMenu] = useSetting("hidePremiumInMenu");
@@ -32,7 +32,7 @@ export function TabNavigator() {
       <Tab.Screen name="ScheduleOverview" component={ScheduleNavigator} options={{ title: "Schedule" }} />
       <Tab.Screen name="PodcastsOverview" component={PodcastNavigator} options={{ title: "Podcasts" }} />
       {!hidePremiumInMenu && <Tab.Screen name="Premium" component={PremiumScreen} />}
-      <Tab.Screen name="Settings" component={AboutScreen} />
+      <Tab.Screen name="Settings" component={SettingsScreen} />
     </Tab.Navigator>
   );
 }

@@ -4,5 +4,5 @@ export { PodcastsScreen } from "../podcasts/PodcastsScreen";
 export { ShowScreen } from "../podcasts/ShowScreen";
 export { PremiumScreen } from "../premium/PremiumScreen";
 export { ScheduleScreen } from "../schedule/ScheduleScreen";
-export { AboutScreen } from "../settings/AboutScreen";
+export { SettingsScreen } from "../settings/SettingsScreen";
 export { WidgetGallery } from "../ui/WidgetGallery";

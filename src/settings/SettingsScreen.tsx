@@ -90,7 +90,7 @@ function PremiumSection() {
 }
 
 /** The Settings tab: the listener's settings, about the station, its social pages and the premium offer. */
-export function AboutScreen() {
+export function SettingsScreen() {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
   return (

@@ -25,7 +25,7 @@ async function openSettings() {
   await screen.findByText("Playback options");
 }
 
-describe("AboutScreen", () => {
+describe("SettingsScreen", () => {
   it("starts with High Definition Audio on and the other two switches off", async () => {
     await openSettings();
     expect(settingSwitch("High Definition Audio").props.value).toBe(true);
