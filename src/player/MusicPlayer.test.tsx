@@ -119,8 +119,9 @@ describe("MusicPlayer cast hand-over", () => {
           },
         },
       ]);
+      // The stop goes through the player's queue.
+      await waitFor(() => expect(fakePlayback.state).toBe("stopped"));
       expect(fakePlayback.calls.at(-1)).toEqual({ op: "stop" });
-      expect(fakePlayback.state).toBe("stopped");
     },
   );
 
