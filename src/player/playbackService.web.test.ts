@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../../e2e/support/chromium";
 import type { PlaybackState, RemoteControlHandlers } from "./playbackTypes";
+import { contractCases } from "./testing/playbackContract";
 import { episodeSeconds, startAudioServer, type AudioServer } from "./testing/audioServer";
 import { buildWebPlayerPage, type WebPlayerPage } from "./testing/webPlayerPage";
 
@@ -318,5 +319,15 @@ describe("the browser's media controls", () => {
     });
     expect(pressed).toEqual(["play", "pause", "stop"]);
     expect(await states()).toEqual(["ready"]);
+  });
+});
+
+describe("the playback contract on the web", () => {
+  it.each(contractCases)("$name", async ({ steps }) => {
+    const addresses = { live: `${server.url}/live`, episode: `${server.url}/episode.wav` };
+    await page.evaluate(({ steps, addresses }) => webPlayer.runContractCase(steps, addresses), {
+      steps,
+      addresses,
+    });
   });
 });
