@@ -151,15 +151,27 @@ describe("the player controller", () => {
     expect(fakePlayback.queue).toEqual([{ url: streamUrls.sd, ...onAir }]);
   });
 
-  it("sets the player up again on a press of Play after a refused set-up", async () => {
-    fakePlayback.failNext("setUp", new Error("android_cannot_setup_player_in_background"));
-    await expect(controller.ensureReady()).rejects.toThrow("background");
-    expect(fakePlayback.queue).toEqual([]);
+  it.each([
+    ["Play", () => controller.play(), ["setUp", "setUp", "add", "play"], "playing"],
+    // The spinner shows while nothing is queued: its press sets up, so that Play then plays.
+    [
+      "Stop loading",
+      () => controller.cancel({ ...shown(), playbackState: "none" }),
+      ["setUp", "setUp", "add", "stop"],
+      "stopped",
+    ],
+  ] as const)(
+    "sets the player up again on a press of %s after a refused set-up",
+    async (_press, press, calls, state) => {
+      fakePlayback.failNext("setUp", new Error("android_cannot_setup_player_in_background"));
+      await expect(controller.ensureReady()).rejects.toThrow("background");
+      expect(fakePlayback.queue).toEqual([]);
 
-    await controller.play();
-    expect(ops()).toEqual(["setUp", "setUp", "add", "play"]);
-    expect(fakePlayback.state).toBe("playing");
-  });
+      await press();
+      expect(ops()).toEqual(calls);
+      expect(fakePlayback.state).toBe(state);
+    },
+  );
 });
 
 type SoakCommand = "toggle" | "cancel" | "quality" | "radio" | "episode" | "sleep" | "remotePause";

@@ -183,23 +183,38 @@ export function createPlayerController({
     return attempt;
   }
 
-  /** The live stream again, from a fresh choice of server. */
-  async function queueLive(command: Command, quality: AudioQuality) {
+  /**
+   * The one start sequence: replaces the queue with the track (which may first have to be looked up),
+   * writes its metadata when given, and plays it if the listener still wants sound. A failed metadata
+   * step is logged, and the track still plays; any other failure ends the sequence and rejects.
+   */
+  async function replaceQueue(command: Command, next: () => Promise<Track>, metadata?: TrackMetadata) {
     await service.reset();
-    const url = await command.wait(streamUrlFor(quality));
-    if (command.superseded) return;
-    await service.add(bareLiveTrack(url));
-    if (command.wantsSound) await service.play();
+    const track = await command.wait(next());
+    if (command.superseded) return false;
+    await service.add(track);
+    if (metadata) {
+      await service.updateMetadataForTrack(0, metadata).catch(logged("error updating metadata"));
+      await service.updateNowPlayingMetadata(metadata).catch(logged("error updating now playing metadata"));
+    }
+    if (command.wantsSound && !command.superseded) await service.play();
+    return true;
+  }
+
+  /** The live stream again, from a fresh choice of server. */
+  const liveTrack = (quality: AudioQuality) => async () => bareLiveTrack(await streamUrlFor(quality));
+
+  /** Any press after a refused set-up tries it again first, so that the button does something. */
+  function retryFailedSetUp() {
+    if (setUpFailed) ensureReady().catch(logged("Error setting up player"));
   }
 
   function playLive({ quality, play, refuses }: LiveOptions) {
+    retryFailedSetUp();
     return queue
       .run(
         { kind: "replace", refuses, wantsSound: play, inheritsSound: true, takesOver: replaces },
-        async (command) => {
-          await queueLive(command, quality ?? stored().audioQuality);
-          return true;
-        },
+        (command) => replaceQueue(command, liveTrack(quality ?? stored().audioQuality)),
       )
       .then((queued) => {
         // Not waited for: the caller goes on once the stream is queued.
@@ -207,31 +222,31 @@ export function createPlayerController({
       });
   }
 
-  /** The one start of an on-demand track: a failed metadata step is logged and the track still plays. */
   function playTrack(track: Track, metadata: TrackMetadata, { cast, from }: TrackOptions) {
     return queue
-      .run({ kind: "replace", from, wantsSound: !cast, takesOver: replaces }, async (command) => {
-        await service.reset();
-        await service.add(track);
-        await service.updateMetadataForTrack(0, metadata).catch(logged("error updating metadata"));
-        await service.updateNowPlayingMetadata(metadata).catch(logged("error updating now playing metadata"));
-        if (command.wantsSound && !command.superseded) await service.play();
-        return true;
-      })
+      .run({ kind: "replace", from, wantsSound: !cast, takesOver: replaces }, (command) =>
+        replaceQueue(command, async () => track, metadata),
+      )
       .then((queued) => queued === true);
   }
 
   /** After a failure the live stream starts from a fresh choice of server: the one before may be the one that failed. */
   function play(afterFailure = false) {
-    if (setUpFailed) ensureReady().catch(logged("Error setting up player"));
-    return queue
-      .run({ kind: "transport", wantsSound: true, takesOver: starts }, async (command) => {
-        const track = await service.getActiveTrack();
-        if (!track || !command.wantsSound) return;
-        if (afterFailure && track.isLiveStream) await queueLive(command, stored().audioQuality);
-        else await service.play();
-      })
-      .then(refreshSong);
+    retryFailedSetUp();
+    return (
+      queue
+        .run({ kind: "transport", wantsSound: true, takesOver: starts }, async (command) => {
+          const track = await service.getActiveTrack();
+          if (track && command.wantsSound) {
+            if (afterFailure && track.isLiveStream)
+              await replaceQueue(command, liveTrack(stored().audioQuality));
+            else await service.play();
+          }
+          return true;
+        })
+        // A start press fetches what is on air afresh, also with nothing to play; unless a later press took its place.
+        .then((pressed) => (pressed ? refreshSong() : undefined))
+    );
   }
 
   function quieten(operation: () => Promise<void>) {
@@ -263,6 +278,7 @@ export function createPlayerController({
     pause,
     stop,
     cancel({ playbackState, mediaStatus, client }) {
+      retryFailedSetUp();
       const stopped = playbackState ? stop() : Promise.resolve();
       const paused = mediaStatus && client ? onReceiver(() => client.pause()) : Promise.resolve();
       return Promise.all([stopped, paused]).then(done);
