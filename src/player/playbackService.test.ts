@@ -24,6 +24,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe("the phone's playback service", () => {
+  it("takes a set-up tried again, after a later step of the first one failed, as done", async () => {
+    const { playbackService } = native;
+    await playbackService.setUp({ autoHandleInterruptions: true });
+    await expect(playbackService.setUp({ autoHandleInterruptions: true })).resolves.toBeUndefined();
+  });
+
   it("does not bring back a stream that a pause overtook while play() awaited the player", async () => {
     const { playbackService } = native;
     await playbackService.setUp({ autoHandleInterruptions: true });

@@ -183,6 +183,9 @@ export const playbackService: PlaybackService = {
     // After a reload of the JavaScript side the native player may already hold a track.
     try {
       await TrackPlayer.setupPlayer(toTrackPlayerSetupOptions(options));
+    } catch (error) {
+      // A set-up tried again after a later step failed: the player itself is ready.
+      if ((error as { code?: unknown } | null)?.code !== "player_already_initialized") throw error;
     } finally {
       void refreshActiveTrack();
     }

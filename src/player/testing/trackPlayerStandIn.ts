@@ -42,6 +42,7 @@ export const standIn = {
   state: State.None as string,
   queue: [] as Track[],
   position: 0,
+  isSetUp: false,
   /** The calls that change what plays, in order. */
   calls: [] as string[],
   /** While set, play() waits for it before it resolves. */
@@ -55,6 +56,7 @@ export const standIn = {
     standIn.state = State.None;
     standIn.queue = [];
     standIn.position = 0;
+    standIn.isSetUp = false;
     standIn.calls = [];
     standIn.holdPlay = undefined;
   },
@@ -75,7 +77,15 @@ const TrackPlayer = {
     return { remove: () => set.delete(listener) };
   },
   registerPlaybackService: () => undefined,
-  setupPlayer: logged("setupPlayer"),
+  async setupPlayer() {
+    standIn.calls.push("setupPlayer");
+    // As the library does: a second set-up in the same process is refused.
+    if (standIn.isSetUp)
+      throw Object.assign(new Error("The player has already been initialized via setupPlayer."), {
+        code: "player_already_initialized",
+      });
+    standIn.isSetUp = true;
+  },
   updateOptions: logged("updateOptions"),
   add: logged("add", (track: Track) => {
     standIn.queue.push(track);
