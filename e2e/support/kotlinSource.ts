@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join } from "node:path";
 
 // Just enough of Kotlin's grammar to check native libraries here, where nothing compiles them:
 // function declarations, the declared types of values, and where brackets close. Whatever it
@@ -36,7 +36,7 @@ export function readKotlinSources(root: string): SourceFile[] {
     .filter((path) => path.endsWith(".kt"))
     .sort()
     .map((path) => ({
-      path: relative(root, join(root, path)),
+      path,
       text: blankComments(readFileSync(join(root, path), "utf8")),
     }));
 }
