@@ -14,6 +14,8 @@ it("turns the flags into the switches' baseline", () => {
     "NL/live,FR/mobile",
     "--refuse",
     "LON",
+    "--nas-session",
+    "1800",
     "--fault",
     "geolocation.json:delayMs=1500",
     "--fault",
@@ -28,6 +30,7 @@ it("turns the flags into the switches' baseline", () => {
     newsOverride: true,
     playlist: ["NL/live", "FR/mobile"],
     refuse: ["LON"],
+    nasSessionSeconds: 1800,
     faults: {
       "geolocation.json": { delayMs: 1500, html: true },
       "nas.listing": { delayMs: 2000, match: "dir_3" },

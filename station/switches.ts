@@ -81,6 +81,8 @@ export interface Switches {
   playlist: string[] | null;
   /** Servers whose port is closed: connections to them are refused. */
   refuse: ServerName[];
+  /** How long a NAS session lasts after its login, in seconds; after that the NAS answers 106. Null: until logout. */
+  nasSessionSeconds: number | null;
   faults: Partial<Record<Endpoint, Fault>>;
 }
 
@@ -103,6 +105,7 @@ export const defaultSwitches: Switches = {
   newsOverride: false,
   playlist: null,
   refuse: [],
+  nasSessionSeconds: null,
   faults: {},
 };
 
@@ -190,6 +193,12 @@ export function applyPatch(current: Switches, patch: unknown): Switches {
           throw new SwitchError(`refuse: a list of servers out of ${serverNames.join(", ")}`);
         }
         next.refuse = [...new Set(value as ServerName[])];
+        break;
+      case "nasSessionSeconds":
+        if (value !== null && !(typeof value === "number" && value >= 0)) {
+          throw new SwitchError("nasSessionSeconds: a number of seconds, or null");
+        }
+        next.nasSessionSeconds = value;
         break;
       case "faults":
         if (typeof value !== "object" || value === null) throw new SwitchError("faults: an object");
