@@ -133,14 +133,14 @@ function entry(env: StationEnv, sessions: NasSessions) {
       return;
     }
     if (!checkApi(exchange, query, "SYNO.API.Auth", ["login", "logout"])) return;
+    if (exchange.fault?.errorCode !== undefined) {
+      fail(exchange, exchange.fault.errorCode);
+      return;
+    }
     if (query.get("method") === "logout") {
       sessions.logout(query.get("_sid") ?? cookies(exchange).id);
       exchange.res.setHeader("Set-Cookie", ["id=; path=/; Max-Age=0", "did=; path=/; Max-Age=0"]);
       sendJson(exchange.res, 200, { success: true });
-      return;
-    }
-    if (exchange.fault?.errorCode !== undefined) {
-      fail(exchange, exchange.fault.errorCode);
       return;
     }
     const account = query.get("account");
