@@ -18,7 +18,12 @@ type Listeners = Record<string, Record<string, number>>;
 export interface StationControl {
   addresses: StationAddresses;
   set(patch: SwitchesPatch): Promise<void>;
-  state(): Promise<{ listeners: Listeners; currentSong: string }>;
+  state(): Promise<{
+    listeners: Listeners;
+    currentSong: string;
+    nasSessions: number;
+    nasLogouts: { endedSession: boolean }[];
+  }>;
   reset(): Promise<void>;
   /** Skips the journey when this server is a real one, which has no switches. */
   needsSimulated(server: ServerName, what: string): void;
