@@ -101,7 +101,7 @@ test("an expired NAS session is renewed with the stored login, and browsing and 
   station,
 }) => {
   await logInAsListener(page);
-  const sessionSeconds = 3;
+  const sessionSeconds = 4;
   await station.set({ nasSessionSeconds: sessionSeconds });
   // The session of the login above has now timed out on the NAS.
   await page.waitForTimeout(sessionSeconds * 1000);
