@@ -19,4 +19,6 @@ const settings = Object.fromEntries(
   ),
 );
 exportWeb(outputDir, settings);
-console.log(`The web app is in ${outputDir}: serve it from any static host that answers unknown paths with index.html.`);
+console.log(
+  `The web app is in ${outputDir}: serve it from any static host that answers unknown paths with index.html.`,
+);

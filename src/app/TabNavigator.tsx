@@ -1,5 +1,5 @@
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { StyleSheet } from "react-native";
+import { BottomTabBar, createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { StyleSheet, View } from "react-native";
 
 import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, TAB_INACTIVE } from "../ui/palette";
 import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
@@ -18,7 +18,17 @@ export function TabNavigator() {
   const [hidePremiumInMenu] = useSetting("hidePremiumInMenu");
   return (
     <Tab.Navigator
-      screenLayout={({ children }) => <TabErrorBoundary>{children}</TabErrorBoundary>}
+      // Landmarks for assistive technology: each tab's page is the main content, the bar the navigation.
+      screenLayout={({ children }) => (
+        <View role="main" style={styles.page}>
+          <TabErrorBoundary>{children}</TabErrorBoundary>
+        </View>
+      )}
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarIcon: ({ focused }) => tabBarIcons(route, focused),
@@ -38,6 +48,7 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   label: { fontFamily: "Roboto", fontSize: 11 },
   bar: { backgroundColor: MEDIUM_DARK_GRAY, borderTopColor: MEDIUM_DARK_GRAY },
 });
