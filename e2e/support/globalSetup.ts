@@ -7,6 +7,7 @@ export default async function globalSetup() {
   const web = await buildWebApp(station.environment);
 
   process.env.E2E_BASE_URL = web.url;
+  process.env.E2E_WEB_DIR = web.dir;
   process.env.E2E_STATION_CONTROL = station.controlUrl;
   process.env.E2E_STATION_ADDRESSES = JSON.stringify(station.addresses);
 
