@@ -131,6 +131,19 @@ const describeFinding = ({
   nodes: { target: unknown }[];
 }) => `${id} (${impact}): ${help}: ${nodes.map((node) => JSON.stringify(node.target)).join(", ")}`;
 
+/** The serious and critical WCAG 2 A/AA findings on the page as it is now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return violations
+    .filter(({ impact }) => impact === "serious" || impact === "critical")
+    .map(describeFinding);
+}
+
+async function findingsOutsideLandmarks(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(["region"]).analyze();
+  return violations.map(describeFinding);
+}
+
 for (const scheme of ["light", "dark"] as const) {
   test.describe(`in the ${scheme} scheme`, () => {
     test.use({ colorScheme: scheme });
@@ -142,12 +155,20 @@ for (const scheme of ["light", "dark"] as const) {
       }) => {
         await openApp(page);
         await open(page, station.addresses);
-        const wcag = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-        const grave = wcag.violations.filter(({ impact }) => impact === "serious" || impact === "critical");
-        const landmarks = await new AxeBuilder({ page }).withRules(["region"]).analyze();
-        expect(grave.map(describeFinding)).toEqual([]);
-        expect(landmarks.violations.map(describeFinding)).toEqual([]);
+        await expect(page.getByLabel("Loading").filter({ visible: true })).toHaveCount(0);
+        expect(await seriousFindings(page)).toEqual([]);
+        expect(await findingsOutsideLandmarks(page)).toEqual([]);
       });
     }
+
+    test("a loading view that stays has no serious or critical finding", async ({ page, station }) => {
+      await station.set({ faults: { "music.schedule": { status: 503 } } });
+      await openApp(page);
+      await bottomTab(page, "Schedule").click();
+      await topTab(page, "Schedule").click();
+      await expect(page.getByLabel("Loading").filter({ visible: true })).not.toHaveCount(0);
+      await topTabsSettled(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
   });
 }
