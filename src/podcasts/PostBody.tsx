@@ -12,14 +12,12 @@ import { GRAY, ORANGE } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { EmbeddedFrame, WebView } from "./EmbeddedFrame";
 
-const centerModel = HTMLElementModel.fromCustomModel({
-  tagName: "center",
-  contentModel: HTMLContentModel.block,
-  mixedUAStyles: { marginLeft: 10, marginRight: 10, marginTop: 10 },
-});
-
 const customHTMLElementModels = {
-  center: centerModel,
+  center: HTMLElementModel.fromCustomModel({
+    tagName: "center",
+    contentModel: HTMLContentModel.block,
+    mixedUAStyles: { marginLeft: 10, marginRight: 10, marginTop: 10 },
+  }),
   font: HTMLElementModel.fromCustomModel({
     tagName: "font",
     contentModel: HTMLContentModel.textual,
