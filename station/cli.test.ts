@@ -28,6 +28,7 @@ it("turns the flags into the switches' baseline", () => {
     currentSong: "Show 1 with Artist",
     nextSongs: null,
     newsOverride: true,
+    podcastPagesShifted: false,
     playlist: ["NL/live", "FR/mobile"],
     refuse: ["LON"],
     nasSessionSeconds: 1800,

@@ -77,6 +77,11 @@ export interface Switches {
   nextSongs: string[] | null;
   /** Serve /mobilenews.jpg (the news image that overrides every show's artwork). */
   newsOverride: boolean;
+  /**
+   * The podcast pages after the first start one post early, as when an episode is published while
+   * the listener scrolls: page 2 opens with the post that closed page 1.
+   */
+  podcastPagesShifted: boolean;
   /** Which stream addresses /live.m3u lists, by label ("NL/live", "FR/mobile", "RELAY/morvanta"); null lists them all. */
   playlist: string[] | null;
   /** Servers whose port is closed: connections to them are refused. */
@@ -103,6 +108,7 @@ export const defaultSwitches: Switches = {
   currentSong: null,
   nextSongs: null,
   newsOverride: false,
+  podcastPagesShifted: false,
   playlist: null,
   refuse: [],
   nasSessionSeconds: null,
@@ -181,6 +187,10 @@ export function applyPatch(current: Switches, patch: unknown): Switches {
       case "newsOverride":
         if (typeof value !== "boolean") throw new SwitchError("newsOverride: true or false");
         next.newsOverride = value;
+        break;
+      case "podcastPagesShifted":
+        if (typeof value !== "boolean") throw new SwitchError("podcastPagesShifted: true or false");
+        next.podcastPagesShifted = value;
         break;
       case "playlist":
         if (value !== null && !(Array.isArray(value) && value.every((item) => typeof item === "string"))) {

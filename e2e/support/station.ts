@@ -68,6 +68,7 @@ function peersStation(addresses: StationAddresses, peers: PeersHandle): StationC
     addresses,
     set: async ({ playlist, ...patch }) => {
       if (patch.nextSongs !== undefined) needsSimulated("FR", "Fixed next songs");
+      if (patch.podcastPagesShifted !== undefined) needsSimulated("website", "Shifted podcast pages");
       for (const server of patch.refuse ?? []) needsSimulated(server, "A refused port");
       for (const endpoint of Object.keys(patch.faults ?? {}))
         needsSimulated(endpoint.split(".")[0] as ServerName, `The fault ${endpoint}`);
