@@ -95,6 +95,21 @@ describe("the Android project", () => {
     expect(actions.map((a) => a.$?.["android:name"])).toEqual([action]);
   });
 
+  it("opens morvanta:// links in the main activity", () => {
+    const activity = named(application, "activity", ".MainActivity");
+    const linkFilters = children(activity, "intent-filter").filter((filter) =>
+      children(filter, "data").some((data) => data.$?.["android:scheme"] === "morvanta"),
+    );
+    expect(linkFilters).toHaveLength(1);
+    const [filter] = linkFilters;
+    expect(children(filter, "action").map((action) => action.$?.["android:name"])).toEqual([
+      "android.intent.action.VIEW",
+    ]);
+    expect(children(filter, "category").map((category) => category.$?.["android:name"])).toEqual(
+      expect.arrayContaining(["android.intent.category.DEFAULT", "android.intent.category.BROWSABLE"]),
+    );
+  });
+
   it("is a media app for Android Auto", async () => {
     expect(named(application, "meta-data", "com.google.android.gms.car.application")?.$).toMatchObject({
       "android:resource": "@xml/automotive_app_desc",
@@ -173,6 +188,11 @@ describe("the iOS project", () => {
     const appDelegate = readFileSync(join(projectRoot, "ios/MorvantaFM/AppDelegate.swift"), "utf8");
     expect(appDelegate).toContain(`let receiverAppID = "${RECEIVER_APP_ID}"`);
     expect(appDelegate).toContain('withModuleName: "MorvantaFM"');
+  });
+
+  it("declares the morvanta:// URL type", () => {
+    const urlTypes = infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[] | undefined;
+    expect(urlTypes?.flatMap((type) => type.CFBundleURLSchemes ?? [])).toContain("morvanta");
   });
 
   it("keeps iPhones in portrait and lets iPads turn", () => {
