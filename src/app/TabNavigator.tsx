@@ -18,6 +18,8 @@ export function TabNavigator() {
   const [hidePremiumInMenu] = useSetting("hidePremiumInMenu");
   return (
     <Tab.Navigator
+      // Back, the browser's or the phone's, returns through the tabs the listener visited.
+      backBehavior="history"
       // Landmarks for assistive technology: each tab's page is the main content, the bar the navigation.
       screenLayout={({ children }) => (
         <View role="main" style={styles.page}>
