@@ -327,6 +327,14 @@ describe("PodcastScreen", () => {
     await tile(episode, "Play");
   }, 15000);
 
+  it("says so, without a retry, for an episode whose attachments hold no mp3 file", async () => {
+    const episode = episodes.find((candidate) => candidate.mp3 === "")!;
+    renderPage(episode.post.id);
+    expect(await screen.findByText("This episode has no audio file.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(requested).toEqual([postAddress(episode.post.id), attachmentsOf(episode)]);
+  });
+
   it("drops a lookup that answers after the page moved on to another episode", async () => {
     const first = episodeById(WITH_PICTURE);
     const second = episodeById(5224);
