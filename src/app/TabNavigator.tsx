@@ -40,7 +40,12 @@ export function TabNavigator() {
         tabBarStyle: styles.bar,
       })}
     >
-      <Tab.Screen name="PlayerOverview" component={PlayerNavigator} options={{ title: "Radio" }} />
+      {/* Built at once whatever address the app opens at: the radio screen sets the player up. */}
+      <Tab.Screen
+        name="PlayerOverview"
+        component={PlayerNavigator}
+        options={{ title: "Radio", lazy: false }}
+      />
       <Tab.Screen name="ScheduleOverview" component={ScheduleNavigator} options={{ title: "Schedule" }} />
       <Tab.Screen name="PodcastsOverview" component={PodcastNavigator} options={{ title: "Podcasts" }} />
       {!hidePremiumInMenu && <Tab.Screen name="Premium" component={PremiumScreen} />}
