@@ -49,10 +49,10 @@ describe("the app's addresses", () => {
     expect(stack.routes.map((route) => route.name)).toEqual([first, expect.any(String)]);
   });
 
-  it("reads an id that is not a number as no number, which no request is made with", () => {
-    expect(opened("/podcasts/5225;drop")).toEqual({
-      names: ["Root", "PodcastsOverview", "Podcast"],
-      params: { id: NaN },
-    });
-  });
+  it.each(["/podcasts/5225;drop", "/podcasts/0x10", "/podcasts/1e3", "/podcasts/%2012"])(
+    "reads the id of %s as no number, which no request is made with",
+    (path) => {
+      expect(opened(path)).toEqual({ names: ["Root", "PodcastsOverview", "Podcast"], params: { id: NaN } });
+    },
+  );
 });

@@ -3,9 +3,9 @@ import { Linking } from "react-native";
 
 import type { RootParams } from "./navigationTypes";
 
-// A route's post id as an address writes it. Anything but digits reads as no number, which the
-// page's fetch refuses; it never reaches a request.
-const postId = { id: Number };
+// A route's post id as an address writes it. Anything but plain digits reads as no number, which
+// the page's fetch refuses: it never reaches a request.
+const postId = { id: (text: string) => (/^[0-9]{1,15}$/.test(text) ? Number(text) : NaN) };
 
 /**
  * Every tab and page at an address of its own: the web's paths, and the same paths under the
