@@ -10,7 +10,7 @@ import type { Artwork, Track, TrackMetadata } from "../player/playbackTypes";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
 import { determineMetadata } from "./determineMetadata";
 import { liveRadioMetadataKey } from "./liveRadioMetadataKey";
-import { lookUpArtwork, lookUpShow, showHref } from "./showLookup";
+import { lookUpArtwork, lookUpShow, showHref } from "../shows/showLookup";
 import { eventName, eventUrl, yearblazeDateCheck } from "./yearblaze";
 
 const POLL_INTERVAL_MS = 300000;

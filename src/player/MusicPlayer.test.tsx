@@ -12,7 +12,7 @@ import { readSetting, writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { toastConfig } from "../app/toastConfig";
-import { ShowScreen } from "../podcasts/ShowScreen";
+import { ShowScreen } from "../shows/ShowScreen";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { MusicPlayer } from "./MusicPlayer";
 import { playbackService } from "./playbackService";

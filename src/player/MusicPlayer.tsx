@@ -9,6 +9,7 @@ import { lazyView } from "../ui/lazyView";
 import { updateMetadata, useLiveRadioMetadataPoll } from "../metadata/liveRadioMetadata";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
+import { showPostId } from "../shows/showLookup";
 import { Icon } from "../ui/icons";
 import { defaultAlbumArt, logoWhite } from "../ui/images";
 import { DARK_GRAY } from "../ui/palette";
@@ -50,7 +51,7 @@ function nowPlayingKey(track: Track | undefined): string {
   return JSON.stringify([track.url, track.title, track.artist, track.artwork]);
 }
 
-type InfoLink = { kind: "event" } | { kind: "show"; show: string } | undefined;
+type InfoLink = { kind: "event" } | { kind: "show"; id: number } | undefined;
 
 function infoLink(
   showInfoUrl: string,
@@ -61,8 +62,9 @@ function infoLink(
   if (!showInfoUrl || !track?.isLiveStream) return undefined;
   const titleHasEvent = trackTitle.toLowerCase().includes(eventName.toLowerCase());
   if (showInfoUrl === eventUrl && (yearblazeDateCheck() || titleHasEvent)) return { kind: "event" };
-  if (typeof artwork === "string" && !artwork.includes("mobilenews.jpg"))
-    return { kind: "show", show: showInfoUrl };
+  const id = showPostId(showInfoUrl);
+  if (id !== undefined && typeof artwork === "string" && !artwork.includes("mobilenews.jpg"))
+    return { kind: "show", id };
   return undefined;
 }
 
@@ -139,7 +141,7 @@ export function MusicPlayer() {
     else if (link?.kind === "show")
       navigation.navigate("Root", {
         screen: "PlayerOverview",
-        params: { screen: "Show", params: { show: link.show } },
+        params: { screen: "Show", params: { id: link.id } },
       });
   }
 

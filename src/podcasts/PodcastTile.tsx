@@ -8,7 +8,7 @@ import { Icon } from "../ui/icons";
 import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
-import type { MediaItem } from "./episodeMedia";
+import type { MediaItem } from "./episodeAudio";
 import { episodePicture } from "./episodePicture";
 import { GradientPicture } from "./GradientPicture";
 import { playEpisode } from "./playEpisode";

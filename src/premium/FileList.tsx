@@ -101,7 +101,10 @@ export function FileList({
   const playing = usePlaybackState() === "playing";
   const pressFile = usePressFile({ cookies, synoToken, setPremiumPlayingId });
   const openFolder = useCallback(
-    (item: ArchiveItem) => setTree([...tree, { id: item.id ?? "", name: item.title ?? "" }]),
+    (item: ArchiveItem) => {
+      // Without an id the NAS would list its top folder instead.
+      if (item.id) setTree([...tree, { id: item.id, name: item.title ?? "" }]);
+    },
     [tree, setTree],
   );
 
@@ -130,7 +133,6 @@ export function FileList({
       initialNumToRender={14}
       renderItem={({ item }) => {
         if (item.type === "folder") return <Folder item={item} openFolder={openFolder} />;
-        if (item.type !== "file") return null;
         const active = item.id !== undefined && item.id === activeFileId;
         return <File item={item} active={active} playing={active && playing} onPress={pressFile} />;
       }}

@@ -5,7 +5,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler, Text } from "react-native";
 
-import { watchRequests } from "../../jest/requests";
+import { watchRequests, watchSentRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { defaultAccount } from "../../station";
 import type { PlayerStackParams, RootParams, TabParams } from "../app/navigationTypes";
@@ -266,6 +266,48 @@ describe("PremiumScreen listing", () => {
   });
 });
 
+describe("PremiumScreen with a session the NAS has ended", () => {
+  const requested = watchRequests();
+  const folderListing = `${station.nasUrl}/audio/webapi/AudioStation/folder.cgi`;
+  const login = `${station.nasUrl}/audio/webapi/entry.cgi`;
+
+  it("logs in again with the stored credentials, without a word, and lists the folder", async () => {
+    await loggedInAtTop();
+    await testStation.set({ nasSessionSeconds: 0.2 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const before = requested.length;
+    await open("ARCHIVE 2024");
+    await expectEntries("JAN 2024");
+    expect(requested.slice(before)).toEqual([folderListing, login, folderListing]);
+    expect(screen.queryByLabelText("username")).toBeNull();
+    expect(failed()).toBeNull();
+    expect([readSetting("premiumUsername"), readSetting("premiumPassword")]).toEqual([
+      defaultAccount.username,
+      defaultAccount.password,
+    ]);
+  });
+
+  it.each([
+    ["refuses the fresh session too", { nasSessionSeconds: 0 }, [folderListing, login, folderListing]],
+    [
+      "refuses the login",
+      { faults: { "nas.login": { errorCode: 400 } }, nasSessionSeconds: 0 },
+      [folderListing, login],
+    ],
+  ])("shows that the folder could not be loaded when the NAS %s", async (_case, patch, requests) => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await loggedInAtTop();
+    await testStation.set(patch);
+    const before = requested.length;
+    await open("ARCHIVE 2024");
+    expect(await screen.findByText("Could not load directory.")).toBeTruthy();
+    expect(requested.slice(before)).toEqual(requests);
+    expect(errors.mock.calls.map(([message]) => message)).toEqual(
+      requests.length === 2 ? ["auth failed"] : [],
+    );
+  });
+});
+
 /** Opens Jan 2024 and returns its first dated Glowmania row. */
 async function inJanuary() {
   await loggedInAtTop();
@@ -346,6 +388,8 @@ describe("PremiumScreen archive file", () => {
 });
 
 describe("PremiumScreen logout", () => {
+  const sent = watchSentRequests();
+
   it("stops the file, starts the live stream and refreshes what is on air before the login form returns", async () => {
     const row = await inJanuary();
     fireEvent.press(row);
@@ -387,6 +431,26 @@ describe("PremiumScreen logout", () => {
     const added = fakePlayback.calls.flatMap((call) => (call.op === "add" ? [call.track] : []));
     expect(added.filter((track) => !track.isLiveStream)).toEqual([]);
     expect(screen.getByLabelText("username")).toBeTruthy();
+  });
+
+  it("ends the session on the NAS without waiting for its answer, and logs a failure without the session", async () => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await loggedInAtTop();
+    const logouts = () => sent.filter((request) => String(request.init?.body).includes("method=logout"));
+    await testStation.set({
+      faults: { "nas.login": { delayMs: 600, errorCode: 105, match: "method=logout" } },
+    });
+    fireEvent.press(screen.getByLabelText("Logout"));
+    expect(await screen.findByLabelText("username")).toBeTruthy();
+    expect(logouts()).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    await waitFor(() => expect(errors).toHaveBeenCalledWith("NAS logout failed", expect.any(Error)), {
+      timeout: 2000,
+    });
+    const logged = errors.mock.calls.map((call) => call.map(String).join(" ")).join("\n");
+    const sid = new URLSearchParams(String(logouts()[0]!.init?.body)).get("_sid")!;
+    expect(sid).not.toBe("");
+    expect(logged).not.toContain(sid);
   });
 
   it("still logs out when the live stream does not start", async () => {

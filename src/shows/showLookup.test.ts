@@ -9,6 +9,7 @@ import {
   firstShow,
   getArtworkForShow,
   getSearchTitle,
+  showPostId,
   type Show,
 } from "./showLookup";
 
@@ -127,6 +128,20 @@ describe("findShow", () => {
     await testStation.set(switches);
     await expect(findShow("Glowmania")).resolves.toBe("");
     expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message }));
+  });
+});
+
+describe("showPostId", () => {
+  it.each([
+    ["a show's REST address", "https://site.invalid/wp-json/wp/v2/shows/4101", 4101],
+    ["a trailing slash", "https://site.invalid/wp-json/wp/v2/shows/4101/", 4101],
+    ["a plain-permalink address", "https://site.invalid/?rest_route=/wp/v2/shows/77", 77],
+    ["no id at the end", "https://site.invalid/wp-json/wp/v2/shows", undefined],
+    ["an id of zero", "https://site.invalid/wp-json/wp/v2/shows/0", undefined],
+    ["digits inside the last segment", "https://site.invalid/shows/glowmania-2", undefined],
+    ["no address", undefined, undefined],
+  ])("reads %s", (_case, address, expected) => {
+    expect(showPostId(address)).toBe(expected);
   });
 });
 

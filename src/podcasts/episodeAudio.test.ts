@@ -1,4 +1,4 @@
-import { firstMp3 } from "./episodeMedia";
+import { firstMp3 } from "./episodeAudio";
 
 const picture = { source_url: "https://site.invalid/cover.jpg", media_details: { sizes: {} } };
 const mp3 = (name: string) => ({

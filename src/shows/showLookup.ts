@@ -1,7 +1,7 @@
 import { station } from "../app/stationConfig";
 import { fetchWithTimeout } from "../net/fetchWithTimeout";
-import { fiveMinuteValue } from "./fiveMinuteValue";
-import { cutAt, stripNumberTail } from "./titleText";
+import { fiveMinuteValue } from "../metadata/fiveMinuteValue";
+import { cutAt, stripNumberTail } from "../metadata/titleText";
 
 /** A hit of the website's show search, kept whole as received; these are the fields the app reads. */
 export interface Show {
@@ -14,6 +14,15 @@ export function showHref(show: Show | "" | undefined): string | undefined {
   const self: unknown = show ? show._links?.self : undefined;
   const href: unknown = Array.isArray(self) ? (self[0] as { href?: unknown } | undefined)?.href : undefined;
   return typeof href === "string" ? href : undefined;
+}
+
+/**
+ * The post id that ends a show's address (".../wp-json/wp/v2/shows/4101"): what the show page
+ * takes. Nothing for an address that ends otherwise.
+ */
+export function showPostId(address: string | undefined): number | undefined {
+  const id = address?.match(/\/([1-9][0-9]{0,14})\/?$/)?.[1];
+  return id === undefined ? undefined : Number(id);
 }
 
 const lookupTimeout = 3500;

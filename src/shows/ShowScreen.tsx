@@ -1,25 +1,24 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect } from "react";
 import { Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
 import type { MixedStyleRecord } from "@native-html/render";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { PlayerStackParams, ScheduleStackParams } from "../app/navigationTypes";
+import type { PostParams } from "../app/navigationTypes";
 import { Icon } from "../ui/icons";
-import { LoadingContainer } from "../ui/LoadingContainer";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
+import { QueryFallback } from "../ui/QueryFallback";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
-import { LazyPostBody } from "./LazyPostBody";
-import { listTagsStyles } from "./postBodyStyles";
-import { PostHeader } from "./PostHeader";
-import { getMedia, showShareText } from "./showPost";
-import { usePageLookup } from "../app/usePageLookup";
-import { headerPicture, postContent, postTitle, termName, type WpPost } from "./wpPost";
+import { LazyPostBody } from "../podcasts/LazyPostBody";
+import { listTagsStyles } from "../podcasts/postBodyStyles";
+import { PostHeader } from "../podcasts/PostHeader";
+import { headerPicture, postContent, postTitle, termName, type WpPost } from "../podcasts/wpPost";
+import { showShareText, useShowPost } from "./showPost";
 
-type ShowScreenProps =
-  | NativeStackScreenProps<PlayerStackParams, "Show">
-  | NativeStackScreenProps<ScheduleStackParams, "ScheduleShow">;
+/** The page of the radio tab's route "Show" and of the schedule tab's "ScheduleShow". */
+interface ShowScreenProps {
+  route: { params: PostParams };
+}
 
 function ShowHeader({ post }: { post: WpPost }) {
   const picture = headerPicture(post);
@@ -47,11 +46,11 @@ function ShowHeader({ post }: { post: WpPost }) {
 export function ShowScreen({ route }: ShowScreenProps) {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
-  // Fetched afresh for every opening.
-  const post = usePageLookup(route.params.show, getMedia, "Could not load show");
+  const postQuery = useShowPost(route.params.id);
+  const post = postQuery.data;
   useEffect(() => LazyPostBody.preload(), []);
 
-  if (!post) return <LoadingContainer />;
+  if (!post) return <QueryFallback query={postQuery} message="Could not load this show." />;
   return (
     <View style={schemeStyle(isDark, styles.page, styles.dark)}>
       <StatusBarBackdrop />

@@ -1,5 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Share } from "react-native";
 
@@ -7,6 +8,7 @@ import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { loadHeavyViews } from "../app/loadHeavyViews";
 import type { PlayerStackParams } from "../app/navigationTypes";
+import { queryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";
 import { Tag } from "../ui/Tag";
 import { ShowScreen } from "./ShowScreen";
@@ -32,11 +34,13 @@ beforeAll(() => loadHeavyViews());
 
 function renderShow(id: number) {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Show" component={ShowScreen} initialParams={{ show: showAddress(id) }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Show" component={ShowScreen} initialParams={{ id }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
 }
 
@@ -102,13 +106,35 @@ describe("ShowScreen", () => {
   it.each([
     ["an answer that is not JSON", GLOWMANIA, { faults: { "website.shows": { html: true } } }],
     ["an error status", NO_SUCH_SHOW, {}],
-  ])("keeps the loading view after %s, and does not ask again", async (_case, id, switches) => {
-    await testStation.set(switches);
-    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
-    renderShow(id);
-    await waitFor(() => expect(error).toHaveBeenCalled());
-    expect(screen.getByLabelText("Loading")).toBeTruthy();
-    expect(requested).toHaveLength(1);
-    error.mockRestore();
-  });
+  ])(
+    "after %s tries twice more, then shows the error view",
+    async (_case, id, switches) => {
+      await testStation.set(switches);
+      const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+      renderShow(id);
+      expect(await screen.findByText("Could not load this show.", {}, { timeout: 8000 })).toBeTruthy();
+      expect(requested).toEqual(Array(3).fill(`${showAddress(id)}?_embed`));
+      expect(error).toHaveBeenCalledWith("Could not load show", expect.anything());
+      error.mockRestore();
+    },
+    15000,
+  );
+
+  it("loads the show when the listener tries again after the failures", async () => {
+    await testStation.set({ faults: { "website.shows": { status: 503 } } });
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    renderShow(GLOWMANIA);
+    const tryAgain = await screen.findByRole("button", { name: "Try again" }, { timeout: 8000 });
+    await testStation.set({ faults: { "website.shows": null } });
+    fireEvent.press(tryAgain);
+    expect(await screen.findByText("Glowmania")).toBeTruthy();
+    expect(requested).toHaveLength(4);
+  }, 15000);
+
+  it("asks for nothing with an id that is not a post's", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    renderShow(Number("4101abc"));
+    expect(await screen.findByText("Could not load this show.", {}, { timeout: 8000 })).toBeTruthy();
+    expect(requested).toEqual([]);
+  }, 15000);
 });
