@@ -58,7 +58,7 @@ function chainAt(bytes: Uint8Array, offset: number): Chain {
 
 export interface FrameScanner {
   /** Takes the stream's next bytes and gives the frames now known to be whole, in order, end to end. */
-  push(chunk: Uint8Array): Uint8Array;
+  push(chunk: Uint8Array): Uint8Array<ArrayBuffer>;
 }
 
 /** A scanner for one stream from its first byte on; a new connection takes a new scanner. */
@@ -102,7 +102,7 @@ export function createFrameScanner(): FrameScanner {
   };
 }
 
-function concat(...parts: Uint8Array[]): Uint8Array {
+function concat(...parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
   const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
   for (const part of parts) {

@@ -147,11 +147,13 @@ describe("the live stream on the web", () => {
   });
 
   it.each([
-    ["cuts its listeners and refuses new ones", () => server.cut("/live")],
-    ["stops sending without closing", () => void (server.live.hold = true)],
+    // The backup sends at once: its sound follows what was buffered, without a gap.
+    ["cuts its listeners and refuses new ones", () => server.cut("/live"), false],
+    // The hold is the whole server's, so the backup sends nothing either until it is over.
+    ["stops sending without closing", () => void (server.live.hold = true), true],
   ])(
-    "moves to the next server when its server %s, showing buffering meanwhile, and plays it from the live edge",
-    async (_case, fail) => {
+    "moves to the next server when its server %s, and plays it from the live edge",
+    async (_case, fail, buffersMeanwhile) => {
       await playLiveWithBackup();
       await forgetStates();
 
@@ -159,12 +161,12 @@ describe("the live stream on the web", () => {
       await page.waitForFunction(() => webPlayer.hooks?.track?.url.endsWith("/live-backup"), undefined, {
         timeout: 15000,
       });
-      // The hold is the whole server's: the backup only sends once it is over.
+      if (buffersMeanwhile) await reaches("buffering");
       server.live.hold = false;
-      await reaches("playing");
+      await page.waitForFunction(() => webPlayer.hooks?.state === "playing");
       expect(await states()).not.toContain("paused");
       expect(await states()).not.toContain("error");
-      expect(await states()).toContain("buffering");
+      expect((await states()).includes("buffering")).toBe(buffersMeanwhile);
       expect(server.live.paths).toEqual(["/live", "/live-backup"]);
     },
   );

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 
 import { appNetwork } from "./appNetwork";
 import { createExternalStore, useExternalStore } from "./externalStore";
+import { openLiveSource, readsLiveStreams, type LiveSource } from "./liveSource.web";
 import type {
   Artwork,
   PlaybackService,
@@ -89,7 +90,7 @@ function element(): HTMLAudioElement {
 }
 
 function attach(target: HTMLAudioElement, url: string) {
-  target.src = url;
+  target.src = sourceFor(target, url);
   attachedUrl = url;
   fetchedSinceAttach = false;
   if (startPosition !== undefined) {
@@ -99,8 +100,24 @@ function attach(target: HTMLAudioElement, url: string) {
   }
 }
 
+// Live streams read by the app itself where the browser allows (liveSource.web.ts); everything else,
+// and every live stream elsewhere, the element loads from its address.
+let liveSource: LiveSource | undefined;
+
+function sourceFor(target: HTMLAudioElement, url: string): string {
+  const readsLive = currentTrack()?.isLiveStream === true && readsLiveStreams();
+  liveSource = readsLive ? openLiveSource(target, url, liveStreamFailed) : undefined;
+  return liveSource?.src ?? url;
+}
+
+/** The stream's body ended, failed or went quiet: the failover moves on while the buffer plays out. */
+function liveStreamFailed() {
+  if (wantsToPlay) failover.failed();
+}
+
 /** Drops the connection: a live stream would otherwise keep downloading. */
 function detach() {
+  liveSource = undefined;
   if (!audio || attachedUrl === undefined) return;
   audio.pause();
   audio.removeAttribute("src");
@@ -121,6 +138,11 @@ const failoverPlayer: FailoverPlayer = {
     const track = tracks[activeIndex];
     if (!track) return;
     replaceTrack(activeIndex, { ...track, url });
+    // A live stream the app reads goes on from the next server after what the element has buffered.
+    if (liveSource?.moveTo(url)) {
+      attachedUrl = url;
+      return;
+    }
     start(url);
   },
   async reconnect() {
