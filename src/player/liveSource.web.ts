@@ -22,8 +22,20 @@ export function readsLiveStreams(): boolean {
   return typeof MediaSource !== "undefined" && MediaSource.isTypeSupported("audio/mpeg");
 }
 
+/** A fetch of a live stream under way. */
+export interface Connection {
+  url: string;
+  controller: AbortController;
+  response: Promise<Response>;
+}
+
+export function connect(url: string): Connection {
+  const controller = new AbortController();
+  return { url, controller, response: fetch(url, { signal: controller.signal, cache: "no-store" }) };
+}
+
 /**
- * A source for the element that reads the live stream at `url` once the element opens it.
+ * A source for the element that reads the live stream at `url` once the element is played.
  * `onFailed` hears when the stream's body ends, fails or brings no bytes for a while.
  */
 export function openLiveSource(element: HTMLMediaElement, url: string, onFailed: () => void): LiveSource {
@@ -31,17 +43,29 @@ export function openLiveSource(element: HTMLMediaElement, url: string, onFailed:
   const src = URL.createObjectURL(mediaSource);
   let address = url;
   let closed = false;
+  /** The stream's first connection, made as the element is played, while the reader's code loads. */
+  let first: Connection | undefined;
   // The element opens its source even before it is played; the station counts a listener only on Play.
   const opened = new Promise((resolve) =>
     mediaSource.addEventListener("sourceopen", resolve, { once: true }),
   );
-  const played = new Promise((resolve) => element.addEventListener("play", resolve, { once: true }));
+  const played = new Promise<void>((resolve) =>
+    element.addEventListener(
+      "play",
+      () => {
+        if (!closed) first = connect(address);
+        resolve();
+      },
+      { once: true },
+    ),
+  );
   const reader: Promise<LiveStreamReader | undefined> = Promise.all([opened, played])
     .then(async () => {
       if (closed) return undefined;
       const { startLiveStreamReader } = await import("./liveStreamReader.web");
       const started = startLiveStreamReader({ element, mediaSource, onFailed });
-      if (!closed) started.read(address);
+      if (first?.url !== address) first?.controller.abort();
+      if (!closed) started.read(first?.url === address ? first : connect(address));
       return started;
     })
     .catch((error: unknown) => {
@@ -53,6 +77,7 @@ export function openLiveSource(element: HTMLMediaElement, url: string, onFailed:
     "sourceclose",
     () => {
       closed = true;
+      first?.controller.abort();
       URL.revokeObjectURL(src);
       void reader.then((started) => started?.stop());
     },
@@ -63,7 +88,7 @@ export function openLiveSource(element: HTMLMediaElement, url: string, onFailed:
     moveTo(next) {
       if (closed || element.error) return false;
       address = next;
-      void reader.then((started) => started?.read(next));
+      void reader.then((started) => started?.read(connect(next)));
       return true;
     },
   };

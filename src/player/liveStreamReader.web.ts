@@ -5,6 +5,7 @@
 // another server plays on without a gap while the buffer lasts. Loaded with the
 // first live stream played (see liveSource.web.ts).
 
+import type { Connection } from "./liveSource.web";
 import { createFrameScanner } from "./mp3Frames";
 
 /** A stream that brings no bytes for this long counts as failed, while its buffer still plays. */
@@ -17,8 +18,8 @@ const TRIM_STEP_S = 10;
 const FULL_RETRY_MS = 1000;
 
 export interface LiveStreamReader {
-  /** Reads from this address now, after what is buffered; a read in progress is dropped. */
-  read(url: string): void;
+  /** Reads this connection's stream now, after what is buffered; a read in progress is dropped. */
+  read(connection: Connection): void;
   /** The element let the source go: nothing more is read or appended. */
   stop(): void;
 }
@@ -77,7 +78,7 @@ export function startLiveStreamReader({
   }
   sourceBuffer.addEventListener("updateend", appendNext);
 
-  async function readBody(url: string, controller: AbortController, fail: (why: unknown) => void) {
+  async function readBody({ controller, response: responded }: Connection, fail: (why: unknown) => void) {
     let silence: ReturnType<typeof setTimeout> | undefined;
     const expectBytes = () => {
       clearTimeout(silence);
@@ -85,7 +86,7 @@ export function startLiveStreamReader({
     };
     controller.signal.addEventListener("abort", () => clearTimeout(silence));
     expectBytes();
-    const response = await fetch(url, { signal: controller.signal, cache: "no-store" });
+    const response = await responded;
     if (!response.ok || !response.body) throw new Error(`HTTP error! Status: ${response.status}`);
     const body = response.body.getReader();
     const scanner = createFrameScanner();
@@ -101,10 +102,10 @@ export function startLiveStreamReader({
   }
 
   return {
-    read(url) {
+    read(connection) {
       reading?.abort();
-      if (stopped) return;
-      const controller = new AbortController();
+      const { controller } = connection;
+      if (stopped) return void controller.abort();
       reading = controller;
       const fail = (why: unknown) => {
         if (reading !== controller) return;
@@ -114,7 +115,7 @@ export function startLiveStreamReader({
         onFailed();
       };
       // A frame cut off by the old connection never reaches the buffer: the scanner holds it back.
-      readBody(url, controller, fail).catch(fail);
+      readBody(connection, fail).catch(fail);
     },
     stop() {
       stopped = true;
