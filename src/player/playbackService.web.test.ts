@@ -171,6 +171,38 @@ describe("the live stream on the web", () => {
     },
   );
 
+  it("goes on playing when the browser's buffer is full, after removing what was played", async () => {
+    await page.evaluate(() => {
+      const quota = { refused: 0, removed: 0, firstAppendAt: 0 };
+      Object.assign(window, { quota });
+      const { appendBuffer, remove } = SourceBuffer.prototype;
+      SourceBuffer.prototype.appendBuffer = function (this: SourceBuffer, data) {
+        quota.firstAppendAt ||= performance.now();
+        // Once, when two and a half seconds have played: what a browser does with a full buffer.
+        if (!quota.refused && performance.now() - quota.firstAppendAt > 2500) {
+          quota.refused++;
+          throw new DOMException("The buffer is full", "QuotaExceededError");
+        }
+        appendBuffer.call(this, data);
+      };
+      SourceBuffer.prototype.remove = function (this: SourceBuffer, start, end) {
+        quota.removed++;
+        remove.call(this, start, end);
+      };
+    });
+    await addLive();
+    await play();
+    await page.waitForFunction(() => (webPlayer.hooks?.progress.position ?? 0) > 4.5, undefined, {
+      timeout: 10000,
+    });
+    expect(await page.evaluate(() => (window as unknown as { quota: object }).quota)).toMatchObject({
+      refused: 1,
+      removed: 1,
+    });
+    expect(await states()).not.toContain("error");
+    expect(await lastState()).toBe("playing");
+  });
+
   it("stops with an error once every server failed, and lets the connection go", async () => {
     await playLiveWithBackup();
     server.cut("/live-backup");
