@@ -10,10 +10,12 @@ import { createFrameScanner } from "./mp3Frames";
 
 /** A stream that brings no bytes for this long counts as failed, while its buffer still plays. */
 export const NO_BYTES_MS = 2000;
-/** Seconds of sound kept behind the playhead; older ones are removed, so hours of listening hold steady. */
-export const KEEP_BEHIND_S = 30;
-/** Removing in steps of at least this many seconds keeps the removals rare. */
-const TRIM_STEP_S = 10;
+/**
+ * Once more than TRIM_ABOVE_S seconds of sound lie behind the playhead, all but the last KEEP_BEHIND_S go:
+ * hours of listening hold steady, and never more than 30 s lie behind, even at 16× between two appends.
+ */
+export const TRIM_ABOVE_S = 25;
+export const KEEP_BEHIND_S = 15;
 /** After a full buffer with nothing left to remove, the next try. */
 const FULL_RETRY_MS = 1000;
 
@@ -41,18 +43,17 @@ export function startLiveStreamReader({
   let retry: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
 
-  /** The range behind the playhead that may go, if it is worth a removal. */
-  function behind(keep: number, step: number): [number, number] | undefined {
+  /** The range more than `keep` seconds behind the playhead, once more than `above` seconds lie there. */
+  function behind(above: number, keep: number): [number, number] | undefined {
     const { buffered } = sourceBuffer;
     if (buffered.length === 0) return undefined;
     const from = buffered.start(0);
-    const to = element.currentTime - keep;
-    return to - from >= step ? [from, to] : undefined;
+    return element.currentTime - from > above ? [from, element.currentTime - keep] : undefined;
   }
 
   function appendNext() {
     if (stopped || sourceBuffer.updating || mediaSource.readyState !== "open") return;
-    const old = behind(KEEP_BEHIND_S, TRIM_STEP_S);
+    const old = behind(TRIM_ABOVE_S, KEEP_BEHIND_S);
     if (old) {
       sourceBuffer.remove(...old);
       return;
@@ -71,7 +72,7 @@ export function startLiveStreamReader({
       }
       // A full buffer: give up all but a moment behind the playhead, and append once it has gone.
       waiting.unshift(bytes);
-      const any = behind(1, 0.5);
+      const any = behind(1.5, 1);
       if (any) sourceBuffer.remove(...any);
       else retry ??= setTimeout(() => ((retry = undefined), appendNext()), FULL_RETRY_MS);
     }
