@@ -19,6 +19,8 @@ declare global {
 const FASTEST_RATE = 16;
 const BEHIND_TARGET_S = 30;
 const HEAP_GROWTH_TARGET_MB = 5;
+/** A clock that stands still this long has stopped for good. */
+const STUCK_MS = 60000;
 
 function minutesFromArguments(): number {
   const at = process.argv.indexOf("--minutes");
@@ -96,6 +98,9 @@ async function main() {
       const before = await read(page);
       line("before", before);
       let next = Math.ceil(before.played / 300) * 300;
+      let last = before;
+      let mostBehind = before.behind;
+      let movedAt = Date.now();
       for (;;) {
         await page.waitForTimeout(5000);
         const now = await read(page);
@@ -104,13 +109,19 @@ async function main() {
           next += 300;
         }
         if (now.played >= minutes * 60) break;
+        mostBehind = Math.max(mostBehind, now.behind);
+        if (now.played > last.played) movedAt = Date.now();
+        if (Date.now() - movedAt > STUCK_MS)
+          throw new Error(`The sound stood still at ${(now.played / 60).toFixed(1)} min`);
+        last = now;
       }
       const after = await read(page);
       line("after", after);
       const growth = after.heapMb - before.heapMb;
       console.log(`\n  read by the app (Media Source Extensions): ${after.readByApp}`);
+      mostBehind = Math.max(mostBehind, after.behind);
       console.log(
-        `  behind the playhead at the end ${after.behind.toFixed(1)} s (target at most ${BEHIND_TARGET_S} s: ${after.behind <= BEHIND_TARGET_S ? "met" : "missed"})`,
+        `  behind the playhead at the end ${after.behind.toFixed(1)} s, at most ${mostBehind.toFixed(1)} s of all readings (target at most ${BEHIND_TARGET_S} s: ${mostBehind <= BEHIND_TARGET_S ? "met" : "missed"})`,
       );
       console.log(
         `  heap growth ${growth.toFixed(2)} MB (target at most ${HEAP_GROWTH_TARGET_MB} MB: ${growth <= HEAP_GROWTH_TARGET_MB ? "met" : "missed"})`,

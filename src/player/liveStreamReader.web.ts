@@ -65,7 +65,7 @@ export function startLiveStreamReader({
       sourceBuffer.appendBuffer(bytes);
     } catch (error) {
       if (!(error instanceof DOMException && error.name === "QuotaExceededError")) {
-        // The element has failed (its error event moves the stream on) or let the source go.
+        // The element has failed or let the source go: reading on is of no use.
         console.error("Playback failed", error);
         reading?.abort();
         return;
