@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 
 // How long a listener hears nothing after a stream server is cut: the clock of
-// the app's audio element, read every 20 ms in the page, counted from the cut
-// until sound from another server has played past what was buffered at the cut.
+// the app's audio element, read every 20 ms in the page, standing still between
+// the cut and a second of sound from another server (which, where the app reads
+// the stream itself, plays after what the element had buffered at the cut).
 // Needs watchAudio.
 
 declare global {
@@ -55,7 +56,7 @@ export const pageNow = (page: Page) => page.evaluate(() => performance.now());
 export interface Silence {
   /** Milliseconds in which the clock stood still after the cut. */
   silence: number;
-  /** When sound from another server had played for a second past what was buffered at the cut. */
+  /** When sound from another server had played for a second. */
   heardAt: number;
 }
 
@@ -63,17 +64,25 @@ export interface Silence {
 export function silenceAfterCut(samples: ClockSample[], cutAt: number): Silence | undefined {
   const before = samples.filter((sample) => sample.at <= cutAt).at(-1);
   if (!before) throw new Error("Nothing played before the cut");
-  const needed = before.ahead + 1;
   let silence = 0;
-  let played = 0;
+  /** Sound from what the element held at the cut, and sound that came after it. */
+  let fromBuffer = 0;
+  let fromElsewhere = 0;
   let last = before;
   for (const sample of samples) {
     if (sample.at <= cutAt) continue;
-    const moved = sample.src === last.src && sample.time > last.time;
-    if (moved) played += sample.time - last.time;
-    else silence += sample.at - last.at;
+    if (sample.src === last.src && sample.time > last.time) {
+      const played = sample.time - last.time;
+      // The element that reads on from another server plays it after what it had buffered.
+      const buffered =
+        sample.src === before.src ? Math.min(played, Math.max(0, before.ahead - fromBuffer)) : 0;
+      fromBuffer += buffered;
+      if (sample.stream !== before.stream) fromElsewhere += played - buffered;
+    } else {
+      silence += sample.at - last.at;
+    }
     last = sample;
-    if (sample.stream !== before.stream && played >= needed) return { silence, heardAt: sample.at };
+    if (sample.stream !== before.stream && fromElsewhere >= 1) return { silence, heardAt: sample.at };
   }
   return undefined;
 }
