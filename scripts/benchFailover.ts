@@ -90,7 +90,7 @@ async function cuts(bench: LiveBench, rounds: number) {
     silences.push(cut.silence);
     heard.push(cut.heard);
     console.log(
-      `round ${round}: silence ${ms(cut.silence)}, another server heard a second past the buffer after ${ms(cut.heard)}`,
+      `round ${round}: silence ${ms(cut.silence)}, a second of another server's sound after ${ms(cut.heard)}`,
     );
   }
   const silence = median(silences);
