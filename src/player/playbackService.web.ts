@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 
 import { appNetwork } from "./appNetwork";
 import { createExternalStore, useExternalStore } from "./externalStore";
-import { openLiveSource, readsLiveStreams, type LiveSource } from "./liveSource.web";
+import { openLiveSource, readsLiveStreams, type LiveSource } from "./liveStreamSource";
 import type {
   Artwork,
   PlaybackService,
@@ -100,7 +100,7 @@ function attach(target: HTMLAudioElement, url: string) {
   }
 }
 
-// Live streams read by the app itself where the browser allows (liveSource.web.ts); everything else,
+// Live streams read by the app itself where the browser allows (liveStreamSource.ts); everything else,
 // and every live stream elsewhere, the element loads from its address.
 let liveSource: LiveSource | undefined;
 

@@ -156,7 +156,8 @@ describe("the burst", () => {
     const alignedTail = aligned.bytes.subarray(0, 8 * frames[0]!.bytes.length);
     expect(plain.bytes.indexOf(alignedTail)).toBe(skipped);
     expect(plain.bytes.length).toBeGreaterThanOrEqual(64 * 1024);
-    expect(plain.bytes.length).toBeLessThan(64 * 1024 + 1400 + 2 * 418);
+    // The burst, and what real time added while the test listened.
+    expect(plain.bytes.length).toBeLessThan(64 * 1024 + 1400 + 0.3 * 16000);
     expect(chainBreaks(plain.bytes)).toEqual([]);
   });
 

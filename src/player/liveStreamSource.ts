@@ -1,12 +1,13 @@
-// Live streams on the web are read by the app itself, not by the audio element:
-// a stream server starts each listener inside an MP3 frame, and Chromium plays
-// such a stream only once it has probed seconds of it. The reader
-// (liveStreamReader.web.ts, loaded with the first live stream played) hands the
+// Web only (playbackService.web.ts uses it): live streams are read by the app
+// itself, not by the audio element. A stream server starts each listener inside
+// an MP3 frame, and Chromium plays such a stream only once it has probed
+// seconds of it. The reader
+// (liveStreamReader.ts, loaded with the first live stream played) hands the
 // element whole frames through Media Source Extensions instead. Where a browser
 // has no Media Source Extensions, or none for MP3, the element plays the
 // stream's address itself.
 
-import type { LiveStreamReader } from "./liveStreamReader.web";
+import type { LiveStreamReader } from "./liveStreamReader";
 
 export interface LiveSource {
   /** What the element's `src` becomes. */
@@ -62,7 +63,7 @@ export function openLiveSource(element: HTMLMediaElement, url: string, onFailed:
   const reader: Promise<LiveStreamReader | undefined> = Promise.all([opened, played])
     .then(async () => {
       if (closed) return undefined;
-      const { startLiveStreamReader } = await import("./liveStreamReader.web");
+      const { startLiveStreamReader } = await import("./liveStreamReader");
       const started = startLiveStreamReader({ element, mediaSource, onFailed });
       if (first?.url !== address) first?.controller.abort();
       if (!closed) started.read(first?.url === address ? first : connect(address));

@@ -1,11 +1,11 @@
-// Reads a live MP3 stream with fetch() and appends only whole frames to a
+// Web only. Reads a live MP3 stream with fetch() and appends only whole frames to a
 // SourceBuffer, so the element starts from the first frame of the burst
 // instead of probing seconds of a stream joined mid-frame. In "sequence" mode
 // the frames of each new connection follow what is buffered, so a move to
 // another server plays on without a gap while the buffer lasts. Loaded with the
-// first live stream played (see liveSource.web.ts).
+// first live stream played (see liveStreamSource.ts).
 
-import type { Connection } from "./liveSource.web";
+import type { Connection } from "./liveStreamSource";
 import { createFrameScanner } from "./mp3Frames";
 
 /** A stream that brings no bytes for this long counts as failed, while its buffer still plays. */
