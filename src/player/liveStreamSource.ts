@@ -1,11 +1,10 @@
 // Web only (playbackService.web.ts uses it): live streams are read by the app
 // itself, not by the audio element. A stream server starts each listener inside
 // an MP3 frame, and Chromium plays such a stream only once it has probed
-// seconds of it. The reader
-// (liveStreamReader.ts, loaded with the first live stream played) hands the
-// element whole frames through Media Source Extensions instead. Where a browser
-// has no Media Source Extensions, or none for MP3, the element plays the
-// stream's address itself.
+// seconds of it. The reader (liveStreamReader.ts, loaded with the first live
+// stream played) hands the element whole frames through Media Source
+// Extensions instead. Where a browser has no Media Source Extensions, or none
+// for MP3, the element plays the stream's address itself.
 
 import type { LiveStreamReader } from "./liveStreamReader";
 
