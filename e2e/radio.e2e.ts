@@ -39,6 +39,8 @@ test("pressing Play plays the live stream from a European server that the playli
     await expectToHearTheStation(listener);
     const address = await playingAddress(listener);
     expect(european).toContain(address);
+    // The app reads the stream itself and hands the element whole frames.
+    expect((await audioState(listener))?.readByApp).toBe(true);
 
     // The station hears exactly this one listener, on that address.
     const label = ["NL/live", "FR/live"][european.indexOf(address)]!;

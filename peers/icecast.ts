@@ -56,6 +56,10 @@ function icecastConfig(server: StreamServerPlan, dir: string, passwords: { sourc
   </authentication>
   ${server.ports.map((port) => `<listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>`).join("\n  ")}
   <fileserve>1</fileserve>
+  <!-- As Icecast's stock configuration has it: web players read the stream with fetch(). -->
+  <http-headers>
+    <header name="Access-Control-Allow-Origin" value="*" />
+  </http-headers>
   <paths>
     <basedir>/usr/share/icecast2</basedir>
     <logdir>${dir}</logdir>

@@ -7,6 +7,7 @@ import base from "../playwright.config";
 /** The journeys that run against the real WordPress and Icecast as well as against the simulator. */
 export const peerJourneys = [
   "radio.e2e.ts",
+  "liveStream.e2e.ts",
   "nowPlaying.e2e.ts",
   "podcasts.e2e.ts",
   "schedule.e2e.ts",

@@ -1,60 +1,27 @@
 import type { Browser, Page } from "playwright-core";
 
-import type { Station } from "../station";
-import { median, ms, roundsFromArguments, withAppInChromium } from "./benchSupport";
+import { watchAudio } from "../e2e/support/audio";
+import { clockSamples, pageNow, sampleTheClock, silenceAfterCut } from "../e2e/support/silence";
+import {
+  median,
+  ms,
+  roundsFromArguments,
+  withRealIcecast,
+  withSimulator,
+  type LiveBench,
+} from "./benchSupport";
 
-// `npm run bench:failover`: how long the web app is silent when the stream server
-// it plays is cut off (its listeners cut, new ones refused), until sound comes from
-// another server without a press; and how long a start takes while the live
-// playlist never answers. Each is set against a plain start measured in the same
-// run, in one Chromium against a fresh station simulator.
+// `npm run bench:failover`: how much silence the web app's listener hears when the
+// stream server it plays is cut off (its listeners cut, new ones refused), until
+// sound comes from another server without a press: against the station simulator,
+// then against the real Icecast of peers/ when it is installed. Also, against the
+// simulator, how long a start takes while the live playlist never answers, next
+// to a plain start measured in the same run.
 // Usage: npm run bench:failover [-- --rounds 5]
 
-interface Sample {
-  at: number;
-  src: string;
-  time: number;
-}
-
-declare global {
-  interface Window {
-    audioSamples?: Sample[];
-    cutAt?: number;
-    pressedAt?: number;
-  }
-}
-
 const WAIT_MS = 30000;
-
-/** Samples every played media element's address and clock every 20 ms, on the page's own clock. */
-function sampleAudio() {
-  window.audioSamples = [];
-  const media: HTMLMediaElement[] = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!media.includes(this)) media.push(this);
-    return play.call(this);
-  };
-  document.addEventListener("pointerdown", (event) => (window.pressedAt ??= event.timeStamp), {
-    capture: true,
-  });
-  setInterval(() => {
-    const element = media.at(-1);
-    if (element && !element.paused)
-      window.audioSamples!.push({ at: performance.now(), src: element.src, time: element.currentTime });
-  }, 20);
-}
-
-/** The first moment after `from` at which the clock of an element with an address other than `except` moves on. */
-function soundAgain(samples: Sample[], from: number, except?: string): number | undefined {
-  let last: Sample | undefined;
-  for (const sample of samples) {
-    if (sample.at < from || sample.src === except) continue;
-    if (last && sample.src === last.src && sample.time > last.time) return sample.at;
-    last = sample;
-  }
-  return undefined;
-}
+/** The target: at most this much silence after a cut. */
+const SILENCE_TARGET_MS = 1000;
 
 async function openAndPlay(
   browser: Browser,
@@ -62,7 +29,8 @@ async function openAndPlay(
 ): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(sampleAudio);
+  await watchAudio(page);
+  await sampleTheClock(page);
   await page.goto(appUrl);
   const play = page.getByRole("button", { name: "Play", exact: true });
   await play.waitFor({ timeout: WAIT_MS });
@@ -70,101 +38,93 @@ async function openAndPlay(
   return { page, close: () => context.close() };
 }
 
-const samples = (page: Page) => page.evaluate(() => window.audioSamples ?? []);
-
-async function waitForSound(page: Page, from: number, except?: string): Promise<number> {
+/** When the element's clock first moves on, on the page's clock. */
+async function firstSound(page: Page): Promise<number> {
   const deadline = Date.now() + WAIT_MS;
   for (;;) {
-    const at = soundAgain(await samples(page), from, except);
-    if (at !== undefined) return at;
-    if (Date.now() > deadline) throw new Error("No sound came back");
+    const samples = await clockSamples(page);
+    const moved = samples.findIndex((sample, at) => at > 0 && sample.time > samples[at - 1]!.time);
+    if (moved > 0) return samples[moved]!.at;
+    if (Date.now() > deadline) throw new Error("No sound came");
     await page.waitForTimeout(50);
   }
 }
 
-/** From the press of Play to sound. */
-async function pressToSound(browser: Browser, appUrl: string): Promise<number> {
-  const { page, close } = await openAndPlay(browser, appUrl);
+/** The silence heard after the server is cut, and how long until another server's sound had played a second. */
+async function cutRound(bench: LiveBench) {
+  const { page, close } = await openAndPlay(bench.browser, `${bench.webUrl}/`);
   try {
-    const pressedAt = (await page.evaluate(() => window.pressedAt)) ?? 0;
-    return (await waitForSound(page, pressedAt)) - pressedAt;
-  } finally {
-    await close();
-  }
-}
-
-/** From the cut to sound from another server, and the gap between the last and the first moving clock. */
-async function silenceAfterCut(browser: Browser, appUrl: string, station: Station) {
-  const { page, close } = await openAndPlay(browser, appUrl);
-  try {
-    const first = await waitForSound(page, 0);
-    const src = (await samples(page)).find((sample) => sample.at >= first)!.src;
+    await firstSound(page);
     await page.waitForTimeout(1500);
-    const cutAt = await page.evaluate(() => performance.now());
-    await station.set({ refuse: ["NL"] });
-    const heardAt = await waitForSound(page, cutAt, src);
-    const before = (await samples(page)).filter((sample) => sample.src === src);
-    let lastMove = cutAt;
-    for (let index = 1; index < before.length; index++)
-      if (before[index]!.time > before[index - 1]!.time) lastMove = before[index]!.at;
-    return { fromCut: heardAt - cutAt, gap: heardAt - Math.max(lastMove, cutAt) };
+    const cutAt = await pageNow(page);
+    await bench.cut();
+    const deadline = Date.now() + WAIT_MS;
+    for (;;) {
+      const found = silenceAfterCut(await clockSamples(page), cutAt);
+      if (found) return { silence: found.silence, heard: found.heardAt - cutAt };
+      if (Date.now() > deadline) throw new Error("No sound came from another server");
+      await page.waitForTimeout(50);
+    }
   } finally {
     await close();
-    await station.reset();
-    await station.set({ playlist: ["NL/live"] });
+    await bench.restore();
   }
-}
-
-async function main() {
-  const rounds = roundsFromArguments(5);
-  await withAppInChromium({ playlist: ["NL/live"] }, async ({ station, webUrl, browser }) => {
-    const appUrl = `${webUrl}/`;
-    console.log(`One warm-up start, then ${rounds} measured rounds.\n`);
-    await pressToSound(browser, appUrl);
-
-    const plain: number[] = [];
-    const fromCut: number[] = [];
-    const gaps: number[] = [];
-    const stalledStart: number[] = [];
-    const plainStart: number[] = [];
-    for (let round = 1; round <= rounds; round++) {
-      plain.push(await pressToSound(browser, appUrl));
-      const cut = await silenceAfterCut(browser, appUrl, station);
-      fromCut.push(cut.fromCut);
-      gaps.push(cut.gap);
-      plainStart.push(await openToSound(browser, appUrl));
-      await station.set({ faults: { "website.playlist": { delayMs: 60000 } } });
-      stalledStart.push(await openToSound(browser, appUrl));
-      await station.set({ faults: { "website.playlist": null } });
-      console.log(
-        `round ${round}: press to sound ${ms(plain.at(-1)!)}, cut to sound ${ms(cut.fromCut)} (gap ${ms(cut.gap)}), ` +
-          `open to sound ${ms(plainStart.at(-1)!)}, with a stalled playlist ${ms(stalledStart.at(-1)!)}`,
-      );
-    }
-
-    console.log(`\nMedians of ${rounds} rounds:`);
-    console.log(`  press to sound (baseline)                 ${ms(median(plain))}`);
-    console.log(`  cut to sound from another server          ${ms(median(fromCut))}`);
-    console.log(`  last sound to new sound (heard silence)   ${ms(median(gaps))}`);
-    console.log(
-      `  ratio cut-to-sound / press-to-sound       ${(median(fromCut) / median(plain)).toFixed(2)}`,
-    );
-    console.log(`  open to sound, playlist answers           ${ms(median(plainStart))}`);
-    console.log(`  open to sound, playlist never answers     ${ms(median(stalledStart))}`);
-    console.log(
-      `  ratio stalled / answering                 ${(median(stalledStart) / median(plainStart)).toFixed(2)}`,
-    );
-  });
 }
 
 /** From the start of the page to sound, pressing Play as soon as it is offered. */
 async function openToSound(browser: Browser, appUrl: string): Promise<number> {
   const { page, close } = await openAndPlay(browser, appUrl);
   try {
-    return await waitForSound(page, 0);
+    return await firstSound(page);
   } finally {
     await close();
   }
+}
+
+async function cuts(bench: LiveBench, rounds: number) {
+  console.log(`\n${bench.name}: ${bench.streamUrl} is cut ${rounds} times.`);
+  const silences: number[] = [];
+  const heard: number[] = [];
+  for (let round = 1; round <= rounds; round++) {
+    const cut = await cutRound(bench);
+    silences.push(cut.silence);
+    heard.push(cut.heard);
+    console.log(
+      `round ${round}: silence ${ms(cut.silence)}, a second of another server's sound after ${ms(cut.heard)}`,
+    );
+  }
+  const silence = median(silences);
+  console.log(
+    `  median silence after a cut               ${ms(silence)} (target at most ${ms(SILENCE_TARGET_MS)}: ${silence <= SILENCE_TARGET_MS ? "met" : "missed"})`,
+  );
+  console.log(`  longest silence after a cut              ${ms(Math.max(...silences))}`);
+  console.log(`  median cut to another server's sound     ${ms(median(heard))}`);
+}
+
+async function main() {
+  const rounds = roundsFromArguments(5);
+  await withSimulator({}, async (bench) => {
+    await cuts(bench, rounds);
+
+    const station = bench.station!;
+    const plainStart: number[] = [];
+    const stalledStart: number[] = [];
+    console.log(
+      `\nsimulator: ${rounds} starts with the playlist answering, and as many with it never answering.`,
+    );
+    for (let round = 1; round <= rounds; round++) {
+      plainStart.push(await openToSound(bench.browser, `${bench.webUrl}/`));
+      await station.set({ faults: { "website.playlist": { delayMs: 60000 } } });
+      stalledStart.push(await openToSound(bench.browser, `${bench.webUrl}/`));
+      await station.set({ faults: { "website.playlist": null } });
+    }
+    console.log(`  open to sound, playlist answers          ${ms(median(plainStart))}`);
+    console.log(`  open to sound, playlist never answers    ${ms(median(stalledStart))}`);
+    console.log(
+      `  ratio stalled / answering                ${(median(stalledStart) / median(plainStart)).toFixed(2)}`,
+    );
+  });
+  await withRealIcecast((bench) => cuts(bench, rounds));
 }
 
 main().catch((error) => {

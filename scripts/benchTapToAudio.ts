@@ -1,11 +1,23 @@
-import type { Browser } from "playwright-core";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 
-import { streamAddress, type Station } from "../station";
-import { median, ms, roundsFromArguments, withAppInChromium } from "./benchSupport";
+import {
+  median,
+  ms,
+  roundsFromArguments,
+  withRealIcecast,
+  withSimulator,
+  type LiveBench,
+} from "./benchSupport";
 
 // `npm run bench:tap-to-audio`: how long a listener waits from pressing Play to
-// hearing the live stream in the web app, next to a bare <audio> element on the
-// same stream address, in one Chromium against a fresh station simulator.
+// hearing the live stream in the web app, next to the floor: a bare <audio>
+// element playing the same server's stream from its first whole frame (the
+// simulator's frame-aligned variant; for the real Icecast, a tiny relay that
+// drops the bytes before the first frame). Each measure is made in a freshly
+// loaded page, from the press to the first `playing` event, the two sides in
+// interleaved rounds; first against the station simulator, then against the
+// real Icecast of peers/ when it is installed.
 // Usage: npm run bench:tap-to-audio [-- --rounds 15]
 
 declare global {
@@ -15,9 +27,10 @@ declare global {
   }
 }
 
-/** The one address both sides play: the playlist lists only it, so the app cannot pick another. */
-const STREAM_LABEL = "NL/live";
 const PLAY_TIMEOUT_MS = 15000;
+/** The targets: the app at most this much over the floor. */
+const SIMULATOR_MARGIN_MS = 100;
+const REAL_ICECAST_RATIO = 1.2;
 
 /**
  * Marks the press (the pointer going down, as the finger touches the screen) and the first
@@ -58,35 +71,23 @@ function barePage(streamUrl: string): string {
 `;
 }
 
-async function listeners(station: Station): Promise<number> {
-  const response = await fetch(`${station.controlUrl}/`);
-  const state = (await response.json()) as { listeners: Record<string, Record<string, number>> };
-  return Object.values(state.listeners)
-    .flatMap((mounts) => Object.values(mounts))
-    .reduce((sum, count) => sum + count, 0);
-}
-
-/** Waits until the station has dropped the last round's connection, so every round starts alike. */
-async function untilNobodyListens(station: Station) {
+/** Waits until the server has dropped the last round's connection, so every round starts alike. */
+async function untilNobodyListens(bench: LiveBench) {
   const deadline = Date.now() + 5000;
-  while ((await listeners(station)) > 0) {
+  while ((await bench.listeners()) > 0) {
     if (Date.now() > deadline) throw new Error("A stream connection stayed open after its page closed");
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
-type Side = "app" | "bare";
+type Side = "app" | "floor";
 
-async function measure(
-  browser: Browser,
-  side: Side,
-  urls: { app: string; bare: string; stream: string },
-): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function measure(bench: LiveBench, side: Side): Promise<number> {
+  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(timeTapToAudio);
-    await page.goto(side === "app" ? urls.app : urls.bare);
+    await page.goto(side === "app" ? `${bench.webUrl}/` : `${bench.webUrl}/bare-audio.html`);
     // The app's Play appears once the player is set up: that set-up is not part of the tap.
     const play = page.getByRole("button", { name: "Play", exact: true });
     await play.waitFor({ timeout: PLAY_TIMEOUT_MS });
@@ -94,59 +95,62 @@ async function measure(
     await page.waitForFunction(() => window.firstPlayingAt !== undefined, undefined, {
       timeout: PLAY_TIMEOUT_MS,
     });
-    const { pressedAt, firstPlayingAt, src } = await page.evaluate(() => ({
+    const { pressedAt, firstPlayingAt } = await page.evaluate(() => ({
       pressedAt: window.pressedAt,
       firstPlayingAt: window.firstPlayingAt,
-      src: Array.from(document.querySelectorAll("audio"), (audio) => audio.src),
     }));
     if (pressedAt === undefined || firstPlayingAt === undefined)
       throw new Error(`${side}: nothing was timed`);
-    if (side === "bare" && !src.includes(urls.stream))
-      throw new Error("bare: the element holds another stream");
     return firstPlayingAt - pressedAt;
   } finally {
     await context.close();
+    await untilNobodyListens(bench);
   }
+}
+
+interface Result {
+  name: string;
+  app: number;
+  floor: number;
+}
+
+async function compare(bench: LiveBench, rounds: number): Promise<Result> {
+  writeFileSync(join(bench.webDir, "bare-audio.html"), barePage(bench.frameAlignedUrl));
+  console.log(`\n${bench.name}: ${bench.streamUrl}, floor ${bench.frameAlignedUrl}`);
+  console.log(`One warm-up round each, then ${rounds} measured rounds each.`);
+  await measure(bench, "app");
+  await measure(bench, "floor");
+  const times: Record<Side, number[]> = { app: [], floor: [] };
+  for (let round = 1; round <= rounds; round++) {
+    // Alternate which side goes first, so neither always runs right after the other.
+    const order: Side[] = round % 2 ? ["app", "floor"] : ["floor", "app"];
+    for (const side of order) times[side].push(await measure(bench, side));
+    console.log(
+      `round ${String(round).padStart(2)}: app ${ms(times.app.at(-1)!).padStart(9)}   floor ${ms(times.floor.at(-1)!).padStart(9)}`,
+    );
+  }
+  return { name: bench.name, app: median(times.app), floor: median(times.floor) };
 }
 
 async function main() {
   const rounds = roundsFromArguments(12);
-  const streamOf = (station: Station) => streamAddress(station.addresses, STREAM_LABEL)!;
-  await withAppInChromium(
-    {
-      playlist: [STREAM_LABEL],
-      extraFiles: (station) => ({ "bare-audio.html": barePage(streamOf(station)) }),
-    },
-    async ({ station, webUrl, browser }) => {
-      const stream = streamOf(station);
-      const urls = { app: `${webUrl}/`, bare: `${webUrl}/bare-audio.html`, stream };
-      console.log(`Stream: ${stream}\nOne warm-up round each, then ${rounds} measured rounds each.\n`);
-      await measure(browser, "app", urls);
-      await untilNobodyListens(station);
-      await measure(browser, "bare", urls);
-      await untilNobodyListens(station);
+  const results: Result[] = [];
+  await withSimulator({}, async (bench) => void results.push(await compare(bench, rounds)));
+  await withRealIcecast(async (bench) => void results.push(await compare(bench, rounds)));
 
-      const times: Record<Side, number[]> = { app: [], bare: [] };
-      for (let round = 1; round <= rounds; round++) {
-        // Alternate which side goes first, so neither always runs right after the other.
-        const order: Side[] = round % 2 ? ["app", "bare"] : ["bare", "app"];
-        for (const side of order) {
-          times[side].push(await measure(browser, side, urls));
-          await untilNobodyListens(station);
-        }
-        console.log(
-          `round ${String(round).padStart(2)}: app ${ms(times.app.at(-1)!).padStart(9)}   bare ${ms(times.bare.at(-1)!).padStart(9)}`,
-        );
-      }
-
-      const app = median(times.app);
-      const bare = median(times.bare);
-      console.log(`\nTap to first audio, median of ${rounds} rounds:`);
-      console.log(`  app (Play on the radio screen)   ${ms(app)}`);
-      console.log(`  bare <audio> element             ${ms(bare)}`);
-      console.log(`  ratio app / bare                 ${(app / bare).toFixed(2)}`);
-    },
-  );
+  console.log(`\nPress to first \`playing\`, median of ${rounds} rounds:`);
+  for (const { name, app, floor } of results) {
+    const target =
+      name === "simulator"
+        ? `target at most floor + ${SIMULATOR_MARGIN_MS} ms: ${app <= floor + SIMULATOR_MARGIN_MS ? "met" : "missed"}`
+        : `target at most ${REAL_ICECAST_RATIO}× the floor: ${app <= floor * REAL_ICECAST_RATIO ? "met" : "missed"}`;
+    console.log(`  ${name}`);
+    console.log(`    app (Play on the radio screen)            ${ms(app)}`);
+    console.log(`    floor (bare element, from a whole frame)  ${ms(floor)}`);
+    console.log(
+      `    app − floor ${ms(app - floor)}, ratio app / floor ${(app / floor).toFixed(2)}; ${target}`,
+    );
+  }
 }
 
 main().catch((error) => {

@@ -10,6 +10,8 @@ export interface StationEnv {
   startedAt: number;
   /** How long each fixture current song stays on air. */
   songIntervalMs: number;
+  /** How many times faster than the clock the live mounts play (1 but in soak benchmarks). */
+  streamSpeed: number;
   /** The premium NAS's one account. */
   account: { username: string; password: string };
 }

@@ -26,6 +26,8 @@ export interface StationOptions {
   switches?: SwitchesPatch;
   /** How long each fixture current song stays on air, in milliseconds. */
   songIntervalMs?: number;
+  /** How many times faster than the clock the live mounts play; 1 unless a soak test needs hours soon. */
+  streamSpeed?: number;
   /** The NAS's account. */
   account?: { username: string; password: string };
   /** Web origins allowed by CORS besides loopback ones ("*" for any). */
@@ -62,6 +64,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
     now: options.now ?? Date.now,
     startedAt: (options.now ?? Date.now)(),
     songIntervalMs: options.songIntervalMs ?? 120000,
+    streamSpeed: options.streamSpeed ?? 1,
     account: options.account ?? defaultAccount,
   };
   const context: ServerContext = {

@@ -60,6 +60,8 @@ export interface Fault {
   cutAfterSeconds?: number;
   /** Streams only: stop sending to each listener this many seconds after it connected, and keep the connection open. */
   stallAfterSeconds?: number;
+  /** Streams only: cut one frame short in the middle of each listener's burst, so the chain of frames breaks there. */
+  breakFrameChain?: boolean;
   /** NAS only: answer {success: false, error: {code}} (400 on the login is a refused password), under `status` if given. */
   errorCode?: number;
   /** nas.login only: leave these members (comma-separated) out of the answer's data, e.g. "did" or "synotoken". */
@@ -129,6 +131,7 @@ const faultFields: Record<keyof Fault, "number" | "boolean" | "string"> = {
   drop: "boolean",
   cutAfterSeconds: "number",
   stallAfterSeconds: "number",
+  breakFrameChain: "boolean",
   errorCode: "number",
   omit: "string",
   match: "string",
@@ -149,6 +152,9 @@ function checkFault(endpoint: Endpoint, fault: unknown): Fault {
   }
   if (checked.stallAfterSeconds !== undefined && !endpoint.endsWith(".stream")) {
     throw new SwitchError(`faults.${endpoint}.stallAfterSeconds: only stream endpoints stall`);
+  }
+  if (checked.breakFrameChain !== undefined && !endpoint.endsWith(".stream")) {
+    throw new SwitchError(`faults.${endpoint}.breakFrameChain: only stream endpoints break frames`);
   }
   if (checked.errorCode !== undefined && !endpoint.startsWith("nas.")) {
     throw new SwitchError(`faults.${endpoint}.errorCode: only the NAS answers error codes`);

@@ -148,11 +148,13 @@ describe("the live stream on the web", () => {
   });
 
   it.each([
-    ["cuts its listeners and refuses new ones", () => server.cut("/live")],
-    ["stops sending without closing", () => void (server.live.hold = true)],
+    // The backup sends at once: its sound follows what was buffered, without a gap.
+    ["cuts its listeners and refuses new ones", () => server.cut("/live"), false],
+    // The hold is the whole server's, so the backup sends nothing either until it is over.
+    ["stops sending without closing", () => void (server.live.hold = true), true],
   ])(
-    "moves to the next server when its server %s, showing buffering meanwhile, and plays it from the live edge",
-    async (_case, fail) => {
+    "moves to the next server when its server %s, and plays it from the live edge",
+    async (_case, fail, buffersMeanwhile) => {
       await playLiveWithBackup();
       await forgetStates();
 
@@ -160,15 +162,47 @@ describe("the live stream on the web", () => {
       await page.waitForFunction(() => webPlayer.hooks?.track?.url.endsWith("/live-backup"), undefined, {
         timeout: 15000,
       });
-      // The hold is the whole server's: the backup only sends once it is over.
+      if (buffersMeanwhile) await reaches("buffering");
       server.live.hold = false;
-      await reaches("playing");
+      await page.waitForFunction(() => webPlayer.hooks?.state === "playing");
       expect(await states()).not.toContain("paused");
       expect(await states()).not.toContain("error");
-      expect(await states()).toContain("buffering");
+      expect((await states()).includes("buffering")).toBe(buffersMeanwhile);
       expect(server.live.paths).toEqual(["/live", "/live-backup"]);
     },
   );
+
+  it("goes on playing when the browser's buffer is full, after removing what was played", async () => {
+    await page.evaluate(() => {
+      const quota = { refused: 0, removed: 0, firstAppendAt: 0 };
+      Object.assign(window, { quota });
+      const { appendBuffer, remove } = SourceBuffer.prototype;
+      SourceBuffer.prototype.appendBuffer = function (this: SourceBuffer, data) {
+        quota.firstAppendAt ||= performance.now();
+        // Once, when two and a half seconds have played: what a browser does with a full buffer.
+        if (!quota.refused && performance.now() - quota.firstAppendAt > 2500) {
+          quota.refused++;
+          throw new DOMException("The buffer is full", "QuotaExceededError");
+        }
+        appendBuffer.call(this, data);
+      };
+      SourceBuffer.prototype.remove = function (this: SourceBuffer, start, end) {
+        quota.removed++;
+        remove.call(this, start, end);
+      };
+    });
+    await addLive();
+    await play();
+    await page.waitForFunction(() => (webPlayer.hooks?.progress.position ?? 0) > 4.5, undefined, {
+      timeout: 10000,
+    });
+    expect(await page.evaluate(() => (window as unknown as { quota: object }).quota)).toMatchObject({
+      refused: 1,
+      removed: 1,
+    });
+    expect(await states()).not.toContain("error");
+    expect(await lastState()).toBe("playing");
+  });
 
   it("stops with an error once every server failed, and lets the connection go", async () => {
     await playLiveWithBackup();

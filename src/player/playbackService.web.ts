@@ -92,8 +92,14 @@ export function createWebPlaybackService(): PlaybackModule {
 
   /** Gives the element the address, starting where the track was sought to, if it was. */
   function attach(url: string) {
-    audio.giveSource(url, startPosition);
+    const live = currentTrack()?.isLiveStream === true ? { onFailed: liveStreamFailed } : undefined;
+    audio.giveSource(url, { startAt: startPosition, live });
     startPosition = undefined;
+  }
+
+  /** The stream's body ended, failed or went quiet: the failover moves on while the buffer plays out. */
+  function liveStreamFailed() {
+    if (wantsToPlay) failover.failed();
   }
 
   /** Another server, or another try: the listener sees buffering meanwhile, not a silent Pause. */
@@ -108,6 +114,8 @@ export function createWebPlaybackService(): PlaybackModule {
       const track = currentTrack();
       if (activeIndex === undefined || !track) return;
       replaceTrack(activeIndex, { ...track, url });
+      // A live stream the app reads goes on from the next server after what the element has buffered.
+      if (audio.moveLiveSource(url)) return;
       start(url);
     },
     async reconnect() {

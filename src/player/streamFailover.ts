@@ -40,7 +40,7 @@ export interface WatchedTrack {
 export interface StreamFailover {
   /** The listener asked for sound from this track. */
   started(track: WatchedTrack): void;
-  /** The player reported an error or the end of a live stream. */
+  /** The player reported an error or the end of a live stream, or the stream it reads ended, failed or went quiet. */
   failed(): void;
   /** Paused, stopped or replaced: nothing more to watch. */
   released(): void;

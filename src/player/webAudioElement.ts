@@ -1,6 +1,8 @@
 // The web player's one <audio> element: made when first needed, its events turned into what the
 // playback service acts on, and its source address given and taken back in one place each.
 
+import { openLiveSource, readsLiveStreams, type LiveSource } from "./liveStreamSource";
+
 /** What the element tells the playback service; the service decides what each means. */
 export interface AudioElementEvents {
   /** The element waits for data: buffering, if sound is wanted. */
@@ -22,9 +24,16 @@ export interface AudioElement {
   fetched: boolean;
   /**
    * Gives the element its source address, to start at `startAt` seconds if given. Every address the
-   * element plays, the live stream's included, is given here.
+   * element plays, the live stream's included, is given here. A live stream is read by the app itself
+   * where the browser allows (liveStreamSource.ts); `live.onFailed` hears when its body ends, fails
+   * or goes quiet. Elsewhere, and for everything else, the element loads the address.
    */
-  giveSource(url: string, startAt?: number): void;
+  giveSource(url: string, options?: { startAt?: number; live?: { onFailed(): void } }): void;
+  /**
+   * Reads the live stream from another server next, after what the element has buffered, so the
+   * sound goes on meanwhile. False when the element does not read the stream through the app.
+   */
+  moveLiveSource(url: string): boolean;
   /** Drops the connection: a live stream would otherwise keep downloading. */
   dropSource(): void;
 }
@@ -32,6 +41,7 @@ export interface AudioElement {
 export function createAudioElement(events: AudioElementEvents): AudioElement {
   let audio: HTMLAudioElement | undefined;
   let source: string | undefined;
+  let liveSource: LiveSource | undefined;
 
   function create(): HTMLAudioElement {
     const created = new Audio();
@@ -62,15 +72,22 @@ export function createAudioElement(events: AudioElementEvents): AudioElement {
       return source;
     },
     fetched: false,
-    giveSource(url, startAt) {
+    giveSource(url, { startAt, live } = {}) {
       const target = wiring.element;
-      target.src = url;
+      liveSource = live && readsLiveStreams() ? openLiveSource(target, url, live.onFailed) : undefined;
+      target.src = liveSource?.src ?? url;
       source = url;
       wiring.fetched = false;
       // Before the element has loaded anything this sets where it will start.
       if (startAt !== undefined) target.currentTime = startAt;
     },
+    moveLiveSource(url) {
+      if (!liveSource?.moveTo(url)) return false;
+      source = url;
+      return true;
+    },
     dropSource() {
+      liveSource = undefined;
       if (!audio || source === undefined) return;
       audio.pause();
       audio.removeAttribute("src");

@@ -84,10 +84,10 @@ it("lists the next songs on FR", async () => {
   expect(songs.every((song) => typeof song.title === "string")).toBe(true);
 });
 
-it("answers without CORS headers where Icecast sends none, and lists each mount's listeners", async () => {
+it("answers with Icecast's stock CORS header, for any origin, and lists each mount's listeners", async () => {
   const origin = { Origin: "http://127.0.0.1:8081" };
   const status = await fetch(`${station.addresses.streamNlUrl}/status-json.xsl`, { headers: origin });
-  expect(status.headers.get("access-control-allow-origin")).toBeNull();
+  expect(status.headers.get("access-control-allow-origin")).toBe("*");
   const { icestats } = (await status.json()) as { icestats: Record<string, unknown> };
   expect(icestats).toMatchObject({
     server_start_iso8601: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+0000$/),
@@ -109,10 +109,79 @@ it("answers without CORS headers where Icecast sends none, and lists each mount'
       request.destroy();
     });
   });
-  expect(mount.headers["access-control-allow-origin"]).toBeUndefined();
+  expect(mount.headers["access-control-allow-origin"]).toBe("*");
   // The next songs come from another program on FR, which the web app reads across origins.
   const nextSongs = await fetch(`${station.addresses.streamFrUrl}/nextsongs?json=1&sid=1`, {
     headers: origin,
   });
   expect(nextSongs.headers.get("access-control-allow-origin")).toBe(origin.Origin);
+});
+
+/** Where the first of four chained frames starts: what a player that trusts a header only when three follow finds. */
+function firstChainedFrame(bytes: Buffer): number {
+  const frames = parseFrames(bytes);
+  const offsets = frames.map((frame) => frame.bytes.byteOffset - bytes.byteOffset);
+  return offsets.find((offset, at) => {
+    const chain = frames.slice(at, at + 4);
+    return chain.every(
+      (frame, step) =>
+        step === 0 || offsets[at + step] === offsets[at + step - 1]! + chain[step - 1]!.bytes.length,
+    );
+  })!;
+}
+
+/** Offsets where a frame does not end where the next begins. */
+function chainBreaks(bytes: Buffer): number[] {
+  const frames = parseFrames(bytes);
+  const breaks: number[] = [];
+  for (let at = 1; at < frames.length; at++) {
+    const previous = frames[at - 1]!;
+    if (previous.bytes.byteOffset + previous.bytes.length !== frames[at]!.bytes.byteOffset)
+      breaks.push(frames[at]!.bytes.byteOffset - bytes.byteOffset);
+  }
+  return breaks;
+}
+
+describe("the burst", () => {
+  it("starts at one of Icecast's 1400-byte blocks, mostly inside a frame, and the aligned variant at a whole frame of the same moment", async () => {
+    const [plain, aligned] = await Promise.all([
+      listen(`${station.addresses.streamNlUrl}/live`, 150),
+      listen(`${station.addresses.streamNlUrl}/live-aligned`, 150),
+    ]);
+    const skipped = firstChainedFrame(plain.bytes);
+    expect(firstChainedFrame(aligned.bytes)).toBe(0);
+    expect(skipped).toBeLessThan(418);
+    // Both end at the same live moment, so the aligned one is the plain one less the bytes before its first frame.
+    const frames = parseFrames(aligned.bytes);
+    const alignedTail = aligned.bytes.subarray(0, 8 * frames[0]!.bytes.length);
+    expect(plain.bytes.indexOf(alignedTail)).toBe(skipped);
+    expect(plain.bytes.length).toBeGreaterThanOrEqual(64 * 1024);
+    // The burst, and what real time added while the test listened.
+    expect(plain.bytes.length).toBeLessThan(64 * 1024 + 1400 + 0.3 * 16000);
+    expect(chainBreaks(plain.bytes)).toEqual([]);
+  });
+
+  it("breaks its chain of frames once, with a frame cut short, while the switch is on, and not after a reset", async () => {
+    await station.set({ faults: { "LON.stream": { breakFrameChain: true } } });
+    const broken = await listen(`${station.addresses.streamLonUrl}/live`, 150);
+    const breaks = chainBreaks(broken.bytes);
+    expect(breaks).toHaveLength(1);
+    expect(breaks[0]).toBeGreaterThan(16 * 1024);
+    expect(breaks[0]).toBeLessThan(48 * 1024);
+    await station.reset();
+    expect(chainBreaks((await listen(`${station.addresses.streamLonUrl}/live`, 150)).bytes)).toEqual([]);
+  });
+});
+
+it("plays the programme faster when the station is started with a stream speed", async () => {
+  const fast = await startStation({ ports: "free", streamSpeed: 8 });
+  try {
+    const short = await listen(`${fast.addresses.streamNlUrl}/live`, 300);
+    const long = await listen(`${fast.addresses.streamNlUrl}/live`, 1300);
+    const perSecond = (8 * 128000) / 8;
+    expect(long.bytes.length - short.bytes.length).toBeGreaterThan(0.7 * perSecond);
+    expect(long.bytes.length - short.bytes.length).toBeLessThan(1.3 * perSecond);
+  } finally {
+    await fast.close();
+  }
 });

@@ -15,7 +15,13 @@ import type { StreamName } from "../switches";
 
 // The stream servers, shaped like Icecast 2: endless MP3 at each mount, no
 // length, a burst on connect, then real time. Each server sounds different
-// (see station/README.md), so a listener can tell which one plays.
+// (see station/README.md), so a listener can tell which one plays. Each mount
+// also has a frame-aligned variant ("/live-aligned"): the same programme at the
+// same moment, its burst starting at a whole frame, which the benchmarks use
+// as the floor of how fast a browser can start.
+
+/** The path of a mount's frame-aligned variant. */
+export const frameAlignedPath = (path: string) => `${path}-aligned`;
 
 /** Each stream server's mounts, path to the sound it plays. */
 export const mountsOf: Record<StreamName, Record<string, string>> = {
@@ -70,7 +76,18 @@ function icecastHeaders(env: StationEnv, name: StreamName, mount: LiveMount): Re
   };
 }
 
-function play(env: StationEnv, name: StreamName, mount: LiveMount) {
+/**
+ * Icecast's stock configuration adds this header to every answer, so that web players can read the
+ * stream with fetch(); the router's own CORS headers stay off these routes.
+ */
+function withIcecastCors(handle: Route["handle"]): Route["handle"] {
+  return (exchange, match) => {
+    exchange.res.setHeader("Access-Control-Allow-Origin", "*");
+    return handle(exchange, match);
+  };
+}
+
+function play(env: StationEnv, name: StreamName, mount: LiveMount, frameAligned: boolean) {
   return ({ req, res, fault }: Exchange) => {
     res.useChunkedEncodingByDefault = false;
     res.shouldKeepAlive = false;
@@ -79,7 +96,12 @@ function play(env: StationEnv, name: StreamName, mount: LiveMount) {
       res.end();
       return;
     }
-    mount.attach(res, fault?.cutAfterSeconds, fault?.stallAfterSeconds);
+    mount.attach(res, {
+      frameAligned,
+      cutAfterSeconds: fault?.cutAfterSeconds,
+      stallAfterSeconds: fault?.stallAfterSeconds,
+      breakFrameChain: fault?.breakFrameChain,
+    });
   };
 }
 
@@ -87,15 +109,16 @@ export function streamServer(env: StationEnv, name: StreamName): StreamServer {
   const mounts = new Map<string, LiveMount>();
   const routes: Route[] = [];
   for (const [path, soundName] of Object.entries(mountsOf[name])) {
-    const mount = new LiveMount(sound(soundName), env.startedAt);
+    const mount = new LiveMount(sound(soundName), env.startedAt, env.streamSpeed);
     mounts.set(path, mount);
-    routes.push({
-      method: "GET",
-      path,
-      endpoint: `${name}.stream`,
-      cors: false,
-      handle: play(env, name, mount),
-    });
+    for (const frameAligned of [false, true])
+      routes.push({
+        method: "GET",
+        path: frameAligned ? frameAlignedPath(path) : path,
+        endpoint: `${name}.stream`,
+        cors: false,
+        handle: play(env, name, mount, frameAligned),
+      });
   }
   if (name === "FR") {
     routes.push({
@@ -157,5 +180,6 @@ export function streamServer(env: StationEnv, name: StreamName): StreamServer {
         ),
     },
   );
+  for (const route of routes) if (route.cors === false) route.handle = withIcecastCors(route.handle);
   return { definition: { name, routes }, mounts };
 }

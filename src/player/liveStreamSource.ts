@@ -1,0 +1,95 @@
+// Web only (playbackService.web.ts uses it): live streams are read by the app
+// itself, not by the audio element. A stream server starts each listener inside
+// an MP3 frame, and Chromium plays such a stream only once it has probed
+// seconds of it. The reader (liveStreamReader.ts, loaded with the first live
+// stream played) hands the element whole frames through Media Source
+// Extensions instead. Where a browser has no Media Source Extensions, or none
+// for MP3, the element plays the stream's address itself.
+
+import type { LiveStreamReader } from "./liveStreamReader";
+
+export interface LiveSource {
+  /** What the element's `src` becomes. */
+  src: string;
+  /**
+   * Reads the stream from another address next, appending after what the element holds, so that
+   * the buffered sound plays on meanwhile. False once the element has let this source go.
+   */
+  moveTo(url: string): boolean;
+}
+
+export function readsLiveStreams(): boolean {
+  return typeof MediaSource !== "undefined" && MediaSource.isTypeSupported("audio/mpeg");
+}
+
+/** A fetch of a live stream under way. */
+export interface Connection {
+  url: string;
+  controller: AbortController;
+  response: Promise<Response>;
+}
+
+export function connect(url: string): Connection {
+  const controller = new AbortController();
+  return { url, controller, response: fetch(url, { signal: controller.signal, cache: "no-store" }) };
+}
+
+/**
+ * A source for the element that reads the live stream at `url` once the element is played.
+ * `onFailed` hears when the stream's body ends, fails or brings no bytes for a while.
+ */
+export function openLiveSource(element: HTMLMediaElement, url: string, onFailed: () => void): LiveSource {
+  const mediaSource = new MediaSource();
+  const src = URL.createObjectURL(mediaSource);
+  let address = url;
+  let closed = false;
+  /** The stream's first connection, made as the element is played, while the reader's code loads. */
+  let first: Connection | undefined;
+  // The element opens its source even before it is played; the station counts a listener only on Play.
+  const opened = new Promise((resolve) =>
+    mediaSource.addEventListener("sourceopen", resolve, { once: true }),
+  );
+  const played = new Promise<void>((resolve) =>
+    element.addEventListener(
+      "play",
+      () => {
+        if (!closed) first = connect(address);
+        resolve();
+      },
+      { once: true },
+    ),
+  );
+  const reader: Promise<LiveStreamReader | undefined> = Promise.all([opened, played])
+    .then(async () => {
+      if (closed) return undefined;
+      const { startLiveStreamReader } = await import("./liveStreamReader");
+      const started = startLiveStreamReader({ element, mediaSource, onFailed });
+      if (first?.url !== address) first?.controller.abort();
+      if (!closed) started.read(first?.url === address ? first : connect(address));
+      return started;
+    })
+    .catch((error: unknown) => {
+      console.error("Playback failed", error);
+      onFailed();
+      return undefined;
+    });
+  mediaSource.addEventListener(
+    "sourceclose",
+    () => {
+      closed = true;
+      first?.controller.abort();
+      URL.revokeObjectURL(src);
+      void reader.then((started) => started?.stop());
+    },
+    { once: true },
+  );
+  return {
+    src,
+    moveTo(next) {
+      if (closed || element.error) return false;
+      address = next;
+      void reader.then((started) => started?.read(connect(next)));
+      return true;
+    },
+  };
+}
