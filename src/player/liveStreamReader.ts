@@ -85,20 +85,26 @@ export function startLiveStreamReader({
       clearTimeout(silence);
       silence = setTimeout(() => fail(new Error(`No bytes for ${NO_BYTES_MS} ms`)), NO_BYTES_MS);
     };
-    controller.signal.addEventListener("abort", () => clearTimeout(silence));
-    expectBytes();
-    const response = await responded;
-    if (!response.ok || !response.body) throw new Error(`HTTP error! Status: ${response.status}`);
-    const body = response.body.getReader();
-    const scanner = createFrameScanner();
-    for (;;) {
-      const { done, value } = await body.read();
-      if (done) throw new Error("The stream ended");
+    const quiet = () => clearTimeout(silence);
+    controller.signal.addEventListener("abort", quiet);
+    try {
       expectBytes();
-      const frames = scanner.push(value);
-      if (frames.length === 0) continue;
-      waiting.push(frames);
-      appendNext();
+      const response = await responded;
+      if (!response.ok || !response.body) throw new Error(`HTTP error! Status: ${response.status}`);
+      const body = response.body.getReader();
+      const scanner = createFrameScanner();
+      for (;;) {
+        const { done, value } = await body.read();
+        if (done) throw new Error("The stream ended");
+        expectBytes();
+        const frames = scanner.push(value);
+        if (frames.length === 0) continue;
+        waiting.push(frames);
+        appendNext();
+      }
+    } finally {
+      quiet();
+      controller.signal.removeEventListener("abort", quiet);
     }
   }
 
@@ -120,6 +126,7 @@ export function startLiveStreamReader({
     },
     stop() {
       stopped = true;
+      sourceBuffer.removeEventListener("updateend", appendNext);
       reading?.abort();
       reading = undefined;
       clearTimeout(retry);

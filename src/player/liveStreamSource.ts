@@ -16,6 +16,8 @@ export interface LiveSource {
    * the buffered sound plays on meanwhile. False once the element has let this source go.
    */
   moveTo(url: string): boolean;
+  /** Lets the source go: the stream's connection ends and nothing more is read. */
+  close(): void;
 }
 
 export function readsLiveStreams(): boolean {
@@ -46,19 +48,17 @@ export function openLiveSource(element: HTMLMediaElement, url: string, onFailed:
   /** The stream's first connection, made as the element is played, while the reader's code loads. */
   let first: Connection | undefined;
   // The element opens its source even before it is played; the station counts a listener only on Play.
-  const opened = new Promise((resolve) =>
-    mediaSource.addEventListener("sourceopen", resolve, { once: true }),
-  );
-  const played = new Promise<void>((resolve) =>
-    element.addEventListener(
-      "play",
-      () => {
-        if (!closed) first = connect(address);
-        resolve();
-      },
-      { once: true },
-    ),
-  );
+  let onOpen: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (onOpen = resolve));
+  let onPlay: () => void = () => undefined;
+  const played = new Promise<void>((resolve) => {
+    onPlay = () => {
+      if (!closed) first = connect(address);
+      resolve();
+    };
+  });
+  mediaSource.addEventListener("sourceopen", onOpen, { once: true });
+  element.addEventListener("play", onPlay, { once: true });
   const reader: Promise<LiveStreamReader | undefined> = Promise.all([opened, played])
     .then(async () => {
       if (closed) return undefined;
@@ -73,18 +73,22 @@ export function openLiveSource(element: HTMLMediaElement, url: string, onFailed:
       onFailed();
       return undefined;
     });
-  mediaSource.addEventListener(
-    "sourceclose",
-    () => {
-      closed = true;
-      first?.controller.abort();
-      URL.revokeObjectURL(src);
-      void reader.then((started) => started?.stop());
-    },
-    { once: true },
-  );
+  // Every listener goes with the source: a source replaced before it was played would otherwise
+  // leave its "play" listener on the element, one for each stream the listener ever switched to.
+  function close() {
+    if (closed) return;
+    closed = true;
+    mediaSource.removeEventListener("sourceopen", onOpen);
+    mediaSource.removeEventListener("sourceclose", close);
+    element.removeEventListener("play", onPlay);
+    first?.controller.abort();
+    URL.revokeObjectURL(src);
+    void reader.then((started) => started?.stop());
+  }
+  mediaSource.addEventListener("sourceclose", close, { once: true });
   return {
     src,
+    close,
     moveTo(next) {
       if (closed || element.error) return false;
       address = next;

@@ -74,6 +74,7 @@ export function createAudioElement(events: AudioElementEvents): AudioElement {
     fetched: false,
     giveSource(url, { startAt, live } = {}) {
       const target = wiring.element;
+      liveSource?.close();
       liveSource = live && readsLiveStreams() ? openLiveSource(target, url, live.onFailed) : undefined;
       target.src = liveSource?.src ?? url;
       source = url;
@@ -87,6 +88,7 @@ export function createAudioElement(events: AudioElementEvents): AudioElement {
       return true;
     },
     dropSource() {
+      liveSource?.close();
       liveSource = undefined;
       if (!audio || source === undefined) return;
       audio.pause();
