@@ -286,6 +286,8 @@ describe("the browser's media controls", () => {
         onStop: () => heard.push("stop"),
         onPlayFromId: (id) => heard.push(`id ${id}`),
         onPlayFromSearch: (query) => heard.push(`search ${query}`),
+        onJumpBackward: (seconds) => heard.push(`back ${seconds}`),
+        onJumpForward: (seconds) => heard.push(`forward ${seconds}`),
       };
       webPlayer.player.playbackService.registerRemoteControlHandlers(handlers);
       for (const action of ["play", "pause", "stop"] as const) webPlayer.mediaKeys[action]?.({ action });

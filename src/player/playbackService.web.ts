@@ -14,6 +14,7 @@ import type {
   Track,
   TrackMetadata,
 } from "./playbackTypes";
+import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS, skipTarget } from "./skipTarget";
 import { createStreamFailover, type FailoverPlayer } from "./streamFailover";
 import { sameTrack, withMetadata } from "./trackRecord";
 
@@ -32,6 +33,8 @@ let fetchedSinceAttach = false;
 let wantsToPlay = false;
 /** Where to start a track that was sought before it was loaded. */
 let startPosition: number | undefined;
+/** The active track's speed; a reset returns it to 1. */
+let rate = 1;
 
 let remoteControl: RemoteControlHandlers | undefined;
 
@@ -51,6 +54,9 @@ function element(): HTMLAudioElement {
   const created = new Audio();
   // Nothing is fetched before the listener presses play, and a paused live stream does not buffer ahead.
   created.preload = "none";
+  created.preservesPitch = true;
+  for (const moved of ["durationchange", "seeked", "ratechange", "playing", "pause"])
+    created.addEventListener(moved, () => showSeekingInMediaSession(currentTrack()));
   created.addEventListener("waiting", () => {
     if (wantsToPlay) report("buffering");
   });
@@ -88,8 +94,15 @@ function element(): HTMLAudioElement {
   return created;
 }
 
+function applyRate(target: HTMLAudioElement) {
+  // Loading a new address sets the speed back to the default one, so both hold it.
+  target.defaultPlaybackRate = rate;
+  target.playbackRate = rate;
+}
+
 function attach(target: HTMLAudioElement, url: string) {
   target.src = url;
+  applyRate(target);
   attachedUrl = url;
   fetchedSinceAttach = false;
   if (startPosition !== undefined) {
@@ -204,7 +217,52 @@ const mediaSessionStates: Record<PlaybackState, MediaSessionPlaybackState> = {
   error: "paused",
 };
 
-activeTrack.subscribe(() => showInMediaSession(activeTrack.get()));
+type SeekAction = "seekbackward" | "seekforward";
+
+const seekActions: [SeekAction, number, (handlers: RemoteControlHandlers, seconds: number) => void][] = [
+  ["seekbackward", -SKIP_BACK_SECONDS, (handlers, seconds) => handlers.onJumpBackward(seconds)],
+  ["seekforward", SKIP_FORWARD_SECONDS, (handlers, seconds) => handlers.onJumpForward(seconds)],
+];
+
+async function seekBy(seconds: number) {
+  await playbackService.seekTo(skipTarget(readProgress(), seconds));
+}
+
+function setSeekHandlers(session: MediaSession, track: Track | undefined) {
+  const onDemand = track !== undefined && !track.isLiveStream;
+  for (const [action, seconds, remote] of seekActions) {
+    const handler: MediaSessionActionHandler = ({ seekOffset }) => {
+      const by = seekOffset ? Math.sign(seconds) * seekOffset : seconds;
+      if (remoteControl) remote(remoteControl, Math.abs(by));
+      else runDirectly(() => seekBy(by), action);
+    };
+    try {
+      session.setActionHandler(action, onDemand ? handler : null);
+    } catch (error) {
+      console.warn(`This browser offers no media key "${action}"`, error);
+    }
+  }
+}
+
+/**
+ * The skip keys and the position the system shows, for on-demand audio only: the live stream has
+ * neither, and both are cleared when it plays.
+ */
+function showSeekingInMediaSession(track: Track | undefined) {
+  const session = mediaSession();
+  if (!session) return;
+  setSeekHandlers(session, track);
+  if (!("setPositionState" in session)) return;
+  const { position, duration } = readProgress();
+  if (!track || track.isLiveStream) session.setPositionState();
+  else if (duration > 0 && Number.isFinite(duration))
+    session.setPositionState({ duration, position: Math.min(position, duration), playbackRate: rate });
+}
+
+activeTrack.subscribe(() => {
+  showInMediaSession(activeTrack.get());
+  showSeekingInMediaSession(activeTrack.get());
+});
 playbackState.subscribe(() => {
   const session = mediaSession();
   if (session) session.playbackState = mediaSessionStates[playbackState.get()];
@@ -255,6 +313,8 @@ export const playbackService: PlaybackService = {
     wantsToPlay = false;
     failover.released();
     detach();
+    rate = 1;
+    if (audio) applyRate(audio);
     tracks = [];
     activeIndex = undefined;
     startPosition = undefined;
@@ -301,6 +361,11 @@ export const playbackService: PlaybackService = {
     if (track.isLiveStream) throw new Error("The live stream cannot be sought");
     if (audio && attachedUrl === track.url) audio.currentTime = position;
     else startPosition = position;
+  },
+  getProgress: async () => readProgress(),
+  async setRate(next) {
+    rate = next;
+    applyRate(element());
   },
   getActiveTrackIndex: async () => activeIndex,
   getActiveTrack: async () => currentTrack(),
