@@ -1,5 +1,7 @@
 import type { CastSession } from "../player/cast";
 import { castLoadRequest } from "../player/castMedia";
+import { prepareOnDemandStart } from "../player/onDemandStart";
+import { episodeItemId } from "../player/playbackPositions";
 import { playbackService } from "../player/playbackService";
 import { runPlayerCommand } from "../player/playerCommands";
 import type { Track, TrackMetadata } from "../player/playbackTypes";
@@ -33,7 +35,8 @@ export async function playEpisode(
   showPlayer: () => void,
 ): Promise<void> {
   const metadata = episodeMetadata(episode.podcast);
-  const track: Track = { url: episode.url, ...metadata };
+  const itemId = episodeItemId(episode.podcast.id);
+  const track: Track = { url: episode.url, ...metadata, ...(itemId && { itemId }) };
   // The receiver names the episode a podcast, where the phone's controls leave the artist empty.
   session?.client
     .loadMedia(castLoadRequest({ ...track, artist: "Podcast" }))
@@ -43,6 +46,7 @@ export async function playEpisode(
     await playbackService.add(track);
     await playbackService.updateMetadataForTrack(0, metadata);
     await playbackService.updateNowPlayingMetadata(metadata);
+    await prepareOnDemandStart(track);
     if (!session) await playbackService.play();
   });
   showPlayer();

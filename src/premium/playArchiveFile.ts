@@ -1,8 +1,10 @@
 import { station } from "../app/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
+import { prepareOnDemandStart } from "../player/onDemandStart";
+import { archiveItemId } from "../player/playbackPositions";
 import { runPlayerCommand } from "../player/playerCommands";
 import { playbackService } from "../player/playbackService";
-import type { TrackMetadata } from "../player/playbackTypes";
+import type { Track, TrackMetadata } from "../player/playbackTypes";
 import { getFileUrl } from "./nasClient";
 import type { NasCookies } from "./nasTypes";
 
@@ -33,13 +35,16 @@ export function playArchiveFile({
   return runPlayerCommand(async () => {
     await playbackService.reset();
     const [artist, showTitle] = determineMetadata(cleanArchiveTitle(title));
-    await playbackService.add({
+    const itemId = archiveItemId(id);
+    const track: Track = {
       url,
       artist: artist || "",
       title: showTitle || "Morvanta FM",
       artwork,
       isLiveStream: false,
-    });
+      ...(itemId && { itemId }),
+    };
+    await playbackService.add(track);
     const metadata: TrackMetadata = {
       artist: artist || "",
       title: showTitle || "Morvanta FM Premium",
@@ -52,6 +57,7 @@ export function playArchiveFile({
     await playbackService
       .updateNowPlayingMetadata(metadata)
       .catch((error: unknown) => console.error("Could not update the now-playing metadata", error));
+    await prepareOnDemandStart(track);
     if (!casting) await playbackService.play();
   });
 }
