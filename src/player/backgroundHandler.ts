@@ -1,6 +1,7 @@
 import { readSetting } from "../app/settings";
 import { playbackService } from "./playbackService";
 import { ensurePlayerReady, switchQuality } from "./setupPlayer";
+import { skipBy } from "./skip";
 
 const LIVE_STREAM_MEDIA_ID = "1";
 
@@ -37,5 +38,11 @@ export function registerBackgroundHandler(): void {
       if (id === LIVE_STREAM_MEDIA_ID) startLiveStream();
     },
     onPlayFromSearch: startLiveStream,
+    onJumpBackward: (seconds) => {
+      skipBy(-seconds).catch(logFailure);
+    },
+    onJumpForward: (seconds) => {
+      skipBy(seconds).catch(logFailure);
+    },
   });
 }

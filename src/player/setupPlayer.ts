@@ -5,9 +5,12 @@ import { bareLiveTrack, LIVE_TITLE, setUpLiveTrack, stationArtworkUrl } from "./
 import { runPlayerCommand } from "./playerCommands";
 import { playbackService } from "./playbackService";
 import type { BrowseTree, Capability } from "./playbackTypes";
+import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from "./skipTarget";
 import { failoverCandidates, getStreamUrl } from "./streamUrl";
 
 const capabilities: Capability[] = ["play", "pause", "playFromSearch", "playFromId"];
+// The jumps serve episodes and archive shows; on the live stream they do nothing.
+const withJumps: Capability[] = [...capabilities, "jumpBackward", "jumpForward"];
 
 /** Android Auto's one tab, holding the live stream as its one playable entry. */
 export function androidAutoBrowseTree(streamUrl: string): BrowseTree {
@@ -71,9 +74,11 @@ async function setUpPlaybackService({ audioQuality, autoPlayOnStartup }: PlayerC
       iosCategoryOptions: ["allowBluetooth", "allowAirPlay"],
     });
     await playbackService.updateOptions({
-      capabilities,
+      capabilities: withJumps,
       compactCapabilities: capabilities,
-      notificationCapabilities: capabilities,
+      notificationCapabilities: withJumps,
+      backwardJumpInterval: SKIP_BACK_SECONDS,
+      forwardJumpInterval: SKIP_FORWARD_SECONDS,
       android: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" },
     });
     playbackService.setStreamAlternatives(failoverCandidates);

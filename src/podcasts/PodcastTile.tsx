@@ -2,6 +2,8 @@ import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { MediaPlayerState, useCastSession, useMediaStatus } from "../player/cast";
+import { ListeningProgress } from "../player/ListeningProgress";
+import { episodeItemId } from "../player/playbackPositions";
 import { useActiveTrack, usePlaybackState } from "../player/playbackService";
 import { togglePlayback } from "../player/playControl";
 import { Icon } from "../ui/icons";
@@ -73,6 +75,7 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
         <StyledText fontFamily="Roboto-Bold" style={[styles.details, isDark && styles.darkDetails]}>
           {details}
         </StyledText>
+        <ListeningProgress itemId={episodeItemId(podcast.id)} style={styles.progress} />
       </View>
     </Pressable>
   );
@@ -96,4 +99,5 @@ const styles = StyleSheet.create({
   darkTitle: { color: "white" },
   details: { color: GRAY, fontSize: 16, lineHeight: 22 },
   darkDetails: { color: ORANGE },
+  progress: { color: ORANGE, fontSize: 14, lineHeight: 18 },
 });

@@ -1,8 +1,10 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { ListeningProgress } from "../player/ListeningProgress";
+import { archiveItemId } from "../player/playbackPositions";
 import { Icon } from "../ui/icons";
-import { GRAY } from "../ui/palette";
+import { GRAY, ORANGE } from "../ui/palette";
 import { RedOrangeGradient } from "../ui/RedOrangeGradient";
 import { useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
@@ -47,6 +49,7 @@ export const File = memo(function File({ item, active, playing, onPress }: FileP
           {SEPARATOR}
           {filesize ? sizeText(filesize) : ""}
         </StyledText>
+        <ListeningProgress itemId={archiveItemId(item.id)} style={styles.progress} />
       </View>
     </Pressable>
   );
@@ -56,4 +59,5 @@ const styles = StyleSheet.create({
   badge: { width: 36, height: 36, borderRadius: 8, alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, gap: 2 },
   details: { color: GRAY, fontSize: 14, lineHeight: 20 },
+  progress: { color: ORANGE, fontSize: 14, lineHeight: 20 },
 });

@@ -1,0 +1,68 @@
+import { useState } from "react";
+import { Pressable, StyleSheet } from "react-native";
+
+import { useSetting } from "../app/settings";
+import { StyledText } from "../ui/StyledText";
+import { useRemoteMediaClient } from "./cast";
+import { MenuRow, MenuSheet } from "./MenuSheet";
+import { applyPlaybackSpeed } from "./playbackSpeed";
+import { PLAYBACK_SPEEDS, speedLabel, type PlaybackSpeed } from "./playbackSpeeds";
+
+/**
+ * The speed of episodes and archive shows, shown with its value. While casting it goes to the
+ * receiver, and is not offered where the receiver takes no speed.
+ */
+export function SpeedButton() {
+  const [speed, setSpeed] = useSetting("playbackSpeed");
+  const client = useRemoteMediaClient();
+  const [choosing, setChoosing] = useState(false);
+  if (client && !client.setPlaybackRate) return null;
+
+  function choose(next: PlaybackSpeed) {
+    setChoosing(false);
+    setSpeed(next);
+    const applied = client?.setPlaybackRate ? client.setPlaybackRate(next) : applyPlaybackSpeed(next);
+    applied.catch((error: unknown) => console.error("Could not change the playback speed", error));
+  }
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Playback speed"
+        accessibilityValue={{ text: speedLabel(speed) }}
+        onPress={() => setChoosing(true)}
+        hitSlop={8}
+        style={styles.button}
+      >
+        <StyledText fontFamily="Roboto-Bold" allowFontScaling={false} style={styles.value}>
+          {speedLabel(speed)}
+        </StyledText>
+      </Pressable>
+      <MenuSheet visible={choosing} title="Playback speed" onClose={() => setChoosing(false)}>
+        {PLAYBACK_SPEEDS.map((option) => (
+          <MenuRow
+            key={option}
+            label={speedLabel(option)}
+            selected={option === speed}
+            onPress={() => choose(option)}
+          />
+        ))}
+      </MenuSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 48,
+    height: 28,
+    paddingHorizontal: 8,
+    borderWidth: 1.5,
+    borderColor: "white",
+    borderRadius: 14,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  value: { color: "white", fontSize: 14, lineHeight: 18 },
+});
