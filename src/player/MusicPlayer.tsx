@@ -20,7 +20,7 @@ import { QualityButton, RadioButton } from "./ControlButtons";
 import { useActiveTrack } from "./playbackService";
 import type { Artwork, Track } from "./playbackTypes";
 import { PlayButton } from "./PlayButton";
-import { usePlaybackPositionSaver } from "./positionSaver";
+import { usePlaybackPositionSaver, useReceiverPositionSaver } from "./positionSaver";
 import { setupPlayer } from "./setupPlayer";
 import { ShareButton } from "./ShareButton";
 import { SkipButton } from "./SkipButton";
@@ -109,6 +109,7 @@ export function MusicPlayer() {
   useCastHandOver(activeTrack);
   usePlayerSetUp();
   usePlaybackPositionSaver();
+  useReceiverPositionSaver(activeTrack);
   useStationUnreachableToast();
 
   const showNowPlaying = useEffectEvent((text: string) =>

@@ -1,10 +1,11 @@
-import { act } from "@testing-library/react-native";
+import { act, renderHook } from "@testing-library/react-native";
 
 import { readSetting } from "../app/settings";
 import { plainStorage } from "../app/stores";
 import { episodeItemId, recordPosition } from "./playbackPositions";
 import { playbackService } from "./playbackService";
-import { createPositionSaver, SAVE_EVERY_MS } from "./positionSaver";
+import { createPositionSaver, SAVE_EVERY_MS, useReceiverPositionSaver } from "./positionSaver";
+import { fakeCast, MediaPlayerState } from "./testing/fakeCast";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
 const itemId = episodeItemId(214)!;
@@ -72,6 +73,37 @@ describe("the position saver", () => {
     await play(live, 120);
     await advance(3 * SAVE_EVERY_MS);
     await act(() => playbackService.pause());
+    expect(saved()).toEqual([]);
+  });
+});
+
+describe("the receiver's position saver", () => {
+  function castEpisode(title: string) {
+    fakeCast.openSession();
+    renderHook(() => useReceiverPositionSaver(episode));
+    const report = (playerState: MediaPlayerState, seconds: number) =>
+      act(() => {
+        fakeCast.setMediaStatus({ playerState, mediaInfo: { streamDuration: 3600, metadata: { title } } });
+        fakeCast.setStreamPosition(seconds);
+      });
+    return { report };
+  }
+
+  it("saves where the receiver is every 5 s of playing, and at once when it pauses", () => {
+    const { report } = castEpisode(episode.title);
+    report(MediaPlayerState.PLAYING, 300);
+    expect(saved()[0]).toEqual({ id: itemId, position: 300, duration: 3600, played: false });
+    report(MediaPlayerState.PLAYING, 303);
+    expect(saved()[0]?.position).toBe(300);
+    report(MediaPlayerState.PLAYING, 305);
+    expect(saved()[0]?.position).toBe(305);
+    report(MediaPlayerState.PAUSED, 306);
+    expect(saved()[0]?.position).toBe(306);
+  });
+
+  it("leaves the item alone while the receiver still plays other media", () => {
+    const { report } = castEpisode("Morvanta FM");
+    report(MediaPlayerState.PLAYING, 1200);
     expect(saved()).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 
+import { MediaPlayerState, useMediaStatus, useRemoteMediaClient, useStreamPosition } from "./cast";
 import { recordPosition } from "./playbackPositions";
 import { playbackService } from "./playbackService";
-import type { PlaybackService, PlaybackState, Progress } from "./playbackTypes";
+import type { PlaybackService, PlaybackState, Progress, Track } from "./playbackTypes";
 
 /** How often the position of what plays is stored. */
 export const SAVE_EVERY_MS = 5000;
@@ -87,4 +88,27 @@ export function createPositionSaver({ player, record }: PositionSaverInput): () 
 /** Saves positions while the radio screen, and so the app, is there. */
 export function usePlaybackPositionSaver(): void {
   useEffect(() => createPositionSaver({ player: playbackService, record: recordPosition }), []);
+}
+
+/**
+ * While casting, the phone is stopped and the receiver tells where the item is: saved as often as
+ * on the phone, and at once when it pauses. Only the receiver's media of the active track counts.
+ */
+export function useReceiverPositionSaver(track: Track | undefined): void {
+  const client = useRemoteMediaClient();
+  const status = useMediaStatus();
+  const position = useStreamPosition();
+  const lastSaved = useRef<number | undefined>(undefined);
+  const onReceiver =
+    client !== null && track !== undefined && status?.mediaInfo?.metadata?.title === track.title;
+  const itemId = onReceiver && !track.isLiveStream ? track.itemId : undefined;
+  const duration = status?.mediaInfo?.streamDuration ?? 0;
+  const paused = status?.playerState === MediaPlayerState.PAUSED;
+  useEffect(() => {
+    if (itemId === undefined || position === null) return;
+    const since = lastSaved.current === undefined ? Infinity : Math.abs(position - lastSaved.current);
+    if (!paused && since < SAVE_EVERY_MS / 1000) return;
+    lastSaved.current = position;
+    recordPosition(itemId, { position, duration });
+  }, [itemId, position, duration, paused]);
 }
