@@ -75,7 +75,10 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
         <StyledText fontFamily="Roboto-Bold" style={[styles.details, isDark && styles.darkDetails]}>
           {details}
         </StyledText>
-        <ListeningProgress itemId={episodeItemId(podcast.id)} style={styles.progress} />
+        <ListeningProgress
+          itemId={episodeItemId(podcast.id)}
+          style={[styles.progress, isDark && styles.darkDetails]}
+        />
       </View>
     </Pressable>
   );
@@ -99,5 +102,5 @@ const styles = StyleSheet.create({
   darkTitle: { color: "white" },
   details: { color: GRAY, fontSize: 16, lineHeight: 22 },
   darkDetails: { color: ORANGE },
-  progress: { color: ORANGE, fontSize: 14, lineHeight: 18 },
+  progress: { color: GRAY, fontSize: 14, lineHeight: 18 },
 });

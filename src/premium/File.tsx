@@ -49,7 +49,10 @@ export const File = memo(function File({ item, active, playing, onPress }: FileP
           {SEPARATOR}
           {filesize ? sizeText(filesize) : ""}
         </StyledText>
-        <ListeningProgress itemId={archiveItemId(item.id)} style={styles.progress} />
+        <ListeningProgress
+          itemId={archiveItemId(item.id)}
+          style={[styles.details, isDark && styles.darkProgress]}
+        />
       </View>
     </Pressable>
   );
@@ -59,5 +62,5 @@ const styles = StyleSheet.create({
   badge: { width: 36, height: 36, borderRadius: 8, alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, gap: 2 },
   details: { color: GRAY, fontSize: 14, lineHeight: 20 },
-  progress: { color: ORANGE, fontSize: 14, lineHeight: 20 },
+  darkProgress: { color: ORANGE },
 });
