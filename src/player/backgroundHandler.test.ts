@@ -5,6 +5,8 @@ import { writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { registerBackgroundHandler } from "./backgroundHandler";
+import { playbackService } from "./playbackService";
+import { runPlayerCommand } from "./playerCommands";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
 const NL_MOBILE = `${station.streamNlUrl}/mobile`;
@@ -43,3 +45,26 @@ describe("the background handler, before any screen has set the player up", () =
     expect(fakePlayback.queue).toEqual([{ url: NL_MOBILE, isLiveStream: true }]);
   });
 });
+
+describe("the system's jump controls", () => {
+  it.each([
+    ["back", () => remoteControl().onJumpBackward(15), 85],
+    ["forward", () => remoteControl().onJumpForward(30), 130],
+  ])("skip an episode %s", async (_case, press, to) => {
+    await queueEpisodeAt(100);
+    press();
+    await waitFor(() => expect(fakePlayback.calls.at(-1)).toEqual({ op: "seekTo", position: to }));
+  });
+
+  it("leave the live stream alone", async () => {
+    await playbackService.add({ url: NL_MOBILE, isLiveStream: true });
+    remoteControl().onJumpForward(30);
+    await runPlayerCommand(async () => undefined);
+    expect(ops()).toEqual(["add"]);
+  });
+});
+
+async function queueEpisodeAt(position: number) {
+  await playbackService.add({ url: "https://podcasts.invalid/214.mp3", isLiveStream: false });
+  fakePlayback.setProgress({ position, duration: 3600 });
+}
