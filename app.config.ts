@@ -48,7 +48,8 @@ const ALL_ORIENTATIONS = [
 const config: ExpoConfig = {
   name: "Morvanta FM",
   slug: "morvanta-fm",
-  scheme: "morvantafm",
+  // Deep links: morvanta://podcasts/5225 opens what the web app shows at /podcasts/5225.
+  scheme: "morvanta",
   version: "1.0.0",
   orientation: "default",
   userInterfaceStyle: "automatic",

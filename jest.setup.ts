@@ -35,7 +35,7 @@ afterEach(async () => {
   require("./src/player/testing/fakePlaybackService").fakePlayback.resetFake();
   require("./src/player/testing/fakeCast").fakeCast.resetFake();
   // Each test starts as a fresh app whose player is not yet set up.
-  require("./src/player/setupPlayer").forgetPlayerSetUp();
+  require("./src/player/controller").forgetPlayerSetUp();
   // The app-wide cache holds a garbage-collection timer per unwatched query, which kept
   // the worker alive after its tests ("A worker process has failed to exit gracefully").
   require("./src/app/queryClient").queryClient.clear();

@@ -1,7 +1,7 @@
 import { XML } from "expo/config-plugins";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 
 import { autolinkedModules, copyApp, prebuild } from "./support/nativePrebuild";
 
@@ -61,7 +61,7 @@ beforeAll(async () => {
 afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
 describe("the Android project", () => {
-  it("asks for the permissions that playback, Android Auto and the overlay need", () => {
+  it("asks for the permissions that playback, its notification, Android Auto and the overlay need", () => {
     const permissions = children(manifest, "uses-permission").map((p) => p.$?.["android:name"]);
     expect(permissions).toEqual(
       expect.arrayContaining([
@@ -69,6 +69,7 @@ describe("the Android project", () => {
         "android.permission.FOREGROUND_SERVICE",
         "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
         "android.permission.WAKE_LOCK",
+        "android.permission.POST_NOTIFICATIONS",
         "android.permission.SYSTEM_ALERT_WINDOW",
       ]),
     );
@@ -92,6 +93,21 @@ describe("the Android project", () => {
     expect(service?.$).toMatchObject(attributes);
     const actions = children(service, "intent-filter").flatMap((filter) => children(filter, "action"));
     expect(actions.map((a) => a.$?.["android:name"])).toEqual([action]);
+  });
+
+  it("opens morvanta:// links in the main activity", () => {
+    const activity = named(application, "activity", ".MainActivity");
+    const linkFilters = children(activity, "intent-filter").filter((filter) =>
+      children(filter, "data").some((data) => data.$?.["android:scheme"] === "morvanta"),
+    );
+    expect(linkFilters).toHaveLength(1);
+    const [filter] = linkFilters;
+    expect(children(filter, "action").map((action) => action.$?.["android:name"])).toEqual([
+      "android.intent.action.VIEW",
+    ]);
+    expect(children(filter, "category").map((category) => category.$?.["android:name"])).toEqual(
+      expect.arrayContaining(["android.intent.category.DEFAULT", "android.intent.category.BROWSABLE"]),
+    );
   });
 
   it("is a media app for Android Auto", async () => {
@@ -134,6 +150,20 @@ describe("the Android project", () => {
     ]);
   });
 
+  // React Native adds a debugOptimized build type, which loads its bundle from Metro like debug
+  // builds do but takes its resources from a source set of its own.
+  it("allows plain HTTP everywhere in every debug build type", async () => {
+    const debugSourceSets = readdirSync(join(projectRoot, "android/app/src")).filter((name) =>
+      name.startsWith("debug"),
+    );
+    expect(debugSourceSets).toEqual(expect.arrayContaining(["debug", "debugOptimized"]));
+    for (const sourceSet of debugSourceSets) {
+      const path = join(projectRoot, "android/app/src", sourceSet, "res/xml/network_security_config.xml");
+      const config = (await readXml(path))["network-security-config"] as unknown as Element;
+      expect(children(config, "base-config")).toEqual([{ $: { cleartextTrafficPermitted: "true" } }]);
+    }
+  });
+
   it("draws its icons and splash screen from the app's images on the station's colour", async () => {
     const adaptiveIcon = await readXml(main("res/mipmap-anydpi-v26/ic_launcher.xml"));
     expect(JSON.stringify(adaptiveIcon)).toContain("@mipmap/ic_launcher_foreground");
@@ -158,6 +188,11 @@ describe("the iOS project", () => {
     const appDelegate = readFileSync(join(projectRoot, "ios/MorvantaFM/AppDelegate.swift"), "utf8");
     expect(appDelegate).toContain(`let receiverAppID = "${RECEIVER_APP_ID}"`);
     expect(appDelegate).toContain('withModuleName: "MorvantaFM"');
+  });
+
+  it("declares the morvanta:// URL type", () => {
+    const urlTypes = infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[] | undefined;
+    expect(urlTypes?.flatMap((type) => type.CFBundleURLSchemes ?? [])).toContain("morvanta");
   });
 
   it("keeps iPhones in portrait and lets iPads turn", () => {
@@ -185,6 +220,48 @@ describe("the app's own native modules", () => {
       expect(module?.projects?.[0]?.sourceDir).toBe(join(projectRoot, "modules", packageName, "android"));
       expect(module?.projects?.[0]?.modules).toEqual([expect.objectContaining({ classifier })]);
     }
+  });
+
+  // Minified release builds rename or drop what no code names; a name read by reflection needs a
+  // keep rule, which the library that reads it hands on to the app (consumerProguardFiles).
+  function reflectedNames(libraryDir: string): string[] {
+    return (readdirSync(join(libraryDir, "src"), { recursive: true, encoding: "utf8" }) as string[])
+      .filter((path) => path.endsWith(".kt"))
+      .flatMap((path) => [
+        ...readFileSync(join(libraryDir, "src", path), "utf8").matchAll(
+          /\b(?:get(?:Declared)?(?:Field|Method)|field)\(\s*(?:[^"()]*,\s*)?"(\w+)"/g,
+        ),
+      ])
+      .map((m) => m[1] ?? "");
+  }
+
+  function keptNames(libraryDir: string): Set<string> {
+    const gradle = readFileSync(join(libraryDir, "build.gradle"), "utf8");
+    const ruleFiles = [...gradle.matchAll(/consumerProguardFiles\s+(.+)/g)].flatMap((m) =>
+      [...(m[1] ?? "").matchAll(/["']([^"']+)["']/g)].map((file) => file[1] ?? ""),
+    );
+    const blocks = ruleFiles.flatMap((file) => [
+      ...readFileSync(join(libraryDir, file), "utf8").matchAll(/^-keep\w*\s+class\s+\S+\s*\{([^}]*)\}/gm),
+    ]);
+    return new Set(
+      blocks.flatMap((block) =>
+        [...(block[1] ?? "").matchAll(/(\w+)\s*(?:\([^)]*\))?\s*;/g)].map((m) => m[1] ?? ""),
+      ),
+    );
+  }
+
+  it("keep for release builds every name that they or the track player read by reflection", () => {
+    const libraries = [
+      join(projectRoot, "modules/android-auto/android"),
+      join(dirname(require.resolve("react-native-track-player/package.json")), "android"),
+    ];
+    expect(libraries.flatMap(reflectedNames).length).toBeGreaterThan(0);
+    const unkept = libraries.flatMap((dir) =>
+      reflectedNames(dir)
+        .filter((name) => !keptNames(dir).has(name))
+        .map((name) => `${dir}: ${name}`),
+    );
+    expect(unkept).toEqual([]);
   });
 
   it("are left out of iOS builds", () => {

@@ -52,6 +52,45 @@ test("the podcast list pages in the episodes ten at a time and stops after the l
   for (const episode of episodes) await expect(card(page, episode)).toBeAttached();
 });
 
+test("an episode published while the listener scrolls does not show the last card of the page before twice", async ({
+  page,
+  station,
+}) => {
+  const episodes = await episodesOnTheWebsite(station.addresses.websiteUrl);
+  const pages = watchPodcastPages(page);
+  await openPodcasts(page);
+  await expect(card(page, episodes[9]!)).toBeAttached();
+
+  // From now on WordPress's offset paging starts page 2 with page 1's last episode.
+  await station.set({ podcastPagesShifted: true });
+  await card(page, episodes[9]!).scrollIntoViewIfNeeded();
+  await expect(card(page, episodes[18]!)).toBeAttached();
+  expect(pages).toEqual([1, 2]);
+  await expect(card(page, episodes[9]!)).toHaveCount(1);
+
+  // The watcher sits on the last card alone, and the list pages on to its end.
+  await card(page, episodes[18]!).scrollIntoViewIfNeeded();
+  await expect(card(page, episodes[26]!)).toBeAttached();
+  expect(pages).toEqual([1, 2, 3]);
+  for (const episode of episodes) await expect(card(page, episode)).toHaveCount(1);
+});
+
+test("an episode whose audio the website fails to list shows a message in place of its tile, and Try again brings the tile", async ({
+  page,
+  station,
+}) => {
+  const [episode] = await episodesOnTheWebsite(station.addresses.websiteUrl);
+  await station.set({ faults: { "website.attachments": { status: 500 } } });
+  await openPodcasts(page);
+  await card(page, episode!).click();
+  await expect(page.getByRole("heading", { name: episode!.title, exact: true })).toBeVisible();
+  await expect(page.getByText("Could not load the episode's audio.")).toBeVisible();
+
+  await station.set({ faults: { "website.attachments": null } });
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("button", { name: `Play ${episode!.title}` })).toBeVisible();
+});
+
 test("an episode opens its page, plays in place of the live stream with its seek bar, and RADIO brings the stream back", async ({
   page,
   station,

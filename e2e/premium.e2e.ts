@@ -83,6 +83,60 @@ test("a show from the archive plays through the player and shows on the radio sc
   await expect(page.getByRole("button", { name: "HD", exact: true })).toBeVisible();
 });
 
+test('a folder and a show whose ids hold a space, "&" and "#" open and play', async ({ page }) => {
+  await logInAsListener(page);
+  await page.getByText("SPECIALS", { exact: true }).click();
+  await page.getByText("GUESTS & CO #2", { exact: true }).click();
+  const show = page.getByText("Rook & Friends #2 on Morvanta Radio 12-10-2024", { exact: true });
+  await expect(show).toBeVisible();
+  await show.click();
+
+  await expect(shownTitle(page)).toHaveText(/FRIENDS #2/);
+  await expect.poll(() => isPlayingArchive(page)).toBe(true);
+  await expect.poll(() => isHearingAudio(page), { message: "the archived show should be heard" }).toBe(true);
+});
+
+test("an expired NAS session is renewed with the stored login, and browsing and playing go on", async ({
+  page,
+  station,
+}) => {
+  await logInAsListener(page);
+  const sessionSeconds = 4;
+  await station.set({ nasSessionSeconds: sessionSeconds });
+  // The session of the login above has now timed out on the NAS.
+  await page.waitForTimeout(sessionSeconds * 1000);
+
+  await page.getByText("ARCHIVE 2024", { exact: true }).click();
+  await expect(page.getByText("JAN 2024", { exact: true })).toBeVisible();
+  await expect(loginForm(page)).toHaveCount(0);
+  await page.getByText("JAN 2024", { exact: true }).click();
+  await page.getByText(/^Glowmania 203 with Aurel Stone on Morvanta Radio 05-01-2024$/).click();
+  await expect.poll(() => isHearingAudio(page), { message: "the archived show should be heard" }).toBe(true);
+});
+
+test("a session the NAS refuses even after a fresh login shows that the folder could not be loaded", async ({
+  page,
+  station,
+}) => {
+  await logInAsListener(page);
+  await station.set({ nasSessionSeconds: 0 });
+  await page.getByText("ARCHIVE 2024", { exact: true }).click();
+  await expect(page.getByText("Could not load directory.")).toBeVisible();
+  // The directory bar stays, so the listener can go elsewhere or log out.
+  await expect(page.getByRole("button", { name: "Logout" })).toBeVisible();
+});
+
+test("logout ends the session on the NAS too", async ({ page, station }) => {
+  // Journeys before this one may have left sessions and logouts behind.
+  await station.reset();
+  await logInAsListener(page);
+  expect((await station.state()).nasSessions).toBe(1);
+  await page.getByRole("button", { name: "Logout" }).click();
+  await expect(loginForm(page)).toBeVisible();
+  await expect.poll(async () => (await station.state()).nasLogouts).toEqual([{ endedSession: true }]);
+  expect((await station.state()).nasSessions).toBe(0);
+});
+
 test("a wrong password is refused with a message, and the form stays", async ({ page }) => {
   await openApp(page);
   await openPremium(page);

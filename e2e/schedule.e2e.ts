@@ -86,14 +86,34 @@ test("an entry the website does not know shows the toast and stays on the schedu
   await expect(search(page)).toBeVisible();
 });
 
-test("a failing schedule file keeps the loading view", async ({ page, station }) => {
+test("a schedule file the server fails to send shows a message, and Try again brings the schedule once it is back", async ({
+  page,
+  station,
+}) => {
   await station.set({ faults: { "music.schedule": { status: 503 } } });
   await openSchedule(page);
-  const loading = page.getByLabel("Loading");
-  await expect(loading.last()).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(loading.last()).toBeVisible();
+  await expect(page.getByText("Could not load the schedule.")).toBeVisible();
   await expect(search(page)).toHaveCount(0);
+
+  await station.set({ faults: { "music.schedule": null } });
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(weekBanners(page)).toHaveCount(3);
+  await expect(search(page)).toBeVisible();
+});
+
+test("a show post the website fails to send shows a message on the show page, and Try again shows the show", async ({
+  page,
+  station,
+}) => {
+  await station.set({ faults: { "website.shows": { status: 500 } } });
+  await openSchedule(page);
+  await search(page).fill("kelp");
+  await row(page, kelpWire).first().click();
+  await expect(page.getByText("Could not load this show.")).toBeVisible();
+
+  await station.set({ faults: { "website.shows": null } });
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("heading", { name: "Kelp Wire", exact: true })).toBeVisible();
 });
 
 test("Up Next lists the next songs with cleaned titles and without intros", async ({ page, station }) => {

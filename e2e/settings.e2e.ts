@@ -99,9 +99,12 @@ test("with Autoplay on startup on, the next start plays the live stream without 
   await expect(settingSwitch(page, "Autoplay on startup")).toBeChecked();
   expect(await isHearingAudio(page)).toBe(false);
 
+  // The app starts again on the settings page, and plays from there.
   await page.reload();
-  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await expect(settingSwitch(page, "Autoplay on startup")).toBeChecked();
   await expectToHearTheStation(page);
+  await page.getByRole("tab", { name: /Radio/ }).click();
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
 });
 
 test("the social links open the station's pages", async ({ page, station }) => {

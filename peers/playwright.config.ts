@@ -5,7 +5,13 @@ import { defineConfig } from "@playwright/test";
 import base from "../playwright.config";
 
 /** The journeys that run against the real WordPress and Icecast as well as against the simulator. */
-export const peerJourneys = ["radio.e2e.ts", "nowPlaying.e2e.ts", "podcasts.e2e.ts", "schedule.e2e.ts"];
+export const peerJourneys = [
+  "radio.e2e.ts",
+  "nowPlaying.e2e.ts",
+  "podcasts.e2e.ts",
+  "schedule.e2e.ts",
+  "addresses.e2e.ts",
+];
 
 export default defineConfig({
   ...base,

@@ -1,6 +1,8 @@
 // Plain HTTP is allowed for one host only: the relay that older Android versions play because they
 // cannot play the HTTPS streams. Debug builds allow it everywhere, since the JavaScript bundle and
-// the station simulator are served over plain HTTP from the developer's machine.
+// the station simulator are served over plain HTTP from the developer's machine. React Native's
+// debugOptimized build type is one of them: it loads its bundle from Metro too, and takes its
+// resources from its own source set, not from the debug one.
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require("expo/config-plugins");
 const { mkdirSync, writeFileSync } = require("node:fs");
 const path = require("node:path");
@@ -24,6 +26,8 @@ function releaseConfig(host) {
 ${exception}</network-security-config>
 `;
 }
+
+const DEBUG_SOURCE_SETS = ["debug", "debugOptimized"];
 
 const DEBUG_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
@@ -51,7 +55,8 @@ module.exports = function withCleartextRelay(config, { relayUrl }) {
     "android",
     (mod) => {
       writeXml(mod.modRequest.platformProjectRoot, "main", releaseConfig(host));
-      writeXml(mod.modRequest.platformProjectRoot, "debug", DEBUG_CONFIG);
+      for (const sourceSet of DEBUG_SOURCE_SETS)
+        writeXml(mod.modRequest.platformProjectRoot, sourceSet, DEBUG_CONFIG);
       return mod;
     },
   ]);

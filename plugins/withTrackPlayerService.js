@@ -10,6 +10,8 @@ module.exports = function withTrackPlayerService(config) {
     "android.permission.FOREGROUND_SERVICE",
     "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
     "android.permission.WAKE_LOCK",
+    // Android 13 and later show the app's notifications only with this permission (see the README).
+    "android.permission.POST_NOTIFICATIONS",
   ]);
   return withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { exportWeb } from "../e2e/support/webBuild";
-import { bytesByPackage, exportedScripts, total } from "./webBundle";
+import { exportedScripts, largestPackages, total } from "./webBundle";
 
 // `npm run bench:bundle`: how much JavaScript the web app makes the browser load
 // before its first screen, next to a blank Expo app built from the same node_modules.
@@ -38,12 +38,8 @@ async function main() {
       line(chunk.path.split("/").at(-1)!, chunk.raw, chunk.gzip);
     line("all lazy chunks", total(appScripts.lazy, "raw"), total(appScripts.lazy, "gzip"));
 
-    const sizes = new Map<string, number>();
-    for (const script of appScripts.firstPaint)
-      for (const [name, bytes] of bytesByPackage(app, script.path))
-        sizes.set(name, (sizes.get(name) ?? 0) + bytes);
     console.log("\nLargest packages in the app's first-paint scripts (raw, from the source map):");
-    for (const [name, bytes] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 10))
+    for (const [name, bytes] of largestPackages(app, appScripts.firstPaint, 10))
       console.log(`  ${name.padEnd(44)} ${kb(bytes).padStart(10)}`);
   } finally {
     rmSync(buildDir, { recursive: true, force: true });

@@ -37,6 +37,8 @@ type Picture = {
    * invisible there while it takes about a quarter off the file.
    */
   colourStep?: number;
+  /** Further widths for the web app's manifest and home-screen icons, written as `name-192.png` and so on. */
+  webWidths?: number[];
 };
 
 const UI_DENSITIES = [2, 3];
@@ -53,8 +55,9 @@ const pictures: Picture[] = [
   { name: "upnext-header", width: 1200, colourStep: 2 },
   { name: "settings-header", width: 1200, colourStep: 2 },
   { name: "upnext-event", width: 1200, colourStep: 2 },
-  { name: "icon", width: 1024 },
+  { name: "icon", width: 1024, webWidths: [180, 192, 512] },
   { name: "icon-foreground", width: 1024 },
+  { name: "icon-maskable", width: 512 },
   { name: "favicon", width: 48 },
 ];
 
@@ -200,10 +203,16 @@ if (selected.length === 0) {
 
 for (const picture of selected) {
   const svg = readFileSync(path.join(sourceDir, `${picture.name}.svg`), "utf8");
-  for (const density of [1, ...(picture.densities ?? [])]) {
-    const suffix = density === 1 ? "" : `@${density}x`;
+  const outputs = [
+    ...[1, ...(picture.densities ?? [])].map((density) => ({
+      suffix: density === 1 ? "" : `@${density}x`,
+      width: picture.width * density,
+    })),
+    ...(picture.webWidths ?? []).map((width) => ({ suffix: `-${width}`, width })),
+  ];
+  for (const { suffix, width } of outputs) {
     const file = path.join(outputDir, `${picture.name}${suffix}.png`);
-    writeFileSync(file, render(svg, picture.width * density, picture.colourStep));
+    writeFileSync(file, render(svg, width, picture.colourStep));
     const kilobytes = (statSync(file).size / 1024).toFixed(1);
     console.log(`${path.relative(root, file)}  ${kilobytes} KB`);
   }

@@ -119,3 +119,12 @@ export function bytesByPackage(root: string, script: string): Map<string, number
   });
   return sizes;
 }
+
+/** The `count` packages with the most bytes across these scripts, largest first. */
+export function largestPackages(root: string, scripts: ScriptFile[], count: number): [string, number][] {
+  const sizes = new Map<string, number>();
+  for (const script of scripts)
+    for (const [name, bytes] of bytesByPackage(root, script.path))
+      sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+  return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
+}

@@ -37,6 +37,7 @@ Switches (the baseline; the control endpoint changes them at run time)
   --playlist LABELS        what /live.m3u lists: comma-separated, out of
                            ${streamLabels.join(",")} ("none" for an empty playlist)
   --refuse SERVERS         close these servers' ports: ${serverNames.join(",")}
+  --nas-session SECONDS    NAS sessions time out this long after their login (error 106)
   --fault ENDPOINT:FIELD=VALUE[,FIELD=VALUE]
                            a fault, for instance website.search:status=500,
                            geolocation.json:delayMs=1500, NL.stream:cutAfterSeconds=5,
@@ -95,6 +96,7 @@ export function parseCommandLine(argv: string[], env: Record<string, string | un
       news: { type: "boolean" },
       playlist: { type: "string" },
       refuse: { type: "string" },
+      "nas-session": { type: "string" },
       fault: { type: "string", multiple: true },
       switches: { type: "string" },
       help: { type: "boolean", short: "h" },
@@ -115,6 +117,7 @@ export function parseCommandLine(argv: string[], env: Record<string, string | un
   if (values.news) patch.newsOverride = true;
   if (values.playlist !== undefined) patch.playlist = values.playlist === "none" ? [] : list(values.playlist);
   if (values.refuse !== undefined) patch.refuse = list(values.refuse) as SwitchesPatch["refuse"];
+  if (values["nas-session"] !== undefined) patch.nasSessionSeconds = Number(values["nas-session"]);
   if (values.fault?.length) {
     patch.faults = { ...patch.faults, ...Object.fromEntries(values.fault.map(parseFault)) };
   }

@@ -69,7 +69,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
     log: options.log ?? (() => {}),
     origins: options.origins ?? [],
   };
-  const sessions = new NasSessions();
+  const sessions = new NasSessions(env.now);
   const streams = new Map<ServerName, StreamServer>(
     streamNames.map((name) => [name, streamServer(env, name)]),
   );
@@ -164,6 +164,7 @@ function controlServer(
       ]),
     ),
     nasSessions: sessions.size,
+    nasLogouts: sessions.logouts,
   });
   const patch = async (exchange: Exchange) => {
     let body: unknown;

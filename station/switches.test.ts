@@ -388,6 +388,13 @@ const cases: Case[] = [
     (o) => expect(JSON.parse(o.text!).data.did).toEqual(expect.any(String)),
   ],
   [
+    "NAS sessions timing out",
+    { nasSessionSeconds: 0 },
+    () => nasList(),
+    (o) => expect(JSON.parse(o.text!)).toEqual({ error: { code: 106 }, success: false }),
+    (o) => expect(JSON.parse(o.text!).success).toBe(true),
+  ],
+  [
     "NAS listing slowly",
     { faults: { "nas.listing": { delayMs: 800 } } },
     () => nasList(),
@@ -485,6 +492,7 @@ describe("applyPatch", () => {
     [{ faults: { "geolocation.json": { delayMs: "slow" } } }, "expected a number"],
     [{ refuse: ["NL", "nowhere"] }, "refuse"],
     [{ nextSongs: "1. A - B" }, "nextSongs"],
+    [{ nasSessionSeconds: -1 }, "nasSessionSeconds"],
     [{ loud: true }, 'unknown switch "loud"'],
   ])("rejects %j", (patch, message) => {
     expect(() => applyPatch(defaultSwitches, patch)).toThrow(SwitchError);

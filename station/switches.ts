@@ -77,10 +77,17 @@ export interface Switches {
   nextSongs: string[] | null;
   /** Serve /mobilenews.jpg (the news image that overrides every show's artwork). */
   newsOverride: boolean;
+  /**
+   * The podcast pages after the first start one post early, as when an episode is published while
+   * the listener scrolls: page 2 opens with the post that closed page 1.
+   */
+  podcastPagesShifted: boolean;
   /** Which stream addresses /live.m3u lists, by label ("NL/live", "FR/mobile", "RELAY/morvanta"); null lists them all. */
   playlist: string[] | null;
   /** Servers whose port is closed: connections to them are refused. */
   refuse: ServerName[];
+  /** How long a NAS session lasts after its login, in seconds; after that the NAS answers 106. Null: until logout. */
+  nasSessionSeconds: number | null;
   faults: Partial<Record<Endpoint, Fault>>;
 }
 
@@ -101,8 +108,10 @@ export const defaultSwitches: Switches = {
   currentSong: null,
   nextSongs: null,
   newsOverride: false,
+  podcastPagesShifted: false,
   playlist: null,
   refuse: [],
+  nasSessionSeconds: null,
   faults: {},
 };
 
@@ -179,6 +188,10 @@ export function applyPatch(current: Switches, patch: unknown): Switches {
         if (typeof value !== "boolean") throw new SwitchError("newsOverride: true or false");
         next.newsOverride = value;
         break;
+      case "podcastPagesShifted":
+        if (typeof value !== "boolean") throw new SwitchError("podcastPagesShifted: true or false");
+        next.podcastPagesShifted = value;
+        break;
       case "playlist":
         if (value !== null && !(Array.isArray(value) && value.every((item) => typeof item === "string"))) {
           throw new SwitchError("playlist: a list of labels such as NL/live, or null");
@@ -190,6 +203,12 @@ export function applyPatch(current: Switches, patch: unknown): Switches {
           throw new SwitchError(`refuse: a list of servers out of ${serverNames.join(", ")}`);
         }
         next.refuse = [...new Set(value as ServerName[])];
+        break;
+      case "nasSessionSeconds":
+        if (value !== null && !(typeof value === "number" && value >= 0)) {
+          throw new SwitchError("nasSessionSeconds: a number of seconds, or null");
+        }
+        next.nasSessionSeconds = value;
         break;
       case "faults":
         if (typeof value !== "object" || value === null) throw new SwitchError("faults: an object");

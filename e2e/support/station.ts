@@ -18,7 +18,12 @@ type Listeners = Record<string, Record<string, number>>;
 export interface StationControl {
   addresses: StationAddresses;
   set(patch: SwitchesPatch): Promise<void>;
-  state(): Promise<{ listeners: Listeners; currentSong: string }>;
+  state(): Promise<{
+    listeners: Listeners;
+    currentSong: string;
+    nasSessions: number;
+    nasLogouts: { endedSession: boolean }[];
+  }>;
   reset(): Promise<void>;
   /** Skips the journey when this server is a real one, which has no switches. */
   needsSimulated(server: ServerName, what: string): void;
@@ -63,6 +68,7 @@ function peersStation(addresses: StationAddresses, peers: PeersHandle): StationC
     addresses,
     set: async ({ playlist, ...patch }) => {
       if (patch.nextSongs !== undefined) needsSimulated("FR", "Fixed next songs");
+      if (patch.podcastPagesShifted !== undefined) needsSimulated("website", "Shifted podcast pages");
       for (const server of patch.refuse ?? []) needsSimulated(server, "A refused port");
       for (const endpoint of Object.keys(patch.faults ?? {}))
         needsSimulated(endpoint.split(".")[0] as ServerName, `The fault ${endpoint}`);

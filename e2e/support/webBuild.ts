@@ -1,7 +1,11 @@
+import { addAppShell } from "../../scripts/webAppShell";
 import { runAsync, runSync } from "./command";
 
 export interface ExportOptions {
-  /** The project to export; the app itself unless told. */
+  /**
+   * The project to export, exported bare (the blank app of the benchmarks). Without it, the
+   * app itself, made installable: what `npm run build:web` deploys.
+   */
   projectRoot?: string;
   sourceMaps?: boolean;
 }
@@ -30,10 +34,15 @@ function exportCommand(outputDir: string, env: Record<string, string>, options: 
   return { args, spawnOptions: { cwd: options.projectRoot, env: buildEnvironment(env) } };
 }
 
+function finishExport(outputDir: string, options: ExportOptions): void {
+  if (options.projectRoot === undefined) addAppShell(outputDir);
+}
+
 /** Exports the web app with the given build settings (see buildEnvironment). */
 export function exportWeb(outputDir: string, env: Record<string, string>, options: ExportOptions = {}): void {
   const { args, spawnOptions } = exportCommand(outputDir, env, options);
   runSync("npx", args, spawnOptions);
+  finishExport(outputDir, options);
 }
 
 /** The same export, running beside the caller, which can start servers meanwhile. */
@@ -43,5 +52,5 @@ export function exportWebInBackground(
   options: ExportOptions = {},
 ): Promise<void> {
   const { args, spawnOptions } = exportCommand(outputDir, env, options);
-  return runAsync("npx", args, spawnOptions);
+  return runAsync("npx", args, spawnOptions).then(() => finishExport(outputDir, options));
 }

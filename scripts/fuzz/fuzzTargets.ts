@@ -1,6 +1,6 @@
 // Bundled for Node by scripts/fuzzParsers.ts, with the build's station addresses stubbed.
 import { determineMetadata } from "../../src/metadata/determineMetadata";
-import { getSearchTitle } from "../../src/metadata/showLookup";
+import { getSearchTitle } from "../../src/shows/showLookup";
 import { parsePlaylist } from "../../src/player/m3u";
 import { parseSchedule } from "../../src/schedule/scheduleFile";
 

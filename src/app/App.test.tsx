@@ -1,5 +1,7 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { Linking } from "react-native";
 
+import { fakePlayback } from "../player/testing/fakePlaybackService";
 import App from "./App";
 import { writeSetting } from "./settings";
 import { plainStorage } from "./stores";
@@ -40,5 +42,20 @@ describe("App", () => {
     expect(order()).toEqual(["Radio", "Schedule", "Podcasts", "Premium", "Settings"]);
     act(() => writeSetting("hidePremiumInMenu", true));
     expect(order()).toEqual(["Radio", "Schedule", "Podcasts", "Settings"]);
+  });
+
+  it("on a phone opened from a deep link builds the radio screen first, then shows the link's page", async () => {
+    let handOver: (url: string) => void = () => {};
+    jest
+      .spyOn(Linking, "getInitialURL")
+      .mockReturnValue(new Promise<string>((resolve) => (handOver = resolve)));
+    render(<App />);
+    await waitFor(() => expect(fakePlayback.calls.map((call) => call.op)).toContain("setUp"));
+    expect(screen.queryByText("PODCAST")).toBeNull();
+    await act(async () => handOver("morvanta://podcasts/5225"));
+    expect(await screen.findByText("PODCAST")).toBeTruthy();
+    expect(
+      await screen.findByRole("header", { name: "In the Studio: Mira Koss on “Paper Planes”" }),
+    ).toBeTruthy();
   });
 });

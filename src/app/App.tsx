@@ -1,15 +1,26 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
+import { AndroidAutoIntroScreen } from "../settings/AndroidAutoIntroScreen";
 import { useAppFonts } from "../ui/fonts";
 import { Content } from "./Content";
 import { determineIntroductionScreen } from "./determineIntroductionScreen";
-import { deviceIntroductionScreens, pendingIntroductionScreens } from "./introductionScreens";
+import {
+  ANDROID_AUTO,
+  deviceIntroductionScreens,
+  pendingIntroductionScreens,
+  type IntroductionScreenId,
+  type IntroductionScreenProps,
+} from "./introductionScreens";
 import { queryClient } from "./queryClient";
 import { useSetting } from "./settings";
 import { toastConfig } from "./toastConfig";
+
+const introductionScreens: Record<IntroductionScreenId, ComponentType<IntroductionScreenProps>> = {
+  [ANDROID_AUTO]: AndroidAutoIntroScreen,
+};
 
 /** The pending introduction screen in place of the navigation, or the navigation. */
 function IntroductionOrContent() {
@@ -25,10 +36,14 @@ function IntroductionOrContent() {
   }, [deviceScreens, seenIntroductionScreens]);
 
   if (!currentIntroductionScreen) return <Content />;
-  return determineIntroductionScreen(
-    currentIntroductionScreen,
-    setCurrentIntroductionScreen,
-    setSeenIntroductionScreens,
+  const id = determineIntroductionScreen(currentIntroductionScreen);
+  if (!id) return null;
+  const Screen = introductionScreens[id];
+  return (
+    <Screen
+      setCurrentIntroductionScreen={setCurrentIntroductionScreen}
+      setSeenIntroductionScreens={setSeenIntroductionScreens}
+    />
   );
 }
 

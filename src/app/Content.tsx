@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
+import { linking } from "./linking";
 import type { RootParams } from "./navigationTypes";
 import { TabNavigator } from "./TabNavigator";
 
@@ -22,7 +23,7 @@ function navigationTheme(isDark: boolean): Theme {
 export function Content() {
   const isDark = useIsDark();
   return (
-    <NavigationContainer theme={navigationTheme(isDark)}>
+    <NavigationContainer theme={navigationTheme(isDark)} linking={linking}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {showWidgetGallery && <RootStack.Screen name="WidgetGallery" component={WidgetGallery} />}
         <RootStack.Screen name="Root" component={TabNavigator} />

@@ -1,23 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
 
-import { MEDIUM_DARK_GRAY, ORANGE } from "../ui/palette";
-import { schemeStyle, useIsDark } from "../ui/schemeStyle";
-import { StyledText } from "../ui/StyledText";
-
-function TabFailure({ onRetry }: { onRetry: () => void }) {
-  const isDark = useIsDark();
-  return (
-    <View style={schemeStyle(isDark, styles.page, styles.dark)}>
-      <StyledText style={styles.message}>Something went wrong on this page.</StyledText>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <StyledText fontFamily="Roboto-Bold" style={styles.buttonText}>
-          Try again
-        </StyledText>
-      </Pressable>
-    </View>
-  );
-}
+import { ErrorView } from "../ui/ErrorView";
 
 interface TabErrorBoundaryProps {
   children: ReactNode;
@@ -39,22 +22,13 @@ export class TabErrorBoundary extends Component<TabErrorBoundaryProps, { failed:
   }
 
   render() {
-    if (this.state.failed) return <TabFailure onRetry={() => this.setState({ failed: false })} />;
+    if (this.state.failed)
+      return (
+        <ErrorView
+          message="Something went wrong on this page."
+          onRetry={() => this.setState({ failed: false })}
+        />
+      );
     return this.props.children;
   }
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 20,
-    padding: 24,
-    backgroundColor: "white",
-  },
-  dark: { backgroundColor: MEDIUM_DARK_GRAY },
-  message: { textAlign: "center" },
-  button: { borderWidth: 3, borderColor: ORANGE, paddingHorizontal: 18, paddingVertical: 8 },
-  buttonText: { color: ORANGE, fontSize: 16 },
-});

@@ -1,5 +1,5 @@
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { StyleSheet } from "react-native";
+import { BottomTabBar, createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { StyleSheet, View } from "react-native";
 
 import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, TAB_INACTIVE } from "../ui/palette";
 import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
@@ -12,13 +12,25 @@ import { tabBarIcons } from "./tabBarIcons";
 const Tab = createBottomTabNavigator<TabParams>();
 
 const PremiumScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.PremiumScreen);
-const AboutScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.AboutScreen);
+const SettingsScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.SettingsScreen);
 
 export function TabNavigator() {
   const [hidePremiumInMenu] = useSetting("hidePremiumInMenu");
   return (
     <Tab.Navigator
-      screenLayout={({ children }) => <TabErrorBoundary>{children}</TabErrorBoundary>}
+      // Back, the browser's or the phone's, returns through the tabs the listener visited.
+      backBehavior="history"
+      // Landmarks for assistive technology: each tab's page is the main content, the bar the navigation.
+      screenLayout={({ children }) => (
+        <View role="main" style={styles.page}>
+          <TabErrorBoundary>{children}</TabErrorBoundary>
+        </View>
+      )}
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarIcon: ({ focused }) => tabBarIcons(route, focused),
@@ -28,16 +40,22 @@ export function TabNavigator() {
         tabBarStyle: styles.bar,
       })}
     >
-      <Tab.Screen name="PlayerOverview" component={PlayerNavigator} options={{ title: "Radio" }} />
+      {/* Built at once whatever address the app opens at: the radio screen sets the player up. */}
+      <Tab.Screen
+        name="PlayerOverview"
+        component={PlayerNavigator}
+        options={{ title: "Radio", lazy: false }}
+      />
       <Tab.Screen name="ScheduleOverview" component={ScheduleNavigator} options={{ title: "Schedule" }} />
       <Tab.Screen name="PodcastsOverview" component={PodcastNavigator} options={{ title: "Podcasts" }} />
       {!hidePremiumInMenu && <Tab.Screen name="Premium" component={PremiumScreen} />}
-      <Tab.Screen name="Settings" component={AboutScreen} />
+      <Tab.Screen name="Settings" component={SettingsScreen} />
     </Tab.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   label: { fontFamily: "Roboto", fontSize: 11 },
   bar: { backgroundColor: MEDIUM_DARK_GRAY, borderTopColor: MEDIUM_DARK_GRAY },
 });

@@ -1,13 +1,16 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
+/** A page of one post of the station's website takes the post's id; it fetches the rest itself. */
+export type PostParams = { id: number };
+
 export type PlayerStackParams = {
   Player: undefined;
-  Show: { show: string };
+  Show: PostParams;
 };
 
 export type ScheduleStackParams = {
-  Schedule: undefined;
-  ScheduleShow: { show: string };
+  Schedule: NavigatorScreenParams<ScheduleTabParams> | undefined;
+  ScheduleShow: PostParams;
 };
 
 /** The top tabs of the schedule screen. */
@@ -18,8 +21,7 @@ export type ScheduleTabParams = {
 
 export type PodcastStackParams = {
   Podcasts: undefined;
-  /** The podcast post as the podcast list received it. */
-  Podcast: { podcast: Record<string, unknown> };
+  Podcast: PostParams;
 };
 
 export type TabParams = {

@@ -1,6 +1,6 @@
 import { Icon, type IconName } from "../ui/icons";
 import { NAVIGATION_ACTIVE, TAB_INACTIVE } from "../ui/palette";
-import { lazyView } from "./lazyScreen";
+import { lazyView } from "../ui/lazyView";
 
 // Only a route without an icon of its own shows this family: it loads if one ever does.
 const FontAwesome = lazyView(

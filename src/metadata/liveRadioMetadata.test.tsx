@@ -10,7 +10,7 @@ import { playbackService } from "../player/playbackService";
 import type { Artwork, Track } from "../player/playbackTypes";
 import { fakePlayback } from "../player/testing/fakePlaybackService";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
-import { updateMetadata, useLiveRadioMetadata } from "./liveRadioMetadata";
+import { updateMetadata, useLiveRadioMetadataPoll } from "./liveRadioMetadata";
 import { eventUrl } from "./yearblaze";
 
 const BEFORE_CUT_OFF = new Date("2025-01-02T12:00:00Z");
@@ -227,9 +227,17 @@ describe("updateMetadata for the live track", () => {
   ])("lets a newer title win over an older call still waiting on %s", async (_case, slow, held) => {
     await testStation.set(slow);
     const { values, setters } = display();
-    const older = updateMetadata({ metadata: "Artist A - VOID:LINE 120", nowPlaying: live, ...setters });
+    const superseded = new AbortController();
+    const older = updateMetadata({
+      metadata: "Artist A - VOID:LINE 120",
+      nowPlaying: live,
+      ...setters,
+      signal: superseded.signal,
+    });
     await asked(held);
     await testStation.reset();
+    // As the radio screen does when the next text comes.
+    superseded.abort();
     await updateMetadata({ metadata: "Artist B - Glowmania", nowPlaying: live, ...setters });
     await older;
     expect(requests().filter((request) => request.includes("search="))).toHaveLength(2);
@@ -275,7 +283,7 @@ describe("updateMetadata for the live track", () => {
   });
 });
 
-describe("useLiveRadioMetadata", () => {
+describe("useLiveRadioMetadataPoll", () => {
   let queryClient: QueryClient;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
@@ -285,7 +293,7 @@ describe("useLiveRadioMetadata", () => {
 
   it("takes the whole body as the current-song text, starting from the empty text", async () => {
     await testStation.set({ currentSong: "Some Artist - Night Drive\n" });
-    const { result } = renderHook(useLiveRadioMetadata, { wrapper });
+    const { result } = renderHook(() => useLiveRadioMetadataPoll().text, { wrapper });
     expect(result.current).toBe("");
     await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive\n"));
   });
@@ -298,7 +306,7 @@ describe("useLiveRadioMetadata", () => {
     "keeps the last text when the music server answers with %s",
     async (_case, fault) => {
       await testStation.set({ currentSong: "Some Artist - Night Drive" });
-      const { result } = renderHook(useLiveRadioMetadata, { wrapper });
+      const { result } = renderHook(() => useLiveRadioMetadataPoll().text, { wrapper });
       await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive"));
 
       await testStation.set({ faults: { "music.currentsong": fault } });
@@ -313,7 +321,7 @@ describe("useLiveRadioMetadata", () => {
     "counts a body that is an HTML document as a failed fetch: %j",
     async (page) => {
       await testStation.set({ currentSong: page });
-      const { result } = renderHook(useLiveRadioMetadata, { wrapper });
+      const { result } = renderHook(() => useLiveRadioMetadataPoll().text, { wrapper });
       await waitFor(() => expect(queryClient.getQueryState(["liveRadioMetadata"])?.status).toBe("error"));
       expect(result.current).toBe("");
     },
@@ -321,13 +329,13 @@ describe("useLiveRadioMetadata", () => {
 
   it("takes a text that only mentions HTML as the song", async () => {
     await testStation.set({ currentSong: "Some Artist - <html> Anthem" });
-    const { result } = renderHook(useLiveRadioMetadata, { wrapper });
+    const { result } = renderHook(() => useLiveRadioMetadataPoll().text, { wrapper });
     await waitFor(() => expect(result.current).toBe("Some Artist - <html> Anthem"));
   });
 
   it("keeps the last text for as long as the app runs, also while no screen watches it", async () => {
     await testStation.set({ currentSong: "Some Artist - Night Drive" });
-    const { result, unmount } = renderHook(useLiveRadioMetadata, { wrapper });
+    const { result, unmount } = renderHook(() => useLiveRadioMetadataPoll().text, { wrapper });
     await waitFor(() => expect(result.current).toBe("Some Artist - Night Drive"));
 
     jest.useFakeTimers();

@@ -4,12 +4,13 @@ import type { Dispatch, SetStateAction } from "react";
 import { station } from "../app/stationConfig";
 import { fetchTextWithTimeout } from "../net/fetchWithTimeout";
 import { LIVE_TITLE } from "../player/liveTrack";
+import { playerController } from "../player/controller";
 import { playbackService } from "../player/playbackService";
 import type { Artwork, Track, TrackMetadata } from "../player/playbackTypes";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
 import { determineMetadata } from "./determineMetadata";
 import { liveRadioMetadataKey } from "./liveRadioMetadataKey";
-import { lookUpArtwork, lookUpShow, showHref } from "./showLookup";
+import { lookUpArtwork, lookUpShow, showHref } from "../shows/showLookup";
 import { eventName, eventUrl, yearblazeDateCheck } from "./yearblaze";
 
 const POLL_INTERVAL_MS = 300000;
@@ -35,11 +36,6 @@ async function fetchCurrentSong(): Promise<string> {
   return text;
 }
 
-/** The current-song text, "" until the first answer. */
-export function useLiveRadioMetadata(): string {
-  return useLiveRadioMetadataPoll().text;
-}
-
 /** The current-song text and when it was last fetched (0 before the first answer), also when it did not change. */
 export function useLiveRadioMetadataPoll(): { text: string; fetchedAt: number } {
   const { data, dataUpdatedAt } = useQuery({
@@ -62,6 +58,8 @@ interface UpdateMetadataInput {
   setTrackTitle: Dispatch<SetStateAction<string>>;
   setArtwork: (artwork: Artwork) => void;
   setShowInfoUrl: (url: string) => void;
+  /** Aborted once a newer text or track takes this one's place: it then changes nothing more. */
+  signal?: AbortSignal;
 }
 
 function logActiveTrackFailure(error: unknown): undefined {
@@ -69,13 +67,9 @@ function logActiveTrackFailure(error: unknown): undefined {
   return undefined;
 }
 
-// Each call supersedes the ones before it: a lookup that comes back after a
-// newer title arrived must not put the older show's artwork or link on screen.
-let latestCall = 0;
-
 /**
  * Whether a show or artwork look-up failed, rather than found nothing: the caller tries again later.
- * Undefined for a call that a newer one superseded.
+ * Undefined for a call whose signal was aborted.
  */
 export type MetadataUpdate = { lookupsFailed: boolean } | undefined;
 
@@ -88,9 +82,10 @@ export async function updateMetadata({
   setTrackTitle,
   setArtwork,
   setShowInfoUrl,
+  signal,
 }: UpdateMetadataInput): Promise<MetadataUpdate> {
-  const call = ++latestCall;
-  const superseded = () => call !== latestCall;
+  // A lookup that comes back after a newer title arrived must not put the older show on screen.
+  const superseded = () => signal?.aborted === true;
 
   if (nowPlaying && !nowPlaying.isLiveStream) {
     setTrackArtist(nowPlaying.artist || "");
@@ -122,23 +117,13 @@ export async function updateMetadata({
   if (!artworkUrl && title && (isEventTitle || yearblazeDateCheck())) setArtwork(yearblazeCover);
   else setArtwork(artworkUrl || defaultAlbumArt);
 
-  // The queue may have been replaced while the lookups ran (an episode started, the quality changed):
-  // the live show must not be written onto whatever now sits at the old index.
-  const stillActive = await playbackService.getActiveTrack().catch(logActiveTrackFailure);
-  if (superseded()) return undefined;
-  if (!stillActive?.isLiveStream || stillActive.url !== nowPlaying.url) return { lookupsFailed };
-
   const nowPlayingRecord: TrackMetadata = {
     artist: artist || "",
     title: title || LIVE_TITLE,
     artwork: artworkUrl || defaultAlbumArt,
     isLiveStream: true,
   };
-  playbackService
-    .updateMetadataForTrack(activeIndex, nowPlayingRecord)
-    .catch((error: unknown) => console.error("error updating metadata", error));
-  playbackService
-    .updateNowPlayingMetadata(nowPlayingRecord)
-    .catch((error: unknown) => console.error("error updating now playing metadata", error));
+  // Only onto the live stream it was looked up for: the queue may have moved on meanwhile.
+  await playerController.showOnAir(nowPlaying.url, nowPlayingRecord);
   return { lookupsFailed };
 }

@@ -1,13 +1,9 @@
-import { useQueryClient } from "@tanstack/react-query";
 import { Pressable, StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { useSetting } from "../app/settings";
-import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { StyledText } from "../ui/StyledText";
-import { isPlayingOrStarting } from "./playControl";
+import { isPlayingOrStarting, playerController } from "./controller";
 import { usePlaybackState } from "./playbackService";
-import { switchQuality } from "./setupPlayer";
 import { useQualitySwitch } from "./useQualitySwitch";
 
 const TOAST_MS = 1800;
@@ -48,12 +44,10 @@ export function QualityButton() {
 
 /** Back from a podcast or archive file to the live stream. */
 export function RadioButton() {
-  const queryClient = useQueryClient();
-  const [audioQuality] = useSetting("audioQuality");
   const playbackState = usePlaybackState();
   function onPress() {
-    switchQuality(audioQuality, isPlayingOrStarting(playbackState))
-      .then(() => refetchLiveRadioMetadata(queryClient))
+    playerController
+      .playLive({ play: isPlayingOrStarting(playbackState) })
       .catch((error: unknown) => console.error("Could not return to the radio", error));
   }
   return <OutlinedButton label="RADIO" dimmed onPress={onPress} />;

@@ -12,12 +12,11 @@ import { readSetting, writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { toastConfig } from "../app/toastConfig";
-import { ShowScreen } from "../podcasts/ShowScreen";
+import { ShowScreen } from "../shows/ShowScreen";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { MusicPlayer } from "./MusicPlayer";
 import { playbackService } from "./playbackService";
 import type { Track } from "./playbackTypes";
-import { createStreamFailover } from "./streamFailover";
 import { fakeCast, type FakeCastCall } from "./testing/fakeCast";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
@@ -120,8 +119,9 @@ describe("MusicPlayer cast hand-over", () => {
           },
         },
       ]);
+      // The stop goes through the player's queue.
+      await waitFor(() => expect(fakePlayback.state).toBe("stopped"));
       expect(fakePlayback.calls.at(-1)).toEqual({ op: "stop" });
-      expect(fakePlayback.state).toBe("stopped");
     },
   );
 
@@ -266,18 +266,7 @@ describe("MusicPlayer offline notice", () => {
 describe("MusicPlayer when no server plays", () => {
   it("says that the station cannot be reached once the live stream is given up", async () => {
     await renderPlayer();
-    const failover = createStreamFailover({
-      player: {
-        position: () => 0,
-        connect: async () => {},
-        reconnect: async () => {},
-        giveUp: async () => {},
-      },
-      candidatesFor: () => [],
-    });
-    failover.started({ url: NL_LIVE, isLiveStream: true });
-    act(() => failover.failed());
+    act(() => fakePlayback.raiseStationUnreachable());
     expect(await screen.findByText(/The station cannot be reached/)).toBeTruthy();
-    failover.released();
   });
 });

@@ -4,11 +4,12 @@ import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { lazyView, loadHeavyViews } from "../app/lazyScreen";
-import { useSetting } from "../app/settings";
+import { loadHeavyViews } from "../app/loadHeavyViews";
+import { lazyView } from "../ui/lazyView";
 import { updateMetadata, useLiveRadioMetadataPoll } from "../metadata/liveRadioMetadata";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
+import { showPostId } from "../shows/showLookup";
 import { Icon } from "../ui/icons";
 import { defaultAlbumArt, logoWhite } from "../ui/images";
 import { DARK_GRAY } from "../ui/palette";
@@ -16,12 +17,12 @@ import { StyledText } from "../ui/StyledText";
 import { AirPlayButton } from "./AirPlayButton";
 import { ArtworkBackdrop } from "./ArtworkBackdrop";
 import { CastButton } from "./cast";
+import { ensurePlayerReady } from "./controller";
 import { QualityButton, RadioButton } from "./ControlButtons";
 import { useActiveTrack } from "./playbackService";
 import type { Artwork, Track } from "./playbackTypes";
 import { PlayButton } from "./PlayButton";
 import { usePlaybackPositionSaver, useReceiverPositionSaver } from "./positionSaver";
-import { setupPlayer } from "./setupPlayer";
 import { ShareButton } from "./ShareButton";
 import { SkipButton } from "./SkipButton";
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from "./skipTarget";
@@ -54,7 +55,7 @@ function nowPlayingKey(track: Track | undefined): string {
   return JSON.stringify([track.url, track.title, track.artist, track.artwork]);
 }
 
-type InfoLink = { kind: "event" } | { kind: "show"; show: string } | undefined;
+type InfoLink = { kind: "event" } | { kind: "show"; id: number } | undefined;
 
 function infoLink(
   showInfoUrl: string,
@@ -65,22 +66,20 @@ function infoLink(
   if (!showInfoUrl || !track?.isLiveStream) return undefined;
   const titleHasEvent = trackTitle.toLowerCase().includes(eventName.toLowerCase());
   if (showInfoUrl === eventUrl && (yearblazeDateCheck() || titleHasEvent)) return { kind: "event" };
-  if (typeof artwork === "string" && !artwork.includes("mobilenews.jpg"))
-    return { kind: "show", show: showInfoUrl };
+  const id = showPostId(showInfoUrl);
+  if (id !== undefined && typeof artwork === "string" && !artwork.includes("mobilenews.jpg"))
+    return { kind: "show", id };
   return undefined;
 }
 
-/** Set-up is the player's own and runs once per process; the screen only waits for it. */
+/**
+ * Set-up is the player's own and runs once per process; the screen asks for it when built, and a
+ * screen built anew after a failed set-up has it tried again.
+ */
 function usePlayerSetUp() {
-  const [audioQuality] = useSetting("audioQuality");
-  const [autoPlayOnStartup] = useSetting("autoPlayOnStartup");
-  const [isPlayerInitialized, setIsPlayerInitialized] = useState(false);
   useEffect(() => {
-    if (!isPlayerInitialized)
-      setupPlayer({ audioQuality, autoPlayOnStartup, setIsPlayerInitialized }).catch((error: unknown) =>
-        console.error("Error setting up player", error),
-      );
-  }, [audioQuality, autoPlayOnStartup, isPlayerInitialized]);
+    ensurePlayerReady().catch((error: unknown) => console.error("Error setting up player", error));
+  }, []);
 }
 
 function useFocusRefetch() {
@@ -112,7 +111,7 @@ export function MusicPlayer() {
   useReceiverPositionSaver(activeTrack);
   useStationUnreachableToast();
 
-  const showNowPlaying = useEffectEvent((text: string) =>
+  const showNowPlaying = useEffectEvent((text: string, signal: AbortSignal) =>
     updateMetadata({
       metadata: text,
       nowPlaying: activeTrack,
@@ -120,6 +119,7 @@ export function MusicPlayer() {
       setTrackTitle,
       setArtwork,
       setShowInfoUrl,
+      signal,
     }),
   );
   const trackKey = nowPlayingKey(activeTrack);
@@ -128,9 +128,11 @@ export function MusicPlayer() {
   const retryKey = lookupsFailed ? fetchedAt : 0;
   useEffect(() => {
     if (/^intro/i.test(currentSong)) return;
-    showNowPlaying(currentSong)
+    const superseded = new AbortController();
+    showNowPlaying(currentSong, superseded.signal)
       .then((update) => update && setLookupsFailed(update.lookupsFailed))
       .catch((error: unknown) => console.error("Could not show what plays", error));
+    return () => superseded.abort();
   }, [currentSong, trackKey, retryKey]);
 
   const onDemand = activeTrack !== undefined && !activeTrack.isLiveStream;
@@ -145,7 +147,7 @@ export function MusicPlayer() {
     else if (link?.kind === "show")
       navigation.navigate("Root", {
         screen: "PlayerOverview",
-        params: { screen: "Show", params: { show: link.show } },
+        params: { screen: "Show", params: { id: link.id } },
       });
   }
 

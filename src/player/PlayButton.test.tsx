@@ -1,7 +1,8 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import InAppReview from "react-native-in-app-review";
 
+import { queryClient } from "../app/queryClient";
 import { readSetting, writeSetting } from "../app/settings";
 import { plainStorage } from "../app/stores";
 import { MediaPlayerState } from "./cast";
@@ -19,20 +20,17 @@ jest.mock("react-native-in-app-review", () => ({
 const review = jest.mocked(InAppReview);
 
 const live = { url: "https://nl.stream.invalid/live", isLiveStream: true };
-let queryClient: QueryClient;
 
 beforeEach(() => {
   jest.useFakeTimers();
   review.isAvailable.mockReturnValue(true);
   review.RequestInAppReview.mockResolvedValue(true);
-  queryClient = new QueryClient();
 });
 
 afterEach(() => {
   jest.useRealTimers();
   review.isAvailable.mockReset();
   review.RequestInAppReview.mockReset();
-  queryClient.clear();
   plainStorage.remove("streamCounter");
   plainStorage.remove("hasSeenReviewPopup");
 });

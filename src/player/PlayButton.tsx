@@ -1,13 +1,11 @@
-import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Animated, Pressable, StyleSheet } from "react-native";
 import InAppReview from "react-native-in-app-review";
 
 import { useSetting } from "../app/settings";
-import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { Icon } from "../ui/icons";
 import { MediaPlayerState, useMediaStatus, useRemoteMediaClient } from "./cast";
-import { cancelPlayback, togglePlayback, type PlaybackTarget } from "./playControl";
+import { playerController, type PlaybackTarget } from "./controller";
 import { playbackService, usePlaybackState } from "./playbackService";
 import type { PlaybackState } from "./playbackTypes";
 
@@ -90,7 +88,6 @@ function usePressFeedback() {
 }
 
 export function PlayButton() {
-  const queryClient = useQueryClient();
   const playbackState = usePlaybackState();
   const mediaStatus = useMediaStatus();
   const client = useRemoteMediaClient();
@@ -113,15 +110,15 @@ export function PlayButton() {
   }
 
   async function press() {
-    if (face === "spinner") return cancelPlayback(target);
+    if (face === "spinner") return playerController.cancel(target);
     const wasPause = playbackState === "playing" || mediaStatus?.playerState === MediaPlayerState.PLAYING;
     const startsBefore = streamCounter;
-    await togglePlayback(target);
+    // A start also fetches what is on air afresh before it resolves.
+    await playerController.toggle(target);
     if (wasPause) {
       setPlaying(true);
       return;
     }
-    await refetchLiveRadioMetadata(queryClient);
     setStreamCounter((count) => count + 1);
     if (startsBefore > 9 && InAppReview.isAvailable() && !hasSeenReviewPopup) askForReview();
   }

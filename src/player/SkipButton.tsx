@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Icon } from "../ui/icons";
 import { StyledText } from "../ui/StyledText";
 import { useMediaStatus, useRemoteMediaClient, useStreamPosition } from "./cast";
-import { skipBy } from "./skip";
-import { skipTarget } from "./skipTarget";
+import { playerController } from "./controller";
 
 interface SkipButtonProps {
   /** Negative: back. */
@@ -20,15 +19,13 @@ export function SkipButton({ seconds }: SkipButtonProps) {
   const amount = Math.abs(seconds);
 
   function onPress() {
-    const skipped = client
-      ? client.seek({
-          position: skipTarget(
-            { position: streamPosition ?? 0, duration: mediaStatus?.mediaInfo?.streamDuration ?? 0 },
-            seconds,
-          ),
-        })
-      : skipBy(seconds);
-    skipped.catch((error: unknown) => console.error("Skip failed", error));
+    const receiver = client
+      ? {
+          client,
+          progress: { position: streamPosition ?? 0, duration: mediaStatus?.mediaInfo?.streamDuration ?? 0 },
+        }
+      : undefined;
+    playerController.skipBy(seconds, receiver).catch((error: unknown) => console.error("Skip failed", error));
   }
 
   return (

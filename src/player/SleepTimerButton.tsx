@@ -7,7 +7,8 @@ import { useRemoteMediaClient } from "./cast";
 import { formatTime } from "./formatTime";
 import { MenuRow, MenuSheet } from "./MenuSheet";
 import { useActiveTrack, usePlaybackState, useProgress } from "./playbackService";
-import { fallAsleep, secondsToEnd, secondsUntil, SLEEP_MINUTES, type SleepTimer } from "./sleepTimer";
+import { playerController } from "./controller";
+import { secondsToEnd, secondsUntil, SLEEP_MINUTES, type SleepTimer } from "./sleepTimer";
 
 const TICK_MS = 1000;
 
@@ -41,7 +42,9 @@ function useSleepTimer() {
     const due = setTimeout(
       () => {
         setChosen(undefined);
-        fallAsleep(client).catch((error: unknown) => console.error("The sleep timer could not pause", error));
+        playerController
+          .fallAsleep(client)
+          .catch((error: unknown) => console.error("The sleep timer could not pause", error));
       },
       Math.max(0, endsAt - Date.now()),
     );

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet } from "react-native";
 import { useSetting } from "../app/settings";
 import { StyledText } from "../ui/StyledText";
 import { useRemoteMediaClient } from "./cast";
+import { playerController } from "./controller";
 import { MenuRow, MenuSheet } from "./MenuSheet";
-import { applyPlaybackSpeed } from "./playbackSpeed";
 import { PLAYBACK_SPEEDS, speedLabel, type PlaybackSpeed } from "./playbackSpeeds";
 
 /**
@@ -21,8 +21,9 @@ export function SpeedButton() {
   function choose(next: PlaybackSpeed) {
     setChoosing(false);
     setSpeed(next);
-    const applied = client?.setPlaybackRate ? client.setPlaybackRate(next) : applyPlaybackSpeed(next);
-    applied.catch((error: unknown) => console.error("Could not change the playback speed", error));
+    playerController
+      .setSpeed(next, client)
+      .catch((error: unknown) => console.error("Could not change the playback speed", error));
   }
 
   return (

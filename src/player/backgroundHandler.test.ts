@@ -5,8 +5,8 @@ import { writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { registerBackgroundHandler } from "./backgroundHandler";
+import { playerController } from "./controller";
 import { playbackService } from "./playbackService";
-import { runPlayerCommand } from "./playerCommands";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
 const NL_MOBILE = `${station.streamNlUrl}/mobile`;
@@ -46,6 +46,36 @@ describe("the background handler, before any screen has set the player up", () =
   });
 });
 
+describe("Android Auto starting the app's playback service from a cold start", () => {
+  it("sets the player up and publishes the browse tree, with no screen", async () => {
+    remoteControl().onServiceStarted();
+    await waitFor(() => expect(ops()).toContain("setBrowseTreeStyle"));
+    expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]);
+    expect(fakePlayback.state).toBe("ready");
+  });
+
+  it("sets up again on the next remote play when the set-up was refused in the background", async () => {
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const refused = new Error("On Android the app must be in the foreground when setting up the player.");
+    fakePlayback.failNext("setUp", refused);
+    remoteControl().onServiceStarted();
+    await waitFor(() => expect(error).toHaveBeenCalledWith("Error setting up player", refused));
+
+    remoteControl().onPlay();
+    await waitFor(() => expect(fakePlayback.state).toBe("playing"));
+    expect(ops()).toEqual([
+      "setUp",
+      "setUp",
+      "updateOptions",
+      "add",
+      "setBrowseTree",
+      "setBrowseTreeStyle",
+      "play",
+    ]);
+    error.mockRestore();
+  });
+});
+
 describe("the system's jump controls", () => {
   it.each([
     ["back", () => remoteControl().onJumpBackward(15), 85],
@@ -59,7 +89,8 @@ describe("the system's jump controls", () => {
   it("leave the live stream alone", async () => {
     await playbackService.add({ url: NL_MOBILE, isLiveStream: true });
     remoteControl().onJumpForward(30);
-    await runPlayerCommand(async () => undefined);
+    // Queued behind the remote jump, so it ends after it.
+    await playerController.skipBy(30);
     expect(ops()).toEqual(["add"]);
   });
 });

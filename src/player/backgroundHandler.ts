@@ -1,7 +1,5 @@
-import { readSetting } from "../app/settings";
+import { ensurePlayerReady, playerController } from "./controller";
 import { playbackService } from "./playbackService";
-import { ensurePlayerReady, switchQuality } from "./setupPlayer";
-import { skipBy } from "./skip";
 
 const LIVE_STREAM_MEDIA_ID = "1";
 
@@ -11,9 +9,8 @@ function logFailure(error: unknown) {
 
 /** The live stream in the stored quality, replacing whatever was queued. */
 function startLiveStream() {
-  ensurePlayerReady()
-    .then(() => switchQuality(readSetting("audioQuality"), true))
-    .catch(logFailure);
+  ensurePlayerReady().catch(logFailure);
+  playerController.playLive({ play: true }).catch(logFailure);
 }
 
 /**
@@ -23,26 +20,30 @@ function startLiveStream() {
  */
 export function registerBackgroundHandler(): void {
   playbackService.registerRemoteControlHandlers({
+    // Android Auto starts the playback service without the app: the player and its browse tree
+    // are set up here then, and again on the next ask if the set-up was refused in the background.
+    onServiceStarted: () => {
+      ensurePlayerReady().catch((error: unknown) => console.error("Error setting up player", error));
+    },
     onPlay: () => {
-      ensurePlayerReady()
-        .then(() => playbackService.play())
-        .catch(logFailure);
+      ensurePlayerReady().catch(logFailure);
+      playerController.play().catch(logFailure);
     },
     onPause: () => {
-      playbackService.pause().catch(logFailure);
+      playerController.pause().catch(logFailure);
     },
     onStop: () => {
-      playbackService.stop().catch(logFailure);
+      playerController.stop().catch(logFailure);
     },
     onPlayFromId: (id) => {
       if (id === LIVE_STREAM_MEDIA_ID) startLiveStream();
     },
     onPlayFromSearch: startLiveStream,
     onJumpBackward: (seconds) => {
-      skipBy(-seconds).catch(logFailure);
+      playerController.skipBy(-seconds).catch(logFailure);
     },
     onJumpForward: (seconds) => {
-      skipBy(seconds).catch(logFailure);
+      playerController.skipBy(seconds).catch(logFailure);
     },
   });
 }

@@ -131,7 +131,13 @@ const failoverPlayer: FailoverPlayer = {
   giveUp: () => TrackPlayer.stop(),
 };
 
-const failover = createStreamFailover({ player: failoverPlayer, network: appNetwork });
+const unreachableListeners = new Set<() => void>();
+
+const failover = createStreamFailover({
+  player: failoverPlayer,
+  network: appNetwork,
+  onUnreachable: () => unreachableListeners.forEach((listener) => listener()),
+});
 
 async function isLivePlaying() {
   return (await TrackPlayer.getActiveTrack())?.isLiveStream === true;
@@ -144,17 +150,35 @@ function failedUnlessFinished() {
     .catch((error: unknown) => console.warn("Could not read the active track", error));
 }
 
+/** The player's last state, as the listeners hear it: buffering while a failed stream is brought back. */
+const reportedState = createExternalStore<PlaybackState | undefined>(undefined);
+let playerState: PlaybackState | undefined;
+
+function reportState() {
+  reportedState.set(failover.recovering.get() ? "buffering" : playerState);
+}
+
 let followingFailures = false;
 
 function followFailures() {
   if (followingFailures) return;
   followingFailures = true;
+  failover.recovering.subscribe(reportState);
   // A failure also comes as a separate error event; following both would count it twice.
   TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => {
+    // The failover first, so that a failure it takes over is heard as buffering, never as an error.
     if (state === State.Error) failover.failed();
     else if (state === State.Ended) failedUnlessFinished();
+    playerState = toPlaybackState(state);
+    reportState();
   });
 }
+
+/**
+ * Bumped by every command that changes what plays: a play that a pause, stop or reset overtook
+ * while it awaited the player must not start the failover's watch on a stream nobody wants.
+ */
+let playToken = 0;
 
 export const playbackService: PlaybackService = {
   async setUp(options) {
@@ -163,6 +187,9 @@ export const playbackService: PlaybackService = {
     // After a reload of the JavaScript side the native player may already hold a track.
     try {
       await TrackPlayer.setupPlayer(toTrackPlayerSetupOptions(options));
+    } catch (error) {
+      // A set-up tried again after a later step failed: the player itself is ready.
+      if ((error as { code?: unknown } | null)?.code !== "player_already_initialized") throw error;
     } finally {
       void refreshActiveTrack();
     }
@@ -172,17 +199,20 @@ export const playbackService: PlaybackService = {
     await TrackPlayer.add(toTrackPlayerTrack(track));
   },
   async reset() {
+    playToken++;
     failover.released();
     await TrackPlayer.reset();
     // The player keeps its rate across tracks; what comes next starts at the normal speed.
     await TrackPlayer.setRate(1);
   },
   async play() {
+    const token = ++playToken;
     await TrackPlayer.play();
     const track = await TrackPlayer.getActiveTrack();
-    if (track) failover.started(fromTrackPlayerTrack(track));
+    if (track && token === playToken) failover.started(fromTrackPlayerTrack(track));
   },
   async pause() {
+    playToken++;
     failover.released();
     // A paused live stream lets its connection go (the station would count a listener who is not
     // listening); play then joins it again at the live edge.
@@ -190,6 +220,7 @@ export const playbackService: PlaybackService = {
     else await TrackPlayer.pause();
   },
   async stop() {
+    playToken++;
     failover.released();
     await TrackPlayer.stop();
   },
@@ -217,15 +248,17 @@ export const playbackService: PlaybackService = {
   updateNowPlayingMetadata: (metadata) =>
     TrackPlayer.updateNowPlayingMetadata(toTrackPlayerMetadata(metadata)),
   addPlaybackStateListener(listener) {
-    const subscription = TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) =>
-      listener(toPlaybackState(state)),
-    );
-    return () => subscription.remove();
+    followFailures();
+    return reportedState.subscribe(() => {
+      const state = reportedState.get();
+      if (state !== undefined) listener(state);
+    });
   },
   setBrowseTree,
   setBrowseTreeStyle,
   registerRemoteControlHandlers(handlers: RemoteControlHandlers) {
     TrackPlayer.registerPlaybackService(() => async () => {
+      handlers.onServiceStarted();
       TrackPlayer.addEventListener(Event.RemotePlay, () => handlers.onPlay());
       TrackPlayer.addEventListener(Event.RemotePause, () => handlers.onPause());
       TrackPlayer.addEventListener(Event.RemoteStop, () => handlers.onStop());
@@ -240,6 +273,10 @@ export const playbackService: PlaybackService = {
     });
   },
   setStreamAlternatives: (given) => failover.setCandidates(given),
+  onStationUnreachable(listener) {
+    unreachableListeners.add(listener);
+    return () => unreachableListeners.delete(listener);
+  },
 };
 
 export function usePlaybackState(): PlaybackState | undefined {

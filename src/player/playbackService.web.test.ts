@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../../e2e/support/chromium";
 import type { PlaybackState, RemoteControlHandlers } from "./playbackTypes";
+import { contractCases } from "./testing/playbackContract";
 import { episodeSeconds, startAudioServer, type AudioServer } from "./testing/audioServer";
 import { buildWebPlayerPage, type WebPlayerPage } from "./testing/webPlayerPage";
 
@@ -186,6 +187,30 @@ describe("the live stream on the web", () => {
     expect(await lastState()).toBe("paused");
   });
 
+  it("keeps a newer start playing when an older one is refused late", async () => {
+    await addLive();
+    // The browser holds the first start's answer until after the listener paused and played again.
+    await page.evaluate(() => {
+      const realPlay = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        HTMLMediaElement.prototype.play = realPlay;
+        return new Promise<void>((_resolve, reject) => {
+          (window as unknown as { refuseFirstStart: () => void }).refuseFirstStart = () =>
+            reject(new DOMException("Refused", "NotAllowedError"));
+        });
+      };
+    });
+    await play();
+    await page.evaluate(() => webPlayer.player.playbackService.pause());
+    await play();
+    await reaches("playing");
+
+    await page.evaluate(() => (window as unknown as { refuseFirstStart: () => void }).refuseFirstStart());
+    await page.waitForTimeout(300);
+    expect(await lastState()).toBe("playing");
+    expect(await page.evaluate(() => webPlayer.hooks?.state)).toBe("playing");
+  });
+
   it("refuses to seek", async () => {
     await addLive();
     await expect(page.evaluate(() => webPlayer.player.playbackService.seekTo(10))).rejects.toThrow(
@@ -281,6 +306,7 @@ describe("the browser's media controls", () => {
     const pressed = await page.evaluate(() => {
       const heard: string[] = [];
       const handlers: RemoteControlHandlers = {
+        onServiceStarted: () => undefined,
         onPlay: () => heard.push("play"),
         onPause: () => heard.push("pause"),
         onStop: () => heard.push("stop"),
@@ -295,5 +321,15 @@ describe("the browser's media controls", () => {
     });
     expect(pressed).toEqual(["play", "pause", "stop"]);
     expect(await states()).toEqual(["ready"]);
+  });
+});
+
+describe("the playback contract on the web", () => {
+  it.each(contractCases)("$name", async ({ steps }) => {
+    const addresses = { live: `${server.url}/live`, episode: `${server.url}/episode.wav` };
+    await page.evaluate(({ steps, addresses }) => webPlayer.runContractCase(steps, addresses), {
+      steps,
+      addresses,
+    });
   });
 });

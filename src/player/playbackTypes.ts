@@ -58,6 +58,8 @@ export type ContentStyle = NativeContentStyle;
 export type BrowseTree = Record<string, BrowseItem[]>;
 
 export interface RemoteControlHandlers {
+  /** The platform's playback service started, maybe before any screen (Android Auto from a cold start). */
+  onServiceStarted(): void;
   onPlay(): void;
   onPause(): void;
   onStop(): void;
@@ -97,7 +99,11 @@ export interface PlaybackService {
    * to change what useActiveTrack gives, update the track with updateMetadataForTrack.
    */
   updateNowPlayingMetadata(metadata: TrackMetadata): Promise<void>;
-  /** The listener is told of every change of state. Returns the function that ends the subscription. */
+  /**
+   * The listener is told of every change of state, as usePlaybackState gives it: while a failed
+   * stream is being brought back (another server, another try) both report buffering, never the
+   * error in between. Returns the function that ends the subscription.
+   */
   addPlaybackStateListener(listener: (state: PlaybackState) => void): () => void;
   setBrowseTree(tree: BrowseTree): Promise<void>;
   setBrowseTreeStyle(browsable: ContentStyle, playable: ContentStyle): Promise<void>;
@@ -107,12 +113,17 @@ export interface PlaybackService {
    * is given, a failed live stream is only tried again at its own address.
    */
   setStreamAlternatives(alternativesFor: (url: string) => readonly string[]): void;
+  /**
+   * Tells the listener each time the live stream is given up because no server answers (the state is
+   * then error on web, stopped on the phones). Returns the function that ends the subscription.
+   */
+  onStationUnreachable(listener: () => void): () => void;
 }
 
 /** What playbackService.ts, playbackService.web.ts and the Jest fake export. */
 export interface PlaybackModule {
   playbackService: PlaybackService;
-  /** undefined until the service reports its first state. */
+  /** undefined until the service reports its first state; buffering while a failed stream is brought back. */
   usePlaybackState(): PlaybackState | undefined;
   /**
    * Re-renders when another track becomes active and when the active track's

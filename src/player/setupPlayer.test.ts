@@ -3,7 +3,7 @@ import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { playbackService } from "./playbackService";
 import { fakePlayback, type FakePlaybackCall } from "./testing/fakePlaybackService";
-import { ensurePlayerReady, setupPlayer, switchQuality } from "./setupPlayer";
+import { ensurePlayerReady, playerController } from "./controller";
 
 const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
 const NL_LIVE = `${station.streamNlUrl}/live`;
@@ -16,10 +16,9 @@ beforeEach(async () => {
 
 const ops = () => fakePlayback.calls.map((call) => call.op);
 
-describe("setupPlayer", () => {
+describe("the player's set-up", () => {
   it("configures the service, queues the titled live Track and publishes the browse tree", async () => {
-    const setIsPlayerInitialized = jest.fn();
-    await setupPlayer({ audioQuality: "hd", autoPlayOnStartup: false, setIsPlayerInitialized });
+    await ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: false });
 
     expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]);
     const [setUp, options, add, tree, style] = fakePlayback.calls as [
@@ -63,12 +62,11 @@ describe("setupPlayer", () => {
       },
     });
     expect(style).toEqual({ op: "setBrowseTreeStyle", browsable: "categoryList", playable: "grid" });
-    expect(setIsPlayerInitialized).toHaveBeenCalledWith(true);
     expect(fakePlayback.state).toBe("ready");
   });
 
   it("plays once set up when autoplay is on, with the address of the stored quality", async () => {
-    await setupPlayer({ audioQuality: "sd", autoPlayOnStartup: true, setIsPlayerInitialized: jest.fn() });
+    await ensurePlayerReady({ audioQuality: "sd", autoPlayOnStartup: true });
     expect(ops().at(-1)).toBe("play");
     expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: NL_MOBILE })]);
     expect(fakePlayback.state).toBe("playing");
@@ -79,45 +77,46 @@ describe("setupPlayer", () => {
     ["updateOptions", ["setUp"]],
     ["add", ["setUp", "updateOptions"]],
     ["setBrowseTree", ["setUp", "updateOptions", "add"]],
-    ["play", ["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]],
-  ] as const)(
-    "when %s fails, skips the rest, logs and still marks the player initialised",
-    async (op, before) => {
-      const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
-      const failure = new Error(`${op} refused`);
-      fakePlayback.failNext(op, failure);
-      const setIsPlayerInitialized = jest.fn();
+  ] as const)("when %s fails, skips the rest, and the next ask sets up again", async (op, before) => {
+    const failure = new Error(`${op} refused`);
+    fakePlayback.failNext(op, failure);
 
-      await expect(
-        setupPlayer({ audioQuality: "hd", autoPlayOnStartup: true, setIsPlayerInitialized }),
-      ).resolves.toBeUndefined();
+    await expect(ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: false })).rejects.toBe(failure);
+    expect(ops()).toEqual([...before, op]);
 
-      expect(ops()).toEqual([...before, op]);
-      expect(error).toHaveBeenCalledWith("Error setting up player", failure);
-      expect(setIsPlayerInitialized).toHaveBeenCalledWith(true);
-      error.mockRestore();
-    },
-  );
+    // As when the radio screen is built anew, or a remote play comes once the app is in front.
+    await ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: false });
+    expect(ops().slice(before.length + 1)).toEqual([
+      "setUp",
+      "updateOptions",
+      "add",
+      "setBrowseTree",
+      "setBrowseTreeStyle",
+    ]);
+    expect(fakePlayback.state).toBe("ready");
+  });
+
+  it("does not set up again when only the autoplay failed: Play starts it", async () => {
+    const failure = new Error("no audio focus");
+    fakePlayback.failNext("play", failure);
+    await expect(ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: true })).rejects.toBe(failure);
+    await ensurePlayerReady();
+    expect(ops().filter((op) => op === "setUp")).toHaveLength(1);
+    expect(fakePlayback.queue).toHaveLength(1);
+  });
 });
 
 describe("ensurePlayerReady", () => {
   it("sets the service up once, however many callers wait for it", async () => {
-    const error = jest.spyOn(console, "error");
-    const first = jest.fn();
-    const second = jest.fn();
     await Promise.all([
-      setupPlayer({ audioQuality: "hd", autoPlayOnStartup: false, setIsPlayerInitialized: first }),
+      ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: false }),
       ensurePlayerReady(),
     ]);
     // The radio screen built anew, as after the introduction.
-    await setupPlayer({ audioQuality: "sd", autoPlayOnStartup: true, setIsPlayerInitialized: second });
+    await ensurePlayerReady({ audioQuality: "sd", autoPlayOnStartup: true });
 
     expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]);
     expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: NL_LIVE })]);
-    expect(first).toHaveBeenCalledWith(true);
-    expect(second).toHaveBeenCalledWith(true);
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
   });
 });
 
@@ -131,7 +130,7 @@ describe("ensurePlayerReady with the stored choices", () => {
   });
 });
 
-describe("switchQuality", () => {
+describe("a quality switch", () => {
   const episode = { url: "https://podcasts.invalid/episode.mp3", title: "Episode 5", isLiveStream: false };
 
   it.each([
@@ -139,7 +138,7 @@ describe("switchQuality", () => {
     ["paused", false, "ready"],
   ] as const)("replaces a %s episode with the bare live Track", async (_case, wasPlaying, state) => {
     await playbackService.add(episode);
-    await switchQuality("sd", wasPlaying);
+    await playerController.playLive({ quality: "sd", play: wasPlaying });
     expect(fakePlayback.queue).toEqual([{ url: NL_MOBILE, isLiveStream: true }]);
     expect(ops()).toEqual(wasPlaying ? ["add", "reset", "add", "play"] : ["add", "reset", "add"]);
     expect(fakePlayback.state).toBe(state);
@@ -151,14 +150,21 @@ describe("switchQuality", () => {
   ] as const)(
     "after a second switch that starts before the first ends (playing %s, then %s): one Track, %s",
     async (firstWasPlaying, secondWasPlaying, state) => {
-      await Promise.all([switchQuality("sd", firstWasPlaying), switchQuality("hd", secondWasPlaying)]);
+      await Promise.all([
+        playerController.playLive({ quality: "sd", play: firstWasPlaying }),
+        playerController.playLive({ quality: "hd", play: secondWasPlaying }),
+      ]);
       expect(fakePlayback.queue).toEqual([{ url: NL_LIVE, isLiveStream: true }]);
       expect(fakePlayback.state).toBe(state);
     },
   );
 
   it("skips a switch that a later one supersedes before it runs, and hands its wish to play on", async () => {
-    await Promise.all([switchQuality("sd", true), switchQuality("hd", false), switchQuality("sd", false)]);
+    await Promise.all([
+      playerController.playLive({ quality: "sd", play: true }),
+      playerController.playLive({ quality: "hd", play: false }),
+      playerController.playLive({ quality: "sd", play: false }),
+    ]);
     // Only the last one runs; the first one's press saw the stream playing.
     expect(ops()).toEqual(["reset", "add", "play"]);
     expect(fakePlayback.queue).toEqual([{ url: NL_MOBILE, isLiveStream: true }]);
@@ -171,8 +177,8 @@ describe("a quality press while the player is being set up", () => {
     [false, "ready"],
     [true, "playing"],
   ] as const)("leaves one Track, in the new quality (autoplay %s: %s)", async (autoPlayOnStartup, state) => {
-    const setUp = setupPlayer({ audioQuality: "hd", autoPlayOnStartup, setIsPlayerInitialized: jest.fn() });
-    const switched = switchQuality("sd", false);
+    const setUp = ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup });
+    const switched = playerController.playLive({ quality: "sd", play: false });
     await Promise.all([setUp, switched]);
 
     expect(fakePlayback.queue).toEqual([{ url: NL_MOBILE, isLiveStream: true }]);

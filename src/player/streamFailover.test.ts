@@ -3,7 +3,6 @@ import {
   BACKOFF_MS,
   CONNECT_MS,
   createStreamFailover,
-  onStationUnreachable,
   STALL_MS,
   type FailoverNetwork,
 } from "./streamFailover";
@@ -65,7 +64,6 @@ function fakeNetwork(): FailoverNetwork & { set(online: boolean): void } {
 let fake: ReturnType<typeof fakePlayer>;
 let network: ReturnType<typeof fakeNetwork>;
 let unreachable: jest.Mock;
-let stopListening: () => void;
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
@@ -75,12 +73,10 @@ beforeEach(() => {
   fake = fakePlayer();
   network = fakeNetwork();
   unreachable = jest.fn();
-  stopListening = onStationUnreachable(unreachable);
 });
 
 afterEach(() => {
   fake.stopTicking();
-  stopListening();
   warn.mockRestore();
   jest.useRealTimers();
 });
@@ -90,6 +86,7 @@ function startFailover(url = NL, isLiveStream = true) {
     player: fake.seam,
     candidatesFor: failoverCandidates,
     network,
+    onUnreachable: unreachable,
   });
   failover.started({ url, isLiveStream });
   return failover;

@@ -50,15 +50,6 @@ export interface StreamFailover {
   setCandidates(candidatesFor: (url: string) => readonly string[]): void;
 }
 
-type UnreachableListener = () => void;
-const unreachableListeners = new Set<UnreachableListener>();
-
-/** Tells the listener each time the live stream is given up because no server answers. */
-export function onStationUnreachable(listener: UnreachableListener): () => void {
-  unreachableListeners.add(listener);
-  return () => unreachableListeners.delete(listener);
-}
-
 const alwaysOnline: FailoverNetwork = { isOnline: () => true, subscribe: () => () => undefined };
 const onlyItself = (url: string): readonly string[] => [url];
 
@@ -66,8 +57,11 @@ export function createStreamFailover({
   player,
   candidatesFor: initialCandidates = onlyItself,
   network = alwaysOnline,
+  onUnreachable = () => undefined,
 }: {
   player: FailoverPlayer;
+  /** Told each time the live stream is given up because no server answers. */
+  onUnreachable?: () => void;
   /** The addresses to try after this one failed, in order; at first only the one that failed. */
   candidatesFor?: (url: string) => readonly string[];
   network?: FailoverNetwork;
@@ -196,7 +190,7 @@ export function createStreamFailover({
     clearTimers();
     endRecovery();
     player.giveUp().catch((error: unknown) => console.error("Could not stop the failed stream", error));
-    if (failedTrack.isLiveStream) for (const listener of unreachableListeners) listener();
+    if (failedTrack.isLiveStream) onUnreachable();
   }
 
   return {

@@ -4,14 +4,7 @@ import { testStation } from "../../jest/testStation";
 import type { AudioQuality } from "../app/settings";
 import { station } from "../app/stationConfig";
 import type { SwitchesPatch } from "../../station";
-import {
-  askStreamAnswersEarly,
-  continentOf,
-  getIpContinent,
-  getStreamUrl,
-  isContinent,
-  selectValidUrl,
-} from "./streamUrl";
+import { askStreamAnswersEarly, continentOf, getIpContinent, getStreamUrl, isContinent } from "./streamUrl";
 
 const NL_LIVE = `${station.streamNlUrl}/live`;
 const FR_LIVE = `${station.streamFrUrl}/live`;
@@ -216,26 +209,10 @@ describe("the stream answers asked for at start", () => {
   });
 });
 
-describe("selectValidUrl", () => {
-  it("keeps the listed ones among the candidates it is given", async () => {
-    await testStation.set({ playlist: ["FR2/live", "NL/mobile", "LON/live"] });
-    const choices = await possibleChoices(() =>
-      selectValidUrl([FR2_LIVE, NL_MOBILE, "https://other.invalid/live"], "hd"),
-    );
-    expect(choices).toEqual([FR2_LIVE, NL_MOBILE].sort());
-  });
-
-  it("falls back on the quality's full list when none of them is listed", async () => {
-    const choices = await possibleChoices(() => selectValidUrl(["https://other.invalid/mobile"], "sd"));
-    expect(choices).toEqual([...MOBILE].sort());
-  });
-});
-
-it.each([
-  ["getStreamUrl", () => getStreamUrl({ quality: "uhd" as AudioQuality })],
-  ["selectValidUrl", () => selectValidUrl([NL_LIVE], "uhd" as AudioQuality)],
-])("%s fails for a quality other than hd and sd, before any request", async (_name, choose) => {
-  await expect(choose()).rejects.toThrow("Unknown stream quality: uhd");
+it("getStreamUrl fails for a quality other than hd and sd, before any request", async () => {
+  await expect(getStreamUrl({ quality: "uhd" as AudioQuality })).rejects.toThrow(
+    "Unknown stream quality: uhd",
+  );
   expect(requests()).toEqual([]);
 });
 

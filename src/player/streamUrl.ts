@@ -159,17 +159,6 @@ export function isContinent(code: string): code is ContinentCode {
   return (CONTINENT_CODES as readonly string[]).includes(code);
 }
 
-/** One of the candidates that the live playlist lists, picked at random; never fails for "hd" or "sd". */
-export async function selectValidUrl(candidates: readonly string[], quality: AudioQuality): Promise<string> {
-  const table = candidateTable(quality);
-  return pickListed({
-    candidates,
-    table,
-    lastResort: lastResortUrl(quality),
-    listed: await readListedAddresses(),
-  });
-}
-
 function pickListed({
   candidates,
   table,

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent } from "react";
 
 import { useCastSession } from "./cast";
 import { castLoadRequest } from "./castMedia";
-import { playbackService } from "./playbackService";
+import { playerController } from "./controller";
 import type { Track } from "./playbackTypes";
 
 /** While a cast session is open, every new active Track plays on the receiver and the phone stops. */
@@ -10,7 +10,7 @@ export function useCastHandOver(activeTrack: Track | undefined) {
   const session = useCastSession();
   const handOver = useEffectEvent(() => {
     if (!session || !activeTrack) return;
-    playbackService
+    playerController
       .stop()
       .catch((error: unknown) => console.error("Could not stop the phone for casting", error));
     // A receiver that refuses the media shows it itself; the phone has nothing to add.

@@ -1,7 +1,6 @@
 import { useSetting, type AudioQuality } from "../app/settings";
-import { isPlayingOrStarting } from "./playControl";
+import { isPlayingOrStarting, playerController } from "./controller";
 import { usePlaybackState } from "./playbackService";
-import { switchQuality } from "./setupPlayer";
 
 /**
  * The stored live-stream quality and its flip: the other quality is stored,
@@ -14,9 +13,9 @@ export function useQualitySwitch(): [AudioQuality, () => void] {
   function flipQuality() {
     const next = audioQuality === "hd" ? "sd" : "hd";
     setAudioQuality(next);
-    switchQuality(next, isPlayingOrStarting(playbackState)).catch((error: unknown) =>
-      console.error("Could not switch the stream quality", error),
-    );
+    playerController
+      .playLive({ quality: next, play: isPlayingOrStarting(playbackState) })
+      .catch((error: unknown) => console.error("Could not switch the stream quality", error));
   }
   return [audioQuality, flipQuality];
 }

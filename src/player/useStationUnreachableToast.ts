@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import Toast from "react-native-toast-message";
 
-import { onStationUnreachable } from "./streamFailover";
+import { playbackService } from "./playbackService";
 
 const TOAST_MS = 4000;
 
@@ -11,7 +11,7 @@ const STATION_UNREACHABLE = "The station cannot be reached. Press Play to try ag
 export function useStationUnreachableToast() {
   useEffect(
     () =>
-      onStationUnreachable(() =>
+      playbackService.onStationUnreachable(() =>
         Toast.show({
           type: "custom",
           position: "bottom",

@@ -6,6 +6,7 @@ import type { EmbeddedFrameComponent, RendererWebView } from "./embeddedFrameTyp
 export const EmbeddedFrame: EmbeddedFrameComponent = ({ src, width, height }) =>
   createElement("iframe", {
     src,
+    title: "Embedded player",
     width,
     height,
     style: { border: 0 },

@@ -1,4 +1,5 @@
-import { lazyView, loadHeavyViews } from "../app/lazyScreen";
+import { loadHeavyViews } from "../app/loadHeavyViews";
+import { lazyView } from "../ui/lazyView";
 import { LoadingContainer } from "../ui/LoadingContainer";
 
 /**

@@ -1,17 +1,18 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { decode } from "html-entities";
 
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import App from "../app/App";
-import { loadHeavyViews } from "../app/lazyScreen";
+import { loadHeavyViews } from "../app/loadHeavyViews";
 import type { PodcastStackParams } from "../app/navigationTypes";
 import { queryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";
 import { playbackService } from "../player/playbackService";
-import { runPlayerCommand } from "../player/playerCommands";
+import { playerController } from "../player/controller";
 import { fakeCast } from "../player/testing/fakeCast";
 import { fakePlayback } from "../player/testing/fakePlaybackService";
 import { defaultAlbumArt } from "../ui/images";
@@ -173,27 +174,24 @@ describe("PodcastTile", () => {
     },
   );
 
-  it("waits for a queue change that is already under way before it replaces the queue", async () => {
+  it("takes the place of a return to the live stream still waiting on the playlist", async () => {
     const episode = episodeById(WITH_PICTURE);
     await openEpisodeInApp(episode);
     const press = await tile(episode, "Play");
-    let finishEarlier = () => {};
-    const earlier = runPlayerCommand(() => new Promise<void>((resolve) => (finishEarlier = resolve)));
+    await testStation.set({ faults: { "website.playlist": { delayMs: 1000 } } });
     const mark = fakePlayback.calls.length;
+    const live = playerController.playLive({ play: true });
+    await waitFor(() => expect(callsFrom(mark)).toEqual([{ op: "reset" }]));
 
     fireEvent.press(press);
-    await act(async () => {});
-    expect(callsFrom(mark)).toEqual([]);
-    await act(async () => {
-      finishEarlier();
-      await earlier;
-    });
+    await act(() => live);
     await waitFor(() => expect(isSelected("Radio")).toBe(true));
     expect(
       callsFrom(mark)
-        .slice(0, 5)
+        .slice(1)
         .map((call) => call.op),
     ).toEqual(["reset", "add", "updateMetadataForTrack", "updateNowPlayingMetadata", "play"]);
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: episode.mp3 })]);
   });
 
   it("toggles the episode that is already the current track, and the page stays", async () => {
@@ -250,58 +248,89 @@ describe("PodcastTile", () => {
 const Stack = createNativeStackNavigator<PodcastStackParams>();
 const navigation = createNavigationContainerRef<PodcastStackParams>();
 
-function renderPage(episode: Episode) {
+/** The page as an address opens it: with the post's id alone. */
+function renderPage(id: number) {
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="Podcast"
-          component={PodcastScreen}
-          initialParams={{ podcast: episode.post as unknown as Record<string, unknown> }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="Podcast" component={PodcastScreen} initialParams={{ id }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
 }
 
 const attachmentsOf = (episode: Episode) => episode.post._links["wp:attachment"][0]!.href;
+const postAddress = (id: number) => `${station.websiteUrl}/wp-json/wp/v2/podcast/${id}?_embed`;
 
 describe("PodcastScreen", () => {
   const requested = watchRequests();
 
-  it("shows the episode's header, banner, tile and body without headings", async () => {
+  it("opened from a card asks the website for the episode's attachments alone", async () => {
     const episode = episodeById(WITH_PICTURE);
-    renderPage(episode);
-    expect(screen.getByRole("header", { name: episode.title })).toBeTruthy();
-    expect(screen.getByLabelText("EPISODE")).toBeTruthy();
-    expect(screen.getByLabelText("Loading episode")).toBeTruthy();
+    await openEpisodeInApp(episode);
     await tile(episode, "Play");
-    expect(requested).toEqual([attachmentsOf(episode)]);
+    expect(screen.getByRole("header", { name: episode.title })).toBeTruthy();
+    expect(requested).toContain(attachmentsOf(episode));
+    expect(requested.filter((address) => address.includes("/wp/v2/podcast/"))).toEqual([]);
+  });
+
+  it("opened by its id fetches the post with its embedded records, then shows header, banner, tile and body", async () => {
+    const episode = episodeById(WITH_PICTURE);
+    renderPage(episode.post.id);
+    expect(await screen.findByRole("header", { name: episode.title })).toBeTruthy();
+    expect(screen.getByLabelText("EPISODE")).toBeTruthy();
+    await tile(episode, "Play");
+    expect(requested).toEqual([postAddress(episode.post.id), attachmentsOf(episode)]);
+    expect(screen.getByLabelText("Episode picture")).toBeTruthy();
     expect(
       await screen.findByText("Recorded live in the Morvanta FM studio.", { exact: false }),
     ).toBeTruthy();
     expect(screen.queryByText("Tracklist")).toBeNull();
   });
 
-  it.each([
-    ["an error status", { status: 500 }],
-    ["no answer within 3000 ms", { delayMs: 3500 }],
-  ])(
-    "keeps the placeholder after %s, and does not ask again",
-    async (_case, fault) => {
-      await testStation.set({ faults: { "website.attachments": fault } });
-      const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
-      const episode = episodeById(WITH_PICTURE);
-      renderPage(episode);
-      await waitFor(() => expect(error).toHaveBeenCalledWith("Could not load episode", expect.any(Error)), {
-        timeout: 4500,
-      });
-      expect(screen.getByLabelText("Loading episode")).toBeTruthy();
-      expect(requested).toEqual([attachmentsOf(episode)]);
-      error.mockRestore();
-    },
-    10000,
-  );
+  it("shows the error view when the post cannot be fetched, and the page once a try succeeds", async () => {
+    const episode = episodeById(WITH_PICTURE);
+    await testStation.set({ faults: { "website.podcast": { status: 500 } } });
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    renderPage(episode.post.id);
+    const tryAgain = await screen.findByRole("button", { name: "Try again" }, { timeout: 8000 });
+    expect(screen.getByText("Could not load this episode.")).toBeTruthy();
+    expect(requested).toEqual(Array(3).fill(postAddress(episode.post.id)));
+    expect(error).toHaveBeenCalledWith("Could not load podcast", expect.any(Error));
+
+    await testStation.set({ faults: { "website.podcast": null } });
+    fireEvent.press(tryAgain);
+    expect(await screen.findByRole("header", { name: episode.title })).toBeTruthy();
+    await tile(episode, "Play");
+  }, 15000);
+
+  it("keeps the post on screen and puts the error view in the tile's place when the audio cannot be found", async () => {
+    const episode = episodeById(WITH_PICTURE);
+    await testStation.set({ faults: { "website.attachments": { status: 500 } } });
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    renderPage(episode.post.id);
+    expect(await screen.findByRole("header", { name: episode.title })).toBeTruthy();
+    expect(screen.getByLabelText("Loading episode")).toBeTruthy();
+    const tryAgain = await screen.findByRole("button", { name: "Try again" }, { timeout: 8000 });
+    expect(screen.getByText("Could not load the episode's audio.")).toBeTruthy();
+    expect(screen.getByRole("header", { name: episode.title })).toBeTruthy();
+    expect(requested.filter((address) => address === attachmentsOf(episode))).toHaveLength(3);
+    expect(error).toHaveBeenCalledWith("Could not load episode", expect.any(Error));
+
+    await testStation.set({ faults: { "website.attachments": null } });
+    fireEvent.press(tryAgain);
+    await tile(episode, "Play");
+  }, 15000);
+
+  it("says so, without a retry, for an episode whose attachments hold no mp3 file", async () => {
+    const episode = episodes.find((candidate) => candidate.mp3 === "")!;
+    renderPage(episode.post.id);
+    expect(await screen.findByText("This episode has no audio file.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(requested).toEqual([postAddress(episode.post.id), attachmentsOf(episode)]);
+  });
 
   it("drops a lookup that answers after the page moved on to another episode", async () => {
     const first = episodeById(WITH_PICTURE);
@@ -309,15 +338,11 @@ describe("PodcastScreen", () => {
     await testStation.set({
       faults: { "website.attachments": { delayMs: 800, match: `parent=${first.post.id}` } },
     });
-    renderPage(first);
-    await waitFor(() => expect(requested).toEqual([attachmentsOf(first)]));
-    act(() =>
-      navigation.dispatch(
-        CommonActions.setParams({ podcast: second.post as unknown as Record<string, unknown> }),
-      ),
-    );
+    renderPage(first.post.id);
+    await waitFor(() => expect(requested).toContain(attachmentsOf(first)));
+    act(() => navigation.dispatch(CommonActions.setParams({ id: second.post.id })));
     await tile(second, "Play");
-    expect(requested).toEqual([attachmentsOf(first), attachmentsOf(second)]);
+    expect(requested).toContain(attachmentsOf(second));
     // The first episode's answer arrives, and changes nothing.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     expect(screen.getByRole("button", { name: `Play ${second.title}` })).toBeTruthy();

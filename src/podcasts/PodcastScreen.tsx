@@ -7,19 +7,22 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { PodcastStackParams } from "../app/navigationTypes";
 import { BannerHeader } from "../ui/BannerHeader";
 import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
+import { QueryFallback } from "../ui/QueryFallback";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
-import { getMedia } from "./episodeMedia";
+import { StyledText } from "../ui/StyledText";
+import { useEpisodeAudio } from "./episodeAudio";
 import { episodePicture } from "./episodePicture";
 import { PodcastTile } from "./PodcastTile";
 import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
-import { usePageLookup } from "../app/usePageLookup";
+import { usePodcastPost } from "./podcastPost";
 import { attachmentsAddress, postContent, postTitle, termName, type WpPost } from "./wpPost";
 
 type PodcastScreenProps = NativeStackScreenProps<PodcastStackParams, "Podcast">;
 
-function TilePlaceholder({ isDark }: { isDark: boolean }) {
+function TilePlaceholder() {
+  const isDark = useIsDark();
   return (
     <View style={schemeStyle(isDark, styles.placeholder, styles.dark)}>
       <ActivityIndicator color={GRAY} accessibilityLabel="Loading episode" />
@@ -27,13 +30,34 @@ function TilePlaceholder({ isDark }: { isDark: boolean }) {
   );
 }
 
+/** The episode's tile once its audio file is known; until then a placeholder, or why it cannot play. */
+function EpisodeTile({ podcast }: { podcast: WpPost }) {
+  const address = attachmentsAddress(podcast);
+  const audio = useEpisodeAudio(address);
+  if (address === undefined || audio.data === null) {
+    return <StyledText style={styles.noAudio}>This episode has no audio file.</StyledText>;
+  }
+  if (audio.data === undefined) {
+    return (
+      <QueryFallback
+        query={audio}
+        message="Could not load the episode's audio."
+        inline
+        loading={<TilePlaceholder />}
+      />
+    );
+  }
+  return <PodcastTile podcast={podcast} mediaItem={audio.data} />;
+}
+
 export function PodcastScreen({ route }: PodcastScreenProps) {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
-  const podcast = route.params.podcast as WpPost;
-  const mediaItem = usePageLookup(attachmentsAddress(podcast), getMedia, "Could not load episode");
+  const postQuery = usePodcastPost(route.params.id);
+  const podcast = postQuery.data;
   useEffect(() => LazyPostBody.preload(), []);
 
+  if (!podcast) return <QueryFallback query={postQuery} message="Could not load this episode." />;
   return (
     <ScrollView
       style={schemeStyle(isDark, styles.page, styles.dark)}
@@ -47,11 +71,7 @@ export function PodcastScreen({ route }: PodcastScreenProps) {
       />
       <View style={styles.body}>
         <BannerHeader text="Episode" bodyWidth={135} style={styles.banner} />
-        {mediaItem ? (
-          <PodcastTile podcast={podcast} mediaItem={mediaItem} />
-        ) : (
-          <TilePlaceholder isDark={isDark} />
-        )}
+        <EpisodeTile podcast={podcast} />
         <LazyPostBody html={postContent(podcast)} tagsStyles={isDark ? darkTagsStyles : lightTagsStyles} />
       </View>
     </ScrollView>
@@ -70,6 +90,7 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: MEDIUM_DARK_GRAY },
   body: { paddingTop: 40, paddingHorizontal: 20, gap: 30 },
   banner: { alignSelf: "center" },
+  noAudio: { textAlign: "center" },
   placeholder: {
     width: "100%",
     height: 100,

@@ -5,12 +5,12 @@ import { MediaPlayerState, useCastSession, useMediaStatus } from "../player/cast
 import { ListeningProgress } from "../player/ListeningProgress";
 import { episodeItemId } from "../player/playbackPositions";
 import { useActiveTrack, usePlaybackState } from "../player/playbackService";
-import { togglePlayback } from "../player/playControl";
+import { playerController } from "../player/controller";
 import { Icon } from "../ui/icons";
 import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
-import type { MediaItem } from "./episodeMedia";
+import type { MediaItem } from "./episodeAudio";
 import { episodePicture } from "./episodePicture";
 import { GradientPicture } from "./GradientPicture";
 import { playEpisode } from "./playEpisode";
@@ -42,7 +42,7 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
   function onPress() {
     const pressed =
       isLocalTrack || isOnReceiver
-        ? togglePlayback({ playbackState, mediaStatus, client: session?.client })
+        ? playerController.toggle({ playbackState, mediaStatus, client: session?.client })
         : playEpisode({ podcast, url }, session, () =>
             navigation.navigate("Root", {
               screen: "PlayerOverview",

@@ -10,7 +10,7 @@ import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
 import { GradientPicture } from "./GradientPicture";
 import { PodcastCard } from "./PodcastCard";
-import { usePodcasts } from "./podcasts";
+import { listedPodcasts, usePodcasts } from "./podcasts";
 import { useScrollVisibility } from "./scrollVisibility";
 import type { WpPost } from "./wpPost";
 
@@ -39,7 +39,7 @@ export function PodcastsScreen() {
   const navigation = useNavigation();
   const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = usePodcasts();
 
-  const posts = data?.pages.flat() ?? [];
+  const posts = listedPodcasts(data?.pages);
   const lastKey = posts.length > 0 ? cardKey(posts[posts.length - 1]!, posts.length - 1) : undefined;
   const { scrollAreaProps, onWatchedLayout, visibleKey } = useScrollVisibility(lastKey, LAST_CARD_MARGIN);
 
@@ -53,9 +53,11 @@ export function PodcastsScreen() {
   }, [visibleKey]);
 
   function open(podcast: WpPost) {
+    // A post without an id has no page of its own.
+    if (typeof podcast.id !== "number") return;
     navigation.navigate("Root", {
       screen: "PodcastsOverview",
-      params: { screen: "Podcast", params: { podcast: podcast as Record<string, unknown> } },
+      params: { screen: "Podcast", params: { id: podcast.id } },
     });
   }
 

@@ -8,14 +8,15 @@ import RenderHTML, {
 } from "@native-html/render";
 import { useWindowDimensions } from "react-native";
 
-import { ORANGE } from "../ui/palette";
+import { GRAY, ORANGE } from "../ui/palette";
+import { useIsDark } from "../ui/schemeStyle";
 import { EmbeddedFrame, WebView } from "./EmbeddedFrame";
 
 const customHTMLElementModels = {
   center: HTMLElementModel.fromCustomModel({
     tagName: "center",
     contentModel: HTMLContentModel.block,
-    mixedUAStyles: { color: ORANGE, marginLeft: 10, marginRight: 10, marginTop: 10 },
+    mixedUAStyles: { marginLeft: 10, marginRight: 10, marginTop: 10 },
   }),
   font: HTMLElementModel.fromCustomModel({
     tagName: "font",
@@ -27,10 +28,18 @@ const customHTMLElementModels = {
 
 const ignoredDomTags = ["source", "h1", "h2", "h3", "h4", "h5", "h6"];
 
-const sharedTagsStyles: MixedStyleRecord = {
-  strong: { fontSize: 18 },
-  a: { color: ORANGE, textDecorationColor: ORANGE },
-};
+// Orange text is too faint to read on white: in the light scheme the accented text is gray.
+function accentTagsStyles(isDark: boolean): MixedStyleRecord {
+  const accent = isDark ? ORANGE : GRAY;
+  return {
+    strong: { fontSize: 18 },
+    a: { color: accent, textDecorationColor: accent },
+    center: { color: accent },
+  };
+}
+
+const darkAccentTagsStyles = accentTagsStyles(true);
+const lightAccentTagsStyles = accentTagsStyles(false);
 
 const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   const { width: windowWidth } = useWindowDimensions();
@@ -50,6 +59,7 @@ interface PostBodyProps {
 /** A post's HTML laid out as native text and blocks, without headings or media sources. */
 export function PostBody({ html, tagsStyles }: PostBodyProps) {
   const { width } = useWindowDimensions();
+  const accentStyles = useIsDark() ? darkAccentTagsStyles : lightAccentTagsStyles;
   return (
     <RenderHTML
       contentWidth={width}
@@ -57,7 +67,7 @@ export function PostBody({ html, tagsStyles }: PostBodyProps) {
       systemFonts={defaultSystemFonts}
       customHTMLElementModels={customHTMLElementModels}
       ignoredDomTags={ignoredDomTags}
-      tagsStyles={{ ...sharedTagsStyles, ...tagsStyles }}
+      tagsStyles={{ ...accentStyles, ...tagsStyles }}
       renderers={{ iframe: IframeRenderer }}
       WebView={WebView}
     />

@@ -1,9 +1,7 @@
 import type { CastSession } from "../player/cast";
 import { castLoadRequest } from "../player/castMedia";
-import { prepareOnDemandStart } from "../player/onDemandStart";
+import { playerController } from "../player/controller";
 import { episodeItemId } from "../player/playbackPositions";
-import { playbackService } from "../player/playbackService";
-import { runPlayerCommand } from "../player/playerCommands";
 import type { Track, TrackMetadata } from "../player/playbackTypes";
 import { defaultAlbumArt } from "../ui/images";
 import { mediumPicture, postTitle, type WpPost } from "./wpPost";
@@ -27,7 +25,7 @@ export function episodeMetadata(podcast: WpPost): TrackMetadata {
 /**
  * Replaces whatever plays, the live stream included, with the episode. With a cast session the
  * receiver is asked to load it too, without waiting, and the phone does not start: the radio
- * screen hands the new track to the receiver. A failed step ends the sequence where it is.
+ * screen hands the new track to the receiver.
  */
 export async function playEpisode(
   episode: Episode,
@@ -41,13 +39,5 @@ export async function playEpisode(
   session?.client
     .loadMedia(castLoadRequest({ ...track, artist: "Podcast" }))
     .catch((error: unknown) => console.error("Could not cast the episode", error));
-  await runPlayerCommand(async () => {
-    await playbackService.reset();
-    await playbackService.add(track);
-    await playbackService.updateMetadataForTrack(0, metadata);
-    await playbackService.updateNowPlayingMetadata(metadata);
-    await prepareOnDemandStart(track);
-    if (!session) await playbackService.play();
-  });
-  showPlayer();
+  if (await playerController.playTrack(track, metadata, { cast: session !== null })) showPlayer();
 }

@@ -1,5 +1,5 @@
 import { testStation } from "../../jest/testStation";
-import { fetchPodcasts, nextPodcastPage } from "./podcasts";
+import { fetchPodcasts, listedPodcasts, nextPodcastPage } from "./podcasts";
 import type { WpPost } from "./wpPost";
 
 const page = (count: number): WpPost[] => Array.from({ length: count }, (_, index) => ({ id: index }));
@@ -13,6 +13,27 @@ describe("nextPodcastPage", () => {
     ["an empty page after full ones", [page(10), page(0)], undefined],
   ])("after %s", (_case, pages, expected) => {
     expect(nextPodcastPage(pages[pages.length - 1]!, pages)).toBe(expected);
+  });
+});
+
+describe("listedPodcasts", () => {
+  const post = (id: number | undefined, title: string): WpPost => ({ id, title: { rendered: title } });
+
+  it.each([
+    ["no pages yet", undefined, []],
+    ["pages without a repeat", [[post(1, "a"), post(2, "b")], [post(3, "c")]], ["a", "b", "c"]],
+    [
+      "a page that starts with the last post of the one before",
+      [
+        [post(1, "a"), post(2, "b")],
+        [post(2, "b again"), post(3, "c")],
+      ],
+      ["a", "b", "c"],
+    ],
+    ["a post listed twice within a page", [[post(1, "a"), post(1, "a again")]], ["a"]],
+    ["posts without an id, which are all kept", [[post(undefined, "x")], [post(undefined, "y")]], ["x", "y"]],
+  ])("with %s lists each post once, the first time it came", (_case, pages, titles) => {
+    expect(listedPodcasts(pages).map((listed) => listed.title?.rendered)).toEqual(titles);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useInfiniteQuery } from "@tanstack/react-query";
+import { useInfiniteQuery, type InfiniteData, type QueryClient } from "@tanstack/react-query";
 
 import { station } from "../app/stationConfig";
 import { fetchWithTimeout } from "../net/fetchWithTimeout";
@@ -25,6 +25,30 @@ export function nextPodcastPage(
   allPages: readonly WpPost[][],
 ): number | undefined {
   return lastPage.length === 0 ? undefined : allPages.length + 1;
+}
+
+/**
+ * Every post of the pages fetched so far, in order, each once. WordPress pages by offset, so an
+ * episode published while the listener scrolls pushes the last post of one page onto the next:
+ * a post whose id is already listed is dropped there, and the first one stays.
+ */
+export function listedPodcasts(pages: readonly (readonly WpPost[])[] | undefined): WpPost[] {
+  const listed = new Set<number>();
+  const posts: WpPost[] = [];
+  for (const post of pages?.flat() ?? []) {
+    if (typeof post.id === "number") {
+      if (listed.has(post.id)) continue;
+      listed.add(post.id);
+    }
+    posts.push(post);
+  }
+  return posts;
+}
+
+/** The post of this id as the podcast list holds it, if the list has it. */
+export function listedPodcast(queryClient: QueryClient, id: number): WpPost | undefined {
+  const list = queryClient.getQueryData<InfiniteData<WpPost[], number>>(podcastsKey);
+  return list?.pages.flat().find((post) => post.id === id);
 }
 
 export function usePodcasts() {

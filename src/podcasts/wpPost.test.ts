@@ -1,6 +1,5 @@
 import { spawnSync } from "node:child_process";
 
-import { showShareText } from "./showPost";
 import {
   attachmentsAddress,
   headerPicture,
@@ -54,14 +53,6 @@ describe("attachmentsAddress", () => {
 
   it("gives nothing for a post without links", () => {
     expect(attachmentsAddress({})).toBeUndefined();
-  });
-});
-
-describe("showShareText", () => {
-  it("ends with the hashtag when the post has no link", () => {
-    expect(showShareText({ title: { rendered: "Deep Hour" } })).toBe(
-      "Tune in to Deep Hour on Morvanta Radio #MorvantaRadio",
-    );
   });
 });
 

@@ -1,13 +1,12 @@
-import { useQueryClient } from "@tanstack/react-query";
 import { Fragment } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
-import { restartLiveStream } from "../player/setupPlayer";
+import { playerController } from "../player/controller";
 import { Icon } from "../ui/icons";
 import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { StyledTextInput } from "../ui/StyledTextInput";
+import { ARCHIVE_PLAYS } from "./playArchiveFile";
 import type { PathEntry } from "./premiumTypes";
 
 interface DirectoryBarProps {
@@ -25,22 +24,18 @@ function cutTreeAt(tree: PathEntry[], id: string): PathEntry[] {
   return at === -1 ? tree : tree.slice(0, at + 1);
 }
 
-function useLogout(endSession: () => void) {
-  const queryClient = useQueryClient();
-  return async function logout() {
-    try {
-      await restartLiveStream();
-    } catch (error) {
-      // The listener still leaves the archive; the radio screen's play button can start the stream again.
-      console.error("Could not return to the live stream", error);
-    }
-    await queryClient.invalidateQueries({ queryKey: liveRadioMetadataKey });
-    endSession();
-  };
+async function logout(endSession: () => void) {
+  try {
+    // A file pressed meanwhile would play with the session that is ending: it is refused.
+    await playerController.playLive({ play: true, refuses: ARCHIVE_PLAYS });
+  } catch (error) {
+    // The listener still leaves the archive; the radio screen's play button can start the stream again.
+    console.error("Could not return to the live stream", error);
+  }
+  endSession();
 }
 
 export function DirectoryBar({ tree, setTree, searchQuery, setSearchQuery, endSession }: DirectoryBarProps) {
-  const logout = useLogout(endSession);
   return (
     <View>
       <View style={styles.bar}>
@@ -75,7 +70,7 @@ export function DirectoryBar({ tree, setTree, searchQuery, setSearchQuery, endSe
           accessibilityLabel="Logout"
           hitSlop={8}
           onPress={() => {
-            logout().catch((error: unknown) => console.error("Logout failed", error));
+            logout(endSession).catch((error: unknown) => console.error("Logout failed", error));
           }}
         >
           <Icon name="logout" size={26} color={ORANGE} />

@@ -6,7 +6,7 @@ import { archiveItemId } from "../player/playbackPositions";
 import { Icon } from "../ui/icons";
 import { GRAY, ORANGE } from "../ui/palette";
 import { RedOrangeGradient } from "../ui/RedOrangeGradient";
-import { useIsDark } from "../ui/schemeStyle";
+import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
 import type { ArchiveItem } from "./archiveItems";
 import { durationText, sizeText } from "./archiveOrder";
@@ -44,14 +44,14 @@ export const File = memo(function File({ item, active, playing, onPress }: FileP
         <StyledText fontFamily="Roboto-Bold" numberOfLines={3} style={rowStyles.title}>
           {item.title}
         </StyledText>
-        <StyledText numberOfLines={1} style={styles.details}>
+        <StyledText numberOfLines={1} style={schemeStyle(isDark, styles.details, styles.darkDetails)}>
           {duration ? durationText(duration) : ""}
           {SEPARATOR}
           {filesize ? sizeText(filesize) : ""}
         </StyledText>
         <ListeningProgress
           itemId={archiveItemId(item.id)}
-          style={[styles.details, isDark && styles.darkProgress]}
+          style={schemeStyle(isDark, styles.details, styles.darkDetails)}
         />
       </View>
     </Pressable>
@@ -62,5 +62,6 @@ const styles = StyleSheet.create({
   badge: { width: 36, height: 36, borderRadius: 8, alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, gap: 2 },
   details: { color: GRAY, fontSize: 14, lineHeight: 20 },
-  darkProgress: { color: ORANGE },
+  // Gray is too faint on the dark background; orange, as the episode dates have it.
+  darkDetails: { color: ORANGE },
 });

@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, View } from "react-native";
 import { useDebounce } from "use-debounce";
 
 import { useCastSession, useMediaStatus } from "../player/cast";
-import { togglePlayback } from "../player/playControl";
+import { playerController } from "../player/controller";
 import { useActiveTrack, usePlaybackState } from "../player/playbackService";
 import { Icon } from "../ui/icons";
 import { MEDIUM_GRAY } from "../ui/palette";
@@ -57,14 +57,16 @@ function usePressFile({
       const id = item.id ?? "";
       setPremiumPlayingId(id);
       if (wasActive) {
-        togglePlayback({ playbackState, mediaStatus, client: castSession?.client }).catch((error: unknown) =>
-          console.error("Could not toggle playback", error),
-        );
+        playerController
+          .toggle({ playbackState, mediaStatus, client: castSession?.client })
+          .catch((error: unknown) => console.error("Could not toggle playback", error));
         return;
       }
       if (!synoToken) return;
       playArchiveFile({ id, title: item.title ?? "", cookies, synoToken, casting: castSession !== null })
-        .then(() => navigation.navigate("Root", { screen: "PlayerOverview", params: { screen: "Player" } }))
+        .then((queued) => {
+          if (queued) navigation.navigate("Root", { screen: "PlayerOverview", params: { screen: "Player" } });
+        })
         .catch((error: unknown) => console.error("Could not play the archive file", error));
     },
     [cookies, synoToken, setPremiumPlayingId, playbackState, mediaStatus, castSession, navigation],
@@ -99,7 +101,10 @@ export function FileList({
   const playing = usePlaybackState() === "playing";
   const pressFile = usePressFile({ cookies, synoToken, setPremiumPlayingId });
   const openFolder = useCallback(
-    (item: ArchiveItem) => setTree([...tree, { id: item.id ?? "", name: item.title ?? "" }]),
+    (item: ArchiveItem) => {
+      // Without an id the NAS would list its top folder instead.
+      if (item.id) setTree([...tree, { id: item.id, name: item.title ?? "" }]);
+    },
     [tree, setTree],
   );
 
@@ -128,7 +133,6 @@ export function FileList({
       initialNumToRender={14}
       renderItem={({ item }) => {
         if (item.type === "folder") return <Folder item={item} openFolder={openFolder} />;
-        if (item.type !== "file") return null;
         const active = item.id !== undefined && item.id === activeFileId;
         return <File item={item} active={active} playing={active && playing} onPress={pressFile} />;
       }}

@@ -1,14 +1,15 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler, Text } from "react-native";
 
-import { watchRequests } from "../../jest/requests";
+import { watchRequests, watchSentRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { defaultAccount } from "../../station";
 import type { PlayerStackParams, RootParams, TabParams } from "../app/navigationTypes";
+import { queryClient } from "../app/queryClient";
 import { readSetting, writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
@@ -41,11 +42,9 @@ function PlayerOverview() {
   );
 }
 
-let queryClient: QueryClient;
 let backHandlers: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
-  queryClient = new QueryClient();
   backHandlers = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -54,7 +53,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  queryClient.clear();
   writeSetting("premiumUsername", null);
   writeSetting("premiumPassword", null);
   jest.restoreAllMocks();
@@ -268,6 +266,48 @@ describe("PremiumScreen listing", () => {
   });
 });
 
+describe("PremiumScreen with a session the NAS has ended", () => {
+  const requested = watchRequests();
+  const folderListing = `${station.nasUrl}/audio/webapi/AudioStation/folder.cgi`;
+  const login = `${station.nasUrl}/audio/webapi/entry.cgi`;
+
+  it("logs in again with the stored credentials, without a word, and lists the folder", async () => {
+    await loggedInAtTop();
+    await testStation.set({ nasSessionSeconds: 0.2 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const before = requested.length;
+    await open("ARCHIVE 2024");
+    await expectEntries("JAN 2024");
+    expect(requested.slice(before)).toEqual([folderListing, login, folderListing]);
+    expect(screen.queryByLabelText("username")).toBeNull();
+    expect(failed()).toBeNull();
+    expect([readSetting("premiumUsername"), readSetting("premiumPassword")]).toEqual([
+      defaultAccount.username,
+      defaultAccount.password,
+    ]);
+  });
+
+  it.each([
+    ["refuses the fresh session too", { nasSessionSeconds: 0 }, [folderListing, login, folderListing]],
+    [
+      "refuses the login",
+      { faults: { "nas.login": { errorCode: 400 } }, nasSessionSeconds: 0 },
+      [folderListing, login],
+    ],
+  ])("shows that the folder could not be loaded when the NAS %s", async (_case, patch, requests) => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await loggedInAtTop();
+    await testStation.set(patch);
+    const before = requested.length;
+    await open("ARCHIVE 2024");
+    expect(await screen.findByText("Could not load directory.")).toBeTruthy();
+    expect(requested.slice(before)).toEqual(requests);
+    expect(errors.mock.calls.map(([message]) => message)).toEqual(
+      requests.length === 2 ? ["auth failed"] : [],
+    );
+  });
+});
+
 /** Opens Jan 2024 and returns its first dated Glowmania row. */
 async function inJanuary() {
   await loggedInAtTop();
@@ -344,22 +384,24 @@ describe("PremiumScreen archive file", () => {
     expect(await screen.findByText("Radio screen")).toBeTruthy();
     expect(queueOps()).toEqual(["reset", "add"]);
     expect(fakePlayback.calls.at(-1)?.op).toBe("updateNowPlayingMetadata");
-    expect(errors).toHaveBeenCalledWith("Could not update the archive track", expect.any(Error));
+    expect(errors).toHaveBeenCalledWith("error updating metadata", expect.any(Error));
   });
 });
 
 describe("PremiumScreen logout", () => {
+  const sent = watchSentRequests();
+
   it("stops the file, starts the live stream and refreshes what is on air before the login form returns", async () => {
     const row = await inJanuary();
     fireEvent.press(row);
     await screen.findByText("Radio screen");
     fireEvent.press(screen.getByRole("button", { name: /^Premium/ }));
     queryClient.setQueryData(liveRadioMetadataKey, "Some Artist - Night Drive");
-    const seenAtInvalidation: { ops: string[]; form: boolean }[] = [];
-    const invalidate = queryClient.invalidateQueries.bind(queryClient);
-    jest.spyOn(queryClient, "invalidateQueries").mockImplementation((filters, options) => {
-      seenAtInvalidation.push({ ops: queueOps(), form: screen.queryByLabelText("username") !== null });
-      return invalidate(filters, options);
+    const seenAtRefetch: { ops: string[]; form: boolean; filters: unknown }[] = [];
+    const refetch = queryClient.refetchQueries.bind(queryClient);
+    jest.spyOn(queryClient, "refetchQueries").mockImplementation((filters, options) => {
+      seenAtRefetch.push({ ops: queueOps(), form: screen.queryByLabelText("username") !== null, filters });
+      return refetch(filters, options);
     });
     const before = queueOps().length;
 
@@ -369,11 +411,47 @@ describe("PremiumScreen logout", () => {
     expect(queueOps().slice(before)).toEqual(["reset", "add", "play"]);
     // Whichever stream the choice lands on: the bare live Track, for the now-playing update to fill in.
     expect(fakePlayback.queue).toEqual([{ url: expect.any(String), isLiveStream: true }]);
-    expect(seenAtInvalidation).toEqual([{ ops: expect.arrayContaining(["play"]), form: false }]);
-    expect(seenAtInvalidation[0]!.ops.slice(before)).toEqual(["reset", "add", "play"]);
-    expect(queryClient.getQueryState(liveRadioMetadataKey)?.isInvalidated).toBe(true);
+    expect(seenAtRefetch).toEqual([
+      { ops: expect.arrayContaining(["play"]), form: false, filters: { queryKey: liveRadioMetadataKey } },
+    ]);
+    expect(seenAtRefetch[0]!.ops.slice(before)).toEqual(["reset", "add", "play"]);
     expect([readSetting("premiumUsername"), readSetting("premiumPassword")]).toEqual([null, null]);
     expect(screen.getByLabelText("username").props.value).toBe("");
+  });
+
+  it("refuses a file pressed while the logout returns to the live stream: it would play with the old session", async () => {
+    const row = await inJanuary();
+    await testStation.set({ faults: { "website.playlist": { delayMs: 500 } } });
+    fireEvent.press(screen.getByLabelText("Logout"));
+    fireEvent.press(row);
+    await waitFor(() => expect(readSetting("premiumUsername")).toBeNull());
+    // Long enough for a file queued behind the logout to have started.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+    expect(fakePlayback.queue).toEqual([{ url: expect.any(String), isLiveStream: true }]);
+    const added = fakePlayback.calls.flatMap((call) => (call.op === "add" ? [call.track] : []));
+    expect(added.filter((track) => !track.isLiveStream)).toEqual([]);
+    expect(screen.getByLabelText("username")).toBeTruthy();
+  });
+
+  it("ends the session on the NAS without waiting for its answer, and logs a failure without the session", async () => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await loggedInAtTop();
+    const logouts = () => sent.filter((request) => String(request.init?.body).includes("method=logout"));
+    await testStation.set({
+      faults: { "nas.login": { delayMs: 600, errorCode: 105, match: "method=logout" } },
+    });
+    fireEvent.press(screen.getByLabelText("Logout"));
+    expect(await screen.findByLabelText("username")).toBeTruthy();
+    expect(logouts()).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    await waitFor(() => expect(errors).toHaveBeenCalledWith("NAS logout failed", expect.any(Error)), {
+      timeout: 2000,
+    });
+    const logged = errors.mock.calls.map((call) => call.map(String).join(" ")).join("\n");
+    const sid = new URLSearchParams(String(logouts()[0]!.init?.body)).get("_sid")!;
+    expect(sid).not.toBe("");
+    expect(logged).not.toContain(sid);
   });
 
   it("still logs out when the live stream does not start", async () => {

@@ -1,3 +1,4 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { BackHandler, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -9,9 +10,11 @@ import { useIsDark } from "../ui/schemeStyle";
 import { DirectoryBar } from "./DirectoryBar";
 import { FileList } from "./FileList";
 import { Login } from "./Login";
-import { useNasDirectory } from "./nasDirectory";
+import { logout } from "./nasClient";
+import { forgetNasDirectories, useNasDirectory } from "./nasDirectory";
 import type { NasCookies } from "./nasTypes";
 import type { AuthenticationStatus, PathEntry } from "./premiumTypes";
+import { useSessionRenewal } from "./sessionRenewal";
 
 /** The system back button walks up the path while there is one; at the top it is the system's again. */
 function useBackThroughPath(tree: PathEntry[], setTree: (tree: PathEntry[]) => void) {
@@ -39,22 +42,28 @@ export function PremiumScreen() {
   const [searchQuery, setSearchQuery] = useState("");
   const [premiumPlayingId, setPremiumPlayingId] = useState<string>();
 
+  const renewSession = useSessionRenewal({ username, password, setCookies, setSynoToken });
   const { directoryContent, isDirectoryLoading } = useNasDirectory({
     cookies,
     synoToken,
     activeDirectory,
     enabled: authenticationStatus === "SUCCESS" && !!cookies.id && !!cookies.did && !!synoToken,
+    renewSession,
   });
   useBackThroughPath(tree, setTree);
 
+  const queryClient = useQueryClient();
   const endSession = useCallback(() => {
+    // Not waited for: the app forgets the session at once, whatever the NAS answers.
+    void logout({ cookies, synoToken });
+    forgetNasDirectories(queryClient);
     setCookies({});
     setSynoToken("");
     setTree([]);
     setUsername(null);
     setPassword(null);
     setAuthenticationStatus("INIT");
-  }, [setUsername, setPassword]);
+  }, [cookies, synoToken, queryClient, setUsername, setPassword]);
 
   return (
     <SafeAreaView edges={["top", "left", "right"]} style={[styles.screen, isDark && styles.screenDark]}>

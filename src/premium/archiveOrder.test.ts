@@ -13,8 +13,22 @@ describe("extractDateFromTitle", () => {
     expect(extractDateFromTitle(title)).toEqual(date);
   });
 
+  // Two-digit years are the years 0 to 99, not 1900 to 1999.
+  it.each([
+    ["11-09-0029", [29, 9, 11]],
+    ["01-01-0000", [0, 1, 1]],
+    ["29-02-0000", [0, 2, 29]],
+    ["29-02-0004", [4, 2, 29]],
+    ["31-12-0099", [99, 12, 31]],
+    ["01-01-0100", [100, 1, 1]],
+  ])("reads the early date %s as that year, month and day", (dateText, expected) => {
+    const date = extractDateFromTitle(`Old Show on Morvanta Radio ${dateText}`);
+    expect(date && [date.getFullYear(), date.getMonth() + 1, date.getDate()]).toEqual(expected);
+  });
+
   it.each([
     ["no marker", "Glowmania 212 with Aurel Stone"],
+    ["29 February of a year that had none", "Old Show on Morvanta Radio 29-02-0001"],
     ["the marker in other letter case", "Glowmania 212 ON MORVANTA RADIO 07-03-2024"],
     ["nothing after the marker", "Glowmania 212 on Morvanta Radio "],
     ["text behind the year", "Glowmania 212 on Morvanta Radio 07-03-2024 (repeat)"],
@@ -75,8 +89,10 @@ describe("orderEntries", () => {
       "Glowmania 212 on Morvanta Radio 01-03-2024 (repeat)",
       "Weekly Picks 9 on Morvanta Radio 04-03-2024",
       "Beats & Pieces 77 on Morvanta Radio 29-02-2024",
+      "First Broadcast on Morvanta Radio 11-09-0029",
     );
     expect(titlesOf(orderEntries(shows, 2, ""))).toEqual([
+      "First Broadcast on Morvanta Radio 11-09-0029",
       "Beats & Pieces 77 on Morvanta Radio 29-02-2024",
       "Weekly Picks 9 on Morvanta Radio 04-03-2024",
       "03. Night Drive 41 @ Brannic on Morvanta Radio 13-03-2024",
@@ -97,6 +113,18 @@ describe("orderEntries", () => {
       "Glowmania 1 on Morvanta Radio 02-03-2024",
     ]);
     expect(orderEntries(shows, 2, "nothing like it")).toEqual([]);
+  });
+
+  it("keeps only folders and files from depth 2 on, since nothing else is drawn as a row", () => {
+    const listing: ArchiveItem[] = [
+      { id: "a", title: "A folder", type: "folder" },
+      { id: "b", title: "B playlist", type: "playlist" },
+      { id: "c", title: "C file", type: "file" },
+      { id: "d", title: "D without a type" },
+    ];
+    expect(titlesOf(orderEntries(listing, 2, ""))).toEqual(["A folder", "C file"]);
+    // Tiles open whatever they hold as a folder.
+    expect(orderEntries(listing, 1, "")).toHaveLength(4);
   });
 
   it.each([0, 1])("ignores a search text at depth %i", (depth) => {

@@ -15,7 +15,9 @@ export function extractDateFromTitle(title: string): Date | undefined {
   const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(dateText);
   if (!match) return undefined;
   const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
+  // Set as a whole: new Date(29, …) means 1929, and a day of 1900 that 0000 has (29 February) would roll over.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
   // 31-02-2024 would roll over into March.
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
     return undefined;
@@ -87,12 +89,18 @@ function cachedOrder(items: ArchiveItem[], rule: OrderRule): ArchiveItem[] {
   return order;
 }
 
-/** The entries of a folder at `depth` in display order, filtered by `search` from depth 2 on. */
+/**
+ * The entries of a folder at `depth` in display order. From depth 2 on they are rows: only folders
+ * and files, filtered by `search`.
+ */
 export function orderEntries(items: ArchiveItem[], depth: number, search: string): ArchiveItem[] {
   const order = cachedOrder(items, ruleOf(depth));
+  if (depth < 2) return [...order];
   const needle = search.toLowerCase();
-  if (depth < 2 || needle === "") return [...order];
-  return order.filter((item) => (item.title ?? "").toLowerCase().includes(needle));
+  return order.filter(
+    (item) =>
+      (item.type === "folder" || item.type === "file") && (item.title ?? "").toLowerCase().includes(needle),
+  );
 }
 
 const humanizeShort = humanizeDuration.humanizer({

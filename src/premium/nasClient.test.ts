@@ -2,7 +2,7 @@ import { watchSentRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { defaultAccount, startStation } from "../../station";
 import { station } from "../app/stationConfig";
-import { authenticate, getDirectory, getFileUrl } from "./nasClient";
+import { authenticate, getDirectory, getFileUrl, logout } from "./nasClient";
 import type { NasCookies } from "./nasTypes";
 
 interface Session {
@@ -127,6 +127,17 @@ describe("getDirectory", () => {
     );
   });
 
+  it('gets a folder id holding a space, "&" and "#" to the NAS as it came', async () => {
+    const session = await logIn();
+    const specials = (await getDirectory({ ...session, id: "dir_26" })) as Items;
+    const guests = specials.data.items.find((item) => item.title === "Guests & Co #2")!;
+    expect(guests.id).toBe("dir_guests & co #2");
+    const listing = (await getDirectory({ ...session, id: guests.id })) as Items;
+    expect(listing.data.items.map((item) => item.title)).toEqual([
+      "Rook & Friends #2 on Morvanta Radio 12-10-2024",
+    ]);
+  });
+
   it("sends no token header for an empty token, and no cookies unless both are known", async () => {
     const { cookies } = await logIn();
     const answer = await getDirectory({ cookies: { id: cookies.id }, synoToken: "" });
@@ -172,6 +183,37 @@ describe("getFileUrl", () => {
     expect(response.status).toBe(206);
     expect(response.headers.get("content-type")).toBe("audio/mpeg");
   });
+
+  it('streams a file whose id holds "&", "#", "+", "?" and "="', async () => {
+    const session = await logIn();
+    const url = getFileUrl({ ...session, id: "music_guests & co #2+3?=" });
+    const response = await fetch(url, { headers: { Range: "bytes=0-1" } });
+    expect(response.status).toBe(206);
+  });
+});
+
+describe("logout", () => {
+  it("ends the session on the NAS, with the session id in the form body and not the address", async () => {
+    const session = await logIn();
+    await logout(session);
+    const [request] = sentTo("/entry.cgi").slice(-1);
+    expect(request!.url).toBe(`${station.nasUrl}/audio/webapi/entry.cgi`);
+    expect(request!.init?.body).toBe(
+      `api=SYNO.API.Auth&version=6&method=logout&_sid=${encodeURIComponent(session.cookies.id!)}`,
+    );
+    expect(await getDirectory(session)).toEqual({ error: { code: 119 }, success: false });
+  });
+
+  it.each([
+    ["an error answer", { errorCode: 105 }, "NAS logout failed"],
+    ["a dropped connection", { drop: true }, "NAS request failed"],
+  ])("logs %s and resolves all the same", async (_case, fault, message) => {
+    const session = await logIn();
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await testStation.set({ faults: { "nas.login": { ...fault, match: "method=logout" } } });
+    await expect(logout(session)).resolves.toBeUndefined();
+    expect(errors.mock.calls.map(([logged]) => logged)).toEqual([message]);
+  });
 });
 
 describe("the log", () => {
@@ -190,9 +232,11 @@ describe("the log", () => {
       { faults: { "nas.listing": { html: true } } },
       { faults: { "nas.listing": { drop: true } } },
       { refuse: ["nas" as const] },
+      { faults: { "nas.login": { errorCode: 105, match: "method=logout" } } },
     ]) {
       await testStation.set(patch);
       await getDirectory(session);
+      await logout(session);
       await logIn().catch((error: unknown) => console.error("auth failed", error));
       await testStation.reset();
     }

@@ -10,9 +10,28 @@ export const nasHostName = (
   station.nasUrl.replace(/^[a-z][a-z\d+.-]*:\/\//i, "").split(/[/:?#]/)[0] ?? ""
 ).toLowerCase();
 
-const LISTING_BODY =
-  "limit=1000&method=list&library=shared&api=SYNO.AudioStation.Folder" +
-  "&additional=song_tag%2Csong_audio%2Csong_rating&version=2&sort_by=title&sort_direction=ASC";
+const LISTING_PARAMETERS: [string, string][] = [
+  ["limit", "1000"],
+  ["method", "list"],
+  ["library", "shared"],
+  ["api", "SYNO.AudioStation.Folder"],
+  ["additional", "song_tag,song_audio,song_rating"],
+  ["version", "2"],
+  ["sort_by", "title"],
+  ["sort_direction", "ASC"],
+];
+
+/** The code of an error answer, {success: false, error: {code}}, as the NAS sends them. */
+const errorCode = (answer: unknown): unknown =>
+  (answer as { error?: { code?: unknown } } | null | undefined)?.error?.code;
+
+// Synology's codes for a session that timed out (106) and one the NAS does not know (119).
+const SESSION_GONE_CODES: unknown[] = [106, 119];
+
+/** Whether the NAS refused a request because its session has ended; a new login mends that. */
+export function isSessionGone(answer: unknown): boolean {
+  return SESSION_GONE_CODES.includes(errorCode(answer));
+}
 
 /** Only letters, digits and "-_.~" stay; everything else becomes its UTF-8 bytes as %XX. */
 function encodeQueryComponent(text: string): string {
@@ -109,12 +128,38 @@ interface GetDirectoryInput {
 
 /** The folder's listing as the NAS sent it, or undefined when the request failed. */
 export function getDirectory({ cookies, id, synoToken }: GetDirectoryInput): Promise<unknown> {
+  const parameters = id ? [...LISTING_PARAMETERS, ["id", id]] : LISTING_PARAMETERS;
   return postToNas({
     url: `${apiBase()}/AudioStation/folder.cgi`,
-    body: id ? `${LISTING_BODY}&id=${id}` : LISTING_BODY,
+    body: new URLSearchParams(parameters).toString(),
     cookies,
     synoToken,
   });
+}
+
+interface LogoutInput {
+  cookies: NasCookies;
+  synoToken: string;
+}
+
+/** Asks the NAS to end the session. Never fails: a failure is logged, without the session. */
+export async function logout({ cookies, synoToken }: LogoutInput): Promise<void> {
+  const body = new URLSearchParams([
+    ["api", "SYNO.API.Auth"],
+    ["version", "6"],
+    ["method", "logout"],
+    ["_sid", cookies.id ?? ""],
+  ]);
+  const answer = await postToNas({
+    url: `${apiBase()}/entry.cgi`,
+    body: body.toString(),
+    cookies,
+    synoToken,
+  });
+  // postToNas has logged a request that failed outright.
+  if (answer === undefined) return;
+  if ((answer as { success?: unknown } | null)?.success !== true)
+    console.error("NAS logout failed", new Error(`The NAS answered error ${String(errorCode(answer))}`));
 }
 
 interface GetFileUrlInput {
@@ -125,15 +170,16 @@ interface GetFileUrlInput {
 
 /** The playback service fetches this itself, so the session travels in the address. Never log it. */
 export function getFileUrl({ cookies, synoToken, id }: GetFileUrlInput): string {
-  const query = [
-    `_sid=${cookies.id ?? ""}`,
-    `did=${cookies.did ?? ""}`,
-    "api=SYNO.AudioStation.Stream",
-    "version=2",
-    "method=stream",
-    `id=${id}`,
-    `_dc=${Date.now()}`,
-    `SynoToken=${synoToken}`,
+  const parameters: [string, string][] = [
+    ["_sid", cookies.id ?? ""],
+    ["did", cookies.did ?? ""],
+    ["api", "SYNO.AudioStation.Stream"],
+    ["version", "2"],
+    ["method", "stream"],
+    ["id", id],
+    ["_dc", String(Date.now())],
+    ["SynoToken", synoToken],
   ];
+  const query = parameters.map(([name, value]) => `${name}=${encodeQueryComponent(value)}`);
   return `${apiBase()}/AudioStation/stream.cgi/0.mp3?${query.join("&")}`;
 }

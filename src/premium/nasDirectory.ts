@@ -1,7 +1,7 @@
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, type QueryClient } from "@tanstack/react-query";
 
-import { getDirectory } from "./nasClient";
-import type { NasCookies } from "./nasTypes";
+import { getDirectory, isSessionGone } from "./nasClient";
+import type { NasCookies, NasSession } from "./nasTypes";
 
 interface DirectoryInput {
   cookies: NasCookies;
@@ -10,24 +10,44 @@ interface DirectoryInput {
   activeDirectory: string | undefined;
   /** A listing needs a logged-in session with both cookies and a token. */
   enabled: boolean;
+  /** A new session for when the NAS has ended this one; undefined when none could be had. */
+  renewSession: () => Promise<NasSession | undefined>;
 }
 
-// Keyed on the session and the folder, so a listing that arrives after the
-// listener moved on lands in its own entry and never shows for another folder.
-const nasDirectoryKey = ({ cookies, synoToken, activeDirectory }: Omit<DirectoryInput, "enabled">) =>
-  ["nasDirectory", cookies.id, cookies.did, synoToken, activeDirectory ?? null] as const;
+// Keyed on the folder, so a listing that arrives after the listener moved on lands in its own
+// entry and never shows for another folder. The session is left out, so that a session renewed
+// under a listing does not ask for it once more; a logout forgets every listing instead.
+const nasDirectoryKeys = ["nasDirectory"] as const;
+const nasDirectoryKey = (activeDirectory: string | undefined) =>
+  [...nasDirectoryKeys, activeDirectory ?? null] as const;
+
+/** Drops every listing, so that none outlives the session it was made for. */
+export function forgetNasDirectories(queryClient: QueryClient) {
+  queryClient.removeQueries({ queryKey: nasDirectoryKeys });
+}
 
 /**
- * The active folder's listing, asked for afresh each time the folder or the
- * session changes. A failed request stays failed until then: no retry, no
- * refetch on focus, nothing kept for later.
+ * The active folder's listing, asked for afresh each time the folder or the login changes. A
+ * session the NAS has ended is renewed once, and the folder asked for again; a failed request
+ * then stays failed: no retry, no refetch on focus, nothing kept for later.
  */
-export function useNasDirectory(input: DirectoryInput) {
-  const { cookies, synoToken, activeDirectory, enabled } = input;
+export function useNasDirectory({
+  cookies,
+  synoToken,
+  activeDirectory,
+  enabled,
+  renewSession,
+}: DirectoryInput) {
   const query = useQuery({
-    queryKey: nasDirectoryKey(input),
-    // The cache holds no undefined: null stands for a request that failed.
-    queryFn: async () => (await getDirectory({ cookies, id: activeDirectory, synoToken })) ?? null,
+    queryKey: nasDirectoryKey(activeDirectory),
+    queryFn: async () => {
+      const listing = await getDirectory({ cookies, id: activeDirectory, synoToken });
+      // The cache holds no undefined: null stands for a request that failed.
+      if (!isSessionGone(listing)) return listing ?? null;
+      const renewed = await renewSession();
+      if (!renewed) return listing;
+      return (await getDirectory({ ...renewed, id: activeDirectory })) ?? null;
+    },
     enabled,
     retry: false,
     staleTime: 0,

@@ -13,3 +13,9 @@ export interface NasTransport {
     referrer: string,
   ): { headers: Record<string, string>; credentials?: RequestCredentials };
 }
+
+/** What a login gives: the cookies and the token that every later request carries. */
+export interface NasSession {
+  cookies: NasCookies;
+  synoToken: string;
+}

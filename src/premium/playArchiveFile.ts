@@ -1,10 +1,8 @@
 import { station } from "../app/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
-import { prepareOnDemandStart } from "../player/onDemandStart";
+import { playerController } from "../player/controller";
 import { archiveItemId } from "../player/playbackPositions";
-import { runPlayerCommand } from "../player/playerCommands";
-import { playbackService } from "../player/playbackService";
-import type { Track, TrackMetadata } from "../player/playbackTypes";
+import type { TrackMetadata } from "../player/playbackTypes";
 import { getFileUrl } from "./nasClient";
 import type { NasCookies } from "./nasTypes";
 
@@ -22,42 +20,34 @@ interface PlayArchiveFileInput {
   casting: boolean;
 }
 
-/** Replaces whatever plays with the archive file. */
+/** Where the archive's plays come from, for the player controller: the logout refuses them. */
+export const ARCHIVE_PLAYS = "archive";
+
+/** Replaces whatever plays with the archive file; false when a later command (the logout) took its place. */
 export function playArchiveFile({
   id,
   title,
   cookies,
   synoToken,
   casting,
-}: PlayArchiveFileInput): Promise<void> {
-  const url = getFileUrl({ cookies, synoToken, id });
+}: PlayArchiveFileInput): Promise<boolean> {
   const artwork = `${station.musicServerUrl}/premium.jpg`;
-  return runPlayerCommand(async () => {
-    await playbackService.reset();
-    const [artist, showTitle] = determineMetadata(cleanArchiveTitle(title));
-    const itemId = archiveItemId(id);
-    const track: Track = {
-      url,
-      artist: artist || "",
+  const [artist, showTitle] = determineMetadata(cleanArchiveTitle(title));
+  const metadata: TrackMetadata = {
+    artist: artist || "",
+    title: showTitle || "Morvanta FM Premium",
+    artwork,
+    isLiveStream: false,
+  };
+  const itemId = archiveItemId(id);
+  return playerController.playTrack(
+    {
+      ...metadata,
+      url: getFileUrl({ cookies, synoToken, id }),
       title: showTitle || "Morvanta FM",
-      artwork,
-      isLiveStream: false,
       ...(itemId && { itemId }),
-    };
-    await playbackService.add(track);
-    const metadata: TrackMetadata = {
-      artist: artist || "",
-      title: showTitle || "Morvanta FM Premium",
-      artwork,
-      isLiveStream: false,
-    };
-    await playbackService
-      .updateMetadataForTrack(0, metadata)
-      .catch((error: unknown) => console.error("Could not update the archive track", error));
-    await playbackService
-      .updateNowPlayingMetadata(metadata)
-      .catch((error: unknown) => console.error("Could not update the now-playing metadata", error));
-    await prepareOnDemandStart(track);
-    if (!casting) await playbackService.play();
-  });
+    },
+    metadata,
+    { cast: casting, from: ARCHIVE_PLAYS },
+  );
 }

@@ -68,15 +68,20 @@ describe("the schedule page", () => {
     expect(screen.getByPlaceholderText("Search show or artist...")).toBeTruthy();
   });
 
-  it("keeps the loading view while the schedule file answers an error", async () => {
+  it("shows the error view once the schedule file has answered errors three times, and the schedule on a try that succeeds", async () => {
     await testStation.set({ faults: { "music.schedule": { status: 503 } } });
     const logged = jest.spyOn(console, "error").mockImplementation(() => undefined);
     renderScheduleTab();
     fireEvent.press(await screen.findByRole("tab", { name: /Schedule/ }));
-    await waitFor(() => expect(logged).toHaveBeenCalledWith("Could not load schedule", expect.any(Error)));
+    const tryAgain = await screen.findByRole("button", { name: "Try again" }, { timeout: 8000 });
+    expect(screen.getByText("Could not load the schedule.")).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith("Could not load schedule", expect.any(Error));
     expect(screen.queryByPlaceholderText("Search show or artist...")).toBeNull();
-    expect(screen.getAllByLabelText("Loading").length).toBeGreaterThan(0);
-  });
+
+    await testStation.set({ faults: { "music.schedule": null } });
+    fireEvent.press(tryAgain);
+    expect(await screen.findByPlaceholderText("Search show or artist...")).toBeTruthy();
+  }, 15000);
 
   it("shows the header and the field only for a file that holds no schedule", async () => {
     await testStation.set({ faults: { "music.schedule": { html: true } } });

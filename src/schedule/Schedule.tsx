@@ -4,28 +4,23 @@ import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 import { useDebounce } from "use-debounce";
 
-import { usePageLookup } from "../app/usePageLookup";
-import { LoadingContainer } from "../ui/LoadingContainer";
 import { scheduleHeader } from "../ui/images";
 import { PictureHeader } from "../ui/PictureHeader";
+import { QueryFallback } from "../ui/QueryFallback";
 import { useIsDark } from "../ui/schemeStyle";
 import { StyledTextInput } from "../ui/StyledTextInput";
 import { filterSchedule } from "./filterSchedule";
 import { PageScroll } from "./PageScroll";
 import { renderWeek, type ScheduleNavigation } from "./renderWeek";
-import { fetchSchedule, parseSchedule, type Schedule as ParsedSchedule } from "./scheduleFile";
+import { useSchedule } from "./scheduleFile";
 
 const searchDelay = 100;
-
-async function loadSchedule(): Promise<ParsedSchedule> {
-  return parseSchedule(await fetchSchedule());
-}
 
 export function Schedule() {
   const isDark = useIsDark();
   const navigation = useNavigation<ScheduleNavigation>();
-  // Fetched once per page: a failure leaves nothing, and the page keeps loading.
-  const schedule = usePageLookup("schedule", loadSchedule, "Could not load schedule");
+  const scheduleQuery = useSchedule();
+  const schedule = scheduleQuery.data;
   const [search, setSearch] = useState("");
   const [delayedSearch] = useDebounce(search, searchDelay);
   const filtered = useMemo(
@@ -33,7 +28,7 @@ export function Schedule() {
     [schedule, delayedSearch],
   );
 
-  if (!filtered) return <LoadingContainer />;
+  if (!filtered) return <QueryFallback query={scheduleQuery} message="Could not load the schedule." />;
   return (
     <PageScroll>
       <PictureHeader source={scheduleHeader} title="SCHEDULE" height={200} />

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { ScheduleTabParams } from "../app/navigationTypes";
-import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, ORANGE, TAB_INACTIVE } from "../ui/palette";
+import { GRAY, MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, ORANGE, TAB_INACTIVE } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { Schedule } from "./Schedule";
 import { UpNext } from "./UpNext";
@@ -14,7 +14,8 @@ const Tabs = createMaterialTopTabNavigator<ScheduleTabParams>();
 function tabColors(isDark: boolean) {
   return isDark
     ? { bar: MEDIUM_DARK_GRAY, active: NAVIGATION_ACTIVE, inactive: TAB_INACTIVE }
-    : { bar: "white", active: ORANGE, inactive: "black" };
+    : // On white, an orange label is too faint to read: the orange indicator marks the choice.
+      { bar: "white", active: MEDIUM_DARK_GRAY, inactive: GRAY };
 }
 
 /** The schedule tab's first screen: the next songs and the week's schedule, side by side as top tabs. */

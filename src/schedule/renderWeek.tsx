@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import type { ToastShowParams } from "react-native-toast-message";
 
 import type { TabParams } from "../app/navigationTypes";
-import { findShow, showHref } from "../metadata/showLookup";
+import { findShow, showHref, showPostId } from "../shows/showLookup";
 import { BannerHeader } from "../ui/BannerHeader";
 import { Icon } from "../ui/icons";
 import { ORANGE } from "../ui/palette";
@@ -24,9 +24,9 @@ interface ScheduleTarget {
 
 /** Opens the entry's show page, found on the website as the now-playing display finds it. */
 async function openShow(entry: ScheduleEntry, { navigation, toast }: ScheduleTarget): Promise<void> {
-  const href = showHref(await findShow(entry.showName));
-  if (href !== undefined) {
-    navigation.navigate("ScheduleOverview", { screen: "ScheduleShow", params: { show: href } });
+  const id = showPostId(showHref(await findShow(entry.showName)));
+  if (id !== undefined) {
+    navigation.navigate("ScheduleOverview", { screen: "ScheduleShow", params: { id } });
   } else {
     toast.show({ type: "custom", text1: "Couldn't find show", position: "bottom", visibilityTime: 1800 });
   }

@@ -1,3 +1,6 @@
+import { useQuery } from "@tanstack/react-query";
+
+import { loggingFailures, PAGE_RETRIES } from "../app/pageQuery";
 import { station } from "../app/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
 import { fiveMinuteValue } from "../metadata/fiveMinuteValue";
@@ -24,6 +27,21 @@ export async function fetchSchedule(): Promise<string> {
     throw new Error("HTTP error! Status: " + response.status);
   }
   return response.text();
+}
+
+const scheduleKey = ["schedule"] as const;
+
+// The file's address changes every five minutes, so a schedule that old is fetched afresh.
+const SCHEDULE_STALE_MS = 300000;
+
+/** The parsed schedule file; a failed fetch is tried again, then shows as the query's error. */
+export function useSchedule() {
+  return useQuery({
+    queryKey: scheduleKey,
+    queryFn: loggingFailures("Could not load schedule", async () => parseSchedule(await fetchSchedule())),
+    retry: PAGE_RETRIES,
+    staleTime: SCHEDULE_STALE_MS,
+  });
 }
 
 const weekHeading = "+++++++++++ Week";

@@ -15,19 +15,13 @@ interface LoadingContainerProps {
 
 export function LoadingContainer({ style, inline = false }: LoadingContainerProps) {
   const isDark = useIsDark();
-  const spinner = <ActivityIndicator size="large" color={GRAY} />;
+  // The label names the spinner itself, which assistive technology reads as a progress bar.
+  const spinner = <ActivityIndicator size="large" color={GRAY} accessibilityLabel="Loading" />;
   if (inline) {
-    return (
-      <View style={[styles.inline, style]} accessibilityLabel="Loading">
-        {spinner}
-      </View>
-    );
+    return <View style={[styles.inline, style]}>{spinner}</View>;
   }
   return (
-    <View
-      style={schemeStyle<ViewStyle>(isDark, styles.base, styles.dark, style)}
-      accessibilityLabel="Loading"
-    >
+    <View style={schemeStyle<ViewStyle>(isDark, styles.base, styles.dark, style)}>
       <StatusBarBackdrop />
       {spinner}
     </View>

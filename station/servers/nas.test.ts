@@ -39,7 +39,7 @@ async function list(session: Session, id?: string, headers: Record<string, strin
       Cookie: `id=${session.sid}; did=${session.did}`,
       ...headers,
     },
-    body: id ? `${listingBody}&id=${id}` : listingBody,
+    body: id ? `${listingBody}&id=${encodeURIComponent(id)}` : listingBody,
   });
   return (await response.json()) as any;
 }
@@ -118,6 +118,26 @@ describe("folder listing", () => {
     );
   });
 
+  it('lists a folder whose id holds a space, "&" and "#", and streams its file whose id holds more', async () => {
+    const session = await login();
+    const guests = await list(session, "dir_guests & co #2");
+    expect(guests.data.items).toEqual([
+      expect.objectContaining({ id: "music_guests & co #2+3?=", type: "file" }),
+    ]);
+    const query = new URLSearchParams({
+      _sid: session.sid,
+      api: "SYNO.AudioStation.Stream",
+      version: "2",
+      method: "stream",
+      id: guests.data.items[0].id,
+      SynoToken: session.synotoken,
+    });
+    const response = await fetch(`${api}/AudioStation/stream.cgi/0.mp3?${query}`, {
+      headers: { Range: "bytes=0-1" },
+    });
+    expect(response.status).toBe(206);
+  });
+
   it("gives at most `limit` entries of a folder of more than 1000", async () => {
     const session = await login();
     const top = await list(session);
@@ -129,6 +149,38 @@ describe("folder listing", () => {
     const body = await list(session, edition.id);
     expect(body.data.total).toBe(1250);
     expect(body.data.items).toHaveLength(1000);
+  });
+});
+
+describe("sessions", () => {
+  const state = async () =>
+    (await (await fetch(station.controlUrl)).json()) as {
+      nasSessions: number;
+      nasLogouts: { endedSession: boolean }[];
+    };
+  const logout = (body: string) => fetch(`${api}/entry.cgi`, { method: "POST", body });
+
+  it("times a session out after nasSessionSeconds with 106, while a new login works again", async () => {
+    const session = await login();
+    await station.set({ nasSessionSeconds: 0.2 });
+    expect((await list(session)).success).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(await list(session)).toEqual({ error: { code: 106 }, success: false });
+    const streamUrl = `${api}/AudioStation/stream.cgi/0.mp3?_sid=${session.sid}&api=SYNO.AudioStation.Stream&version=2&method=stream&id=music_1&SynoToken=${session.synotoken}`;
+    expect(await (await fetch(streamUrl)).json()).toEqual({ error: { code: 106 }, success: false });
+    expect((await list(await login())).success).toBe(true);
+  });
+
+  it("ends the session named by a logout and records the call, without the session", async () => {
+    const session = await login();
+    await logout(`api=SYNO.API.Auth&version=6&method=logout&_sid=${encodeURIComponent(session.sid)}`);
+    expect(await list(session)).toEqual({ error: { code: 119 }, success: false });
+    await logout("api=SYNO.API.Auth&version=6&method=logout&_sid=unknown");
+    const { nasSessions, nasLogouts } = await state();
+    expect(nasSessions).toBe(0);
+    expect(nasLogouts).toEqual([{ endedSession: true }, { endedSession: false }]);
+    await station.reset();
+    expect((await state()).nasLogouts).toEqual([]);
   });
 });
 

@@ -9,17 +9,28 @@ import { htmlPage, sendHtml, sendJson, sendRanged, type Exchange, type ServerDef
 // (SYNO.AudioStation.Stream). Errors are HTTP 200 with
 // {success: false, error: {code}}, as Synology answers them: 400 a wrong
 // account or password, 101 a bad parameter, 102 an unknown API, 103 an
-// unknown method, 104 an unsupported version, 119 a session that is not
-// valid, 408 no such folder or file.
+// unknown method, 104 an unsupported version, 106 a session that timed out,
+// 119 a session that is not valid, 408 no such folder or file.
 
 interface Session {
   account: string;
   did: string;
   synotoken: string;
+  /** When it logged in, by the station's clock. */
+  createdAt: number;
+}
+
+/** One call of SYNO.API.Auth's logout, as the control endpoint shows it: never the session itself. */
+export interface NasLogout {
+  /** Whether it named a session that was open, which it then ended. */
+  endedSession: boolean;
 }
 
 export class NasSessions {
   private readonly sessions = new Map<string, Session>();
+  private readonly logoutCalls: NasLogout[] = [];
+
+  constructor(private readonly now: () => number) {}
 
   create(account: string): { sid: string } & Session {
     const sid = randomBytes(30).toString("base64url");
@@ -27,6 +38,7 @@ export class NasSessions {
       account,
       did: randomBytes(24).toString("base64url"),
       synotoken: randomBytes(9).toString("base64url"),
+      createdAt: this.now(),
     };
     this.sessions.set(sid, session);
     return { sid, ...session };
@@ -36,16 +48,27 @@ export class NasSessions {
     return sid ? this.sessions.get(sid) : undefined;
   }
 
-  end(sid: string | undefined): void {
-    if (sid) this.sessions.delete(sid);
+  /** Whether a session has outlived `seconds` (null: sessions never time out). */
+  hasTimedOut(session: Session, seconds: number | null): boolean {
+    return seconds !== null && this.now() - session.createdAt >= seconds * 1000;
+  }
+
+  logout(sid: string | undefined): void {
+    const endedSession = !!sid && this.sessions.delete(sid);
+    this.logoutCalls.push({ endedSession });
   }
 
   get size(): number {
     return this.sessions.size;
   }
 
+  get logouts(): readonly NasLogout[] {
+    return this.logoutCalls;
+  }
+
   clear(): void {
     this.sessions.clear();
+    this.logoutCalls.length = 0;
   }
 }
 
@@ -110,14 +133,14 @@ function entry(env: StationEnv, sessions: NasSessions) {
       return;
     }
     if (!checkApi(exchange, query, "SYNO.API.Auth", ["login", "logout"])) return;
-    if (query.get("method") === "logout") {
-      sessions.end(query.get("_sid") ?? cookies(exchange).id);
-      exchange.res.setHeader("Set-Cookie", ["id=; path=/; Max-Age=0", "did=; path=/; Max-Age=0"]);
-      sendJson(exchange.res, 200, { success: true });
-      return;
-    }
     if (exchange.fault?.errorCode !== undefined) {
       fail(exchange, exchange.fault.errorCode);
+      return;
+    }
+    if (query.get("method") === "logout") {
+      sessions.logout(query.get("_sid") ?? cookies(exchange).id);
+      exchange.res.setHeader("Set-Cookie", ["id=; path=/; Max-Age=0", "did=; path=/; Max-Age=0"]);
+      sendJson(exchange.res, 200, { success: true });
       return;
     }
     const account = query.get("account");
@@ -207,14 +230,29 @@ function itemJson(item: ArchiveFolder | ArchiveFile, additional: Set<string>): R
   };
 }
 
-function folderList(sessions: NasSessions) {
+/** Answers 119 for no valid session and 106 for one that timed out, and returns false; true for a live one. */
+function checkSession(
+  exchange: Exchange,
+  env: StationEnv,
+  sessions: NasSessions,
+  session: Session | undefined,
+): session is Session {
+  if (!session) {
+    fail(exchange, 119);
+    return false;
+  }
+  if (sessions.hasTimedOut(session, env.switches().nasSessionSeconds)) {
+    fail(exchange, 106);
+    return false;
+  }
+  return true;
+}
+
+function folderList(env: StationEnv, sessions: NasSessions) {
   return (exchange: Exchange) => {
     const query = params(exchange);
     if (!checkApi(exchange, query, "SYNO.AudioStation.Folder", ["list"])) return;
-    if (!listingSession(exchange, query, sessions)) {
-      fail(exchange, 119);
-      return;
-    }
+    if (!checkSession(exchange, env, sessions, listingSession(exchange, query, sessions))) return;
     if (exchange.fault?.errorCode !== undefined) {
       fail(exchange, exchange.fault.errorCode);
       return;
@@ -247,16 +285,13 @@ function folderList(sessions: NasSessions) {
   };
 }
 
-function stream(sessions: NasSessions) {
+function stream(env: StationEnv, sessions: NasSessions) {
   return (exchange: Exchange) => {
     const query = params(exchange);
     if (!checkApi(exchange, query, "SYNO.AudioStation.Stream", ["stream", "transcode"])) return;
     const session = sessions.get(query.get("_sid") ?? cookies(exchange).id);
     const token = query.get("SynoToken") ?? exchange.req.headers["x-syno-token"];
-    if (!session || token !== session.synotoken) {
-      fail(exchange, 119);
-      return;
-    }
+    if (!checkSession(exchange, env, sessions, token === session?.synotoken ? session : undefined)) return;
     if (exchange.fault?.errorCode !== undefined) {
       fail(exchange, exchange.fault.errorCode);
       return;
@@ -295,13 +330,13 @@ export function nas(env: StationEnv, sessions: NasSessions): ServerDefinition {
         method: "GET,POST",
         path: "/audio/webapi/AudioStation/folder.cgi",
         endpoint: "nas.listing",
-        handle: folderList(sessions),
+        handle: folderList(env, sessions),
       },
       {
         method: "GET",
         path: /^\/audio\/webapi\/AudioStation\/stream\.cgi(?:\/[^/]*)?$/,
         endpoint: "nas.stream",
-        handle: stream(sessions),
+        handle: stream(env, sessions),
       },
       {
         method: "GET",

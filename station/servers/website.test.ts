@@ -146,6 +146,22 @@ describe("podcast pages", () => {
     });
   });
 
+  it("with the pages shifted, opens each page after the first one post early, and still lists every episode", async () => {
+    const ids = async (page: number) =>
+      ((await json(`/wp-json/wp/v2/podcast?per_page=10&page=${page}`)).body as { id: number }[]).map(
+        (post) => post.id,
+      );
+    const all = ((await json("/wp-json/wp/v2/podcast?per_page=100")).body as { id: number }[]).map(
+      (post) => post.id,
+    );
+    await station.set({ podcastPagesShifted: true });
+    const [first, second, third] = [await ids(1), await ids(2), await ids(3)];
+    expect(first).toEqual(all.slice(0, 10));
+    expect(second).toEqual(all.slice(9, 19));
+    expect(third).toEqual(all.slice(19));
+    expect((await json("/wp-json/wp/v2/podcast?per_page=10&page=4")).response.status).toBe(400);
+  });
+
   it("gives each episode its date, category, medium picture and attachment link", async () => {
     const { body } = await json("/wp-json/wp/v2/podcast?_embed&per_page=10&page=1");
     const [post] = body;

@@ -43,8 +43,18 @@ function restError(exchange: Exchange, status: number, code: string, message: st
   sendJson(exchange.res, status, { code, message, data: { status, ...extra } });
 }
 
-/** Paging as WordPress does it: per_page 1 to 100 (10 by default), totals in headers, 400 past the end. */
-function sendPage<T>(exchange: Exchange, items: T[], invalidPageCode: string, render: (item: T) => unknown) {
+/**
+ * Paging as WordPress does it: per_page 1 to 100 (10 by default), totals in headers, 400 past the end.
+ * WordPress pages by offset, so `shift` posts published after page 1 was read move every later page
+ * that many posts back.
+ */
+function sendPage<T>(
+  exchange: Exchange,
+  items: T[],
+  invalidPageCode: string,
+  render: (item: T) => unknown,
+  shift = 0,
+) {
   const { url, res } = exchange;
   const site = url.origin;
   const perPageText = url.searchParams.get("per_page");
@@ -66,7 +76,7 @@ function sendPage<T>(exchange: Exchange, items: T[], invalidPageCode: string, re
     return;
   }
   const total = items.length;
-  const totalPages = Math.ceil(total / perPage);
+  const totalPages = Math.ceil((total + shift) / perPage);
   if (page > totalPages && total > 0) {
     restError(
       exchange,
@@ -84,7 +94,9 @@ function sendPage<T>(exchange: Exchange, items: T[], invalidPageCode: string, re
   };
   if (page > 1) links.push(`<${pageUrl(page - 1)}>; rel="prev"`);
   if (page < totalPages) links.push(`<${pageUrl(page + 1)}>; rel="next"`);
-  sendJson(res, 200, items.slice((page - 1) * perPage, page * perPage).map(render), {
+  const start = page === 1 ? 0 : (page - 1) * perPage - shift;
+  const end = page === 1 ? perPage : page * perPage - shift;
+  sendJson(res, 200, items.slice(start, end).map(render), {
     "X-WP-Total": String(total),
     "X-WP-TotalPages": String(totalPages),
     ...(links.length ? { Link: links.join(", ") } : {}),
@@ -117,7 +129,7 @@ function searchRoute(exchange: Exchange) {
   sendPage(exchange, hits, "rest_search_invalid_page_number", (post) => searchHit(url.origin, post, embed));
 }
 
-function postsRoute(type: PostType) {
+function postsRoute(type: PostType, env: StationEnv) {
   return (exchange: Exchange, match: RegExpMatchArray | null) => {
     const { url } = exchange;
     const wanted = embedWanted(url.searchParams);
@@ -143,8 +155,13 @@ function postsRoute(type: PostType) {
         ),
       );
     }
-    sendPage(exchange, posts, "rest_post_invalid_page_number", (post) =>
-      postObject(url.origin, post, wanted),
+    const shift = type === "podcast" && env.switches().podcastPagesShifted ? 1 : 0;
+    sendPage(
+      exchange,
+      posts,
+      "rest_post_invalid_page_number",
+      (post) => postObject(url.origin, post, wanted),
+      shift,
     );
   };
 }
@@ -331,13 +348,13 @@ export function website(env: StationEnv): ServerDefinition {
         method: "GET",
         path: /^\/wp-json\/wp\/v2\/shows(?:\/(\d+))?\/?$/,
         endpoint: "website.shows",
-        handle: postsRoute("shows"),
+        handle: postsRoute("shows", env),
       },
       {
         method: "GET",
         path: /^\/wp-json\/wp\/v2\/podcast(?:\/(\d+))?\/?$/,
         endpoint: "website.podcast",
-        handle: postsRoute("podcast"),
+        handle: postsRoute("podcast", env),
       },
       {
         method: "GET",

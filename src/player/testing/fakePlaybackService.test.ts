@@ -3,6 +3,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import type * as NativePlayback from "../playbackService";
 import type { PlaybackModule, PlaybackState, Track } from "../playbackTypes";
 import * as fake from "./fakePlaybackService";
+import { contractCases, runContractCase } from "./playbackContract";
 
 // The fake stands in for the real module, so it must keep the real one's shape.
 const playback: PlaybackModule & typeof NativePlayback = fake;
@@ -90,5 +91,14 @@ describe("the fake playback service", () => {
   it("refuses to seek in the live stream", async () => {
     await playbackService.add(live);
     await expect(playbackService.seekTo(30)).rejects.toThrow("live stream");
+  });
+});
+
+describe("the playback contract, on the fake", () => {
+  it.each(contractCases)("$name", async ({ steps }) => {
+    await runContractCase(playbackService, steps, {
+      live: "https://nl.stream.invalid/live",
+      episode: "https://podcasts.invalid/episode.mp3",
+    });
   });
 });

@@ -51,6 +51,8 @@ let activeIndex: number | undefined;
 let nowPlaying: TrackMetadata | undefined;
 let remoteControl: RemoteControlHandlers | undefined;
 let rate = 1;
+const unreachableListeners = new Set<() => void>();
+let stateListeners = 0;
 
 function currentTrack(): Track | undefined {
   return activeIndex === undefined ? undefined : tracks[activeIndex];
@@ -75,8 +77,16 @@ export const fakePlayback = {
   emitState(state: PlaybackState) {
     playbackState.set(state);
   },
+  /** As when the failover gave the live stream up: no server would play it. */
+  raiseStationUnreachable() {
+    unreachableListeners.forEach((listener) => listener());
+  },
   setProgress(next: Progress) {
     progress.set(next);
+  },
+  /** How many addPlaybackStateListener subscriptions are open. */
+  get stateListenerCount(): number {
+    return stateListeners;
   },
   get state(): PlaybackState | undefined {
     return playbackState.get();
@@ -104,6 +114,7 @@ export const fakePlayback = {
     nowPlaying = undefined;
     remoteControl = undefined;
     rate = 1;
+    unreachableListeners.clear();
     playbackState.set(undefined);
     activeTrack.set(undefined);
     progress.set(stillProgress);
@@ -161,10 +172,15 @@ export const playbackService: PlaybackService = {
       nowPlaying = metadata;
     }),
   addPlaybackStateListener(listener) {
-    return playbackState.subscribe(() => {
+    stateListeners++;
+    const unsubscribe = playbackState.subscribe(() => {
       const state = playbackState.get();
       if (state !== undefined) listener(state);
     });
+    return () => {
+      stateListeners--;
+      unsubscribe();
+    };
   },
   setBrowseTree: (tree) => log.run("setBrowseTree", { op: "setBrowseTree", tree }, () => undefined),
   setBrowseTreeStyle: (browsable, playable) =>
@@ -174,6 +190,10 @@ export const playbackService: PlaybackService = {
   },
   // The fake never fails a stream, so it has nowhere to move one.
   setStreamAlternatives: () => undefined,
+  onStationUnreachable(listener) {
+    unreachableListeners.add(listener);
+    return () => unreachableListeners.delete(listener);
+  },
 };
 
 export const usePlaybackState: PlaybackModule["usePlaybackState"] = () => useExternalStore(playbackState);

@@ -4,6 +4,7 @@ import { bundleForBrowser } from "../../app/testing/browserBundle";
 
 import type * as WebPlayback from "../playbackService.web";
 import type { PlaybackState, Progress, Track } from "../playbackTypes";
+import type { ContractAddresses, ContractStep } from "./playbackContract";
 
 /** What the page gives a test to drive and watch, as the global `webPlayer`. */
 export interface WebPlayerPage {
@@ -16,6 +17,8 @@ export interface WebPlayerPage {
   builtInArtwork: number;
   /** The Media Session action handlers the player installed: the browser's media keys. */
   mediaKeys: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
+  /** Runs a case of the playback contract against a fresh web playback service. */
+  runContractCase(steps: ContractStep[], addresses: ContractAddresses): Promise<void>;
 }
 
 // The page renders the hooks with React DOM and hands everything to the test.
@@ -26,6 +29,7 @@ import { registerAsset } from "@react-native/assets-registry/registry";
 import { createElement, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import * as player from "./playbackService.web";
+import { runContractCase } from "./testing/playbackContract";
 
 const mediaKeys = {};
 const session = navigator.mediaSession;
@@ -46,7 +50,14 @@ const builtInArtwork = registerAsset({
   hash: "0",
 });
 
-const webPlayer = { player, states: [], mediaKeys, builtInArtwork };
+const webPlayer = {
+  player,
+  states: [],
+  mediaKeys,
+  builtInArtwork,
+  runContractCase: (steps, addresses) =>
+    runContractCase(player.createWebPlaybackService().playbackService, steps, addresses),
+};
 player.playbackService.addPlaybackStateListener((state) => webPlayer.states.push(state));
 
 function Probe() {

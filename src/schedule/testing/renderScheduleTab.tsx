@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { NavigationContainer } from "@react-navigation/native";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import type { TabParams } from "../../app/navigationTypes";
+import { queryClient } from "../../app/queryClient";
 import { ScheduleNavigator } from "../../app/stacks";
 import { toastConfig } from "../../app/toastConfig";
 
@@ -14,10 +16,10 @@ function OtherTab() {
   return null;
 }
 
-/** The schedule tab as the app builds it, beside one other tab to leave it for, with the toast host. */
+/** The schedule tab as the app builds it, beside one other tab to leave it for, with the toast host and the app's query cache. */
 export function renderScheduleTab() {
   return render(
-    <>
+    <QueryClientProvider client={queryClient}>
       <NavigationContainer>
         <Tab.Navigator initialRouteName="ScheduleOverview" screenOptions={{ headerShown: false }}>
           <Tab.Screen name="ScheduleOverview" component={ScheduleNavigator} options={{ title: "Schedule" }} />
@@ -25,6 +27,6 @@ export function renderScheduleTab() {
         </Tab.Navigator>
       </NavigationContainer>
       <Toast config={toastConfig} />
-    </>,
+    </QueryClientProvider>,
   );
 }

@@ -23,8 +23,10 @@ internal object BrowseTreeStore {
   var onChange: ((Collection<String>) -> Unit)? = null
 
   fun saveTree(context: Context, tree: Map<String, List<Map<String, String>>>) {
+    // A parent that the new tree drops is announced too, so that Android Auto stops showing it.
+    val parents = storedTree(context)?.keys()?.asSequence()?.toSet().orEmpty() + tree.keys
     preferences(context).edit().putString(TREE, JSONObject(tree).toString()).apply()
-    onChange?.invoke(tree.keys)
+    onChange?.invoke(parents)
   }
 
   fun saveStyle(context: Context, browsable: String, playable: String) {
@@ -37,10 +39,22 @@ internal object BrowseTreeStore {
     onChange?.invoke(listOf(ROOT_ID))
   }
 
-  fun rootExtras(context: Context): Bundle {
+  /** Given once, when a client connects: the styles published later reach it through the entries. */
+  fun rootExtras(context: Context): Bundle =
+    styleExtras(context).apply { putBoolean("android.media.browse.CONTENT_STYLE_SUPPORTED", true) }
+
+  fun children(context: Context, parentId: String): List<MediaItem> {
+    val entries = storedTree(context)?.optJSONArray(parentId) ?: return emptyList()
+    val styles = styleExtras(context)
+    return (0 until entries.length()).map { mediaItem(entries.getJSONObject(it), styles) }
+  }
+
+  private fun storedTree(context: Context): JSONObject? =
+    preferences(context).getString(TREE, null)?.let(::JSONObject)
+
+  private fun styleExtras(context: Context): Bundle {
     val preferences = preferences(context)
     return Bundle().apply {
-      putBoolean("android.media.browse.CONTENT_STYLE_SUPPORTED", true)
       preferences.getString(BROWSABLE_STYLE, null)?.let {
         putInt(MediaConstants.DESCRIPTION_EXTRAS_KEY_CONTENT_STYLE_BROWSABLE, contentStyle(it))
       }
@@ -50,14 +64,10 @@ internal object BrowseTreeStore {
     }
   }
 
-  fun children(context: Context, parentId: String): List<MediaItem> {
-    val tree = preferences(context).getString(TREE, null)?.let(::JSONObject) ?: return emptyList()
-    val entries = tree.optJSONArray(parentId) ?: return emptyList()
-    return (0 until entries.length()).map { mediaItem(entries.getJSONObject(it)) }
-  }
-
-  private fun mediaItem(entry: JSONObject): MediaItem {
-    val extras = Bundle()
+  private fun mediaItem(entry: JSONObject, styles: Bundle): MediaItem {
+    val playable = entry.text("playable") == "1"
+    // A folder's own hints style its children, so the tree's styles go on every folder.
+    val extras = if (playable) Bundle() else Bundle(styles)
     entry.text("groupTitle")?.let {
       extras.putString(MediaConstants.DESCRIPTION_EXTRAS_KEY_CONTENT_STYLE_GROUP_TITLE, it)
     }
@@ -73,7 +83,7 @@ internal object BrowseTreeStore {
       .setMediaUri(entry.text("mediaUri")?.let(Uri::parse))
       .setExtras(extras)
       .build()
-    val flags = if (entry.text("playable") == "1") MediaItem.FLAG_PLAYABLE else MediaItem.FLAG_BROWSABLE
+    val flags = if (playable) MediaItem.FLAG_PLAYABLE else MediaItem.FLAG_BROWSABLE
     return MediaItem(description, flags)
   }
 
@@ -85,7 +95,8 @@ internal object BrowseTreeStore {
     else -> throw IllegalArgumentException("Unknown content style: $name")
   }
 
-  private fun JSONObject.text(key: String): String? = if (has(key)) getString(key) else null
+  // A JSON null is no text (getString would give "null").
+  private fun JSONObject.text(key: String): String? = if (isNull(key)) null else getString(key)
 
   private fun preferences(context: Context) =
     context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)

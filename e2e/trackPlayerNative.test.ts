@@ -1,0 +1,228 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+
+import {
+  blankComments,
+  enclosingFunction,
+  functions,
+  lineOf,
+  matching,
+  readKotlinSources,
+  TypeReader,
+  type SourceFile,
+} from "./support/kotlinSource";
+
+// react-native-track-player as installed, patch included, read the way the Kotlin compiler and
+// React Native 0.85's interop layer would take it: nothing compiles Android or iOS code here.
+
+const packageRoot = dirname(require.resolve("react-native-track-player/package.json"));
+const kotlin = readKotlinSources(join(packageRoot, "android/src/main/java"));
+const types = new TypeReader(kotlin);
+const read = (path: string) => readFileSync(join(packageRoot, path), "utf8");
+
+const reactMethods = kotlin.flatMap((file) =>
+  functions(file)
+    .filter((fn) => fn.annotations.some((annotation) => /^@ReactMethod\b/.test(annotation)))
+    .map((fn) => ({ file, fn, where: `${lineOf(file, fn.start)} ${fn.name}` })),
+);
+
+// The argument types that TurboModuleInteropUtils turns into a JNI signature; it throws on others.
+const INTEROP_ARGUMENT_TYPES = new Set([
+  "Boolean",
+  "Int",
+  "Double",
+  "Float",
+  "String",
+  "Callback",
+  "Promise",
+  "ReadableMap",
+  "ReadableArray",
+  "Dynamic",
+]);
+
+/** The native methods that the app's player code calls, as `TrackPlayer.name(...)`. */
+function methodsTheAppCalls(): Set<string> {
+  const folder = join(__dirname, "../src/player");
+  const sources = readdirSync(folder)
+    .filter((name) => /\.tsx?$/.test(name) && !/\.(test|web)\.tsx?$/.test(name))
+    .map((name) => readFileSync(join(folder, name), "utf8"));
+  return new Set(
+    sources.flatMap((text) => [...text.matchAll(/\bTrackPlayer\.(\w+)\(/g)].map((m) => m[1] ?? "")),
+  );
+}
+
+describe("the track player's Android module on the new architecture", () => {
+  it("declares every method that the app calls as a @ReactMethod", () => {
+    const exported = new Set(reactMethods.map(({ fn }) => fn.name));
+    const jsOnly = new Set(["addEventListener", "registerPlaybackService"]);
+    const missing = [...methodsTheAppCalls()].filter((name) => !jsOnly.has(name) && !exported.has(name));
+    expect(missing).toEqual([]);
+  });
+
+  // The interop refuses, at the first call into the module, an asynchronous method that returns
+  // anything: an expression body such as `= scope.launch { }` returns the coroutine's Job.
+  it("returns nothing from an asynchronous @ReactMethod", () => {
+    const returning = reactMethods
+      .filter(({ fn }) => fn.body !== "block" || (fn.returnType !== undefined && fn.returnType !== "Unit"))
+      .map(({ where, fn }) => `${where}: ${fn.body === "block" ? fn.returnType : "expression body"}`);
+    expect(returning).toEqual([]);
+  });
+
+  it("takes only arguments that the interop converts, with the promise last", () => {
+    const refused = reactMethods.flatMap(({ fn, where }) =>
+      fn.parameters.flatMap((parameter, index) => {
+        const type = parameter.type.replace(/\?$/, "");
+        if (!INTEROP_ARGUMENT_TYPES.has(type)) return [`${where}(${parameter.name}: ${parameter.type})`];
+        if (type === "Promise" && index !== fn.parameters.length - 1) return [`${where}: promise not last`];
+        return [];
+      }),
+    );
+    expect(refused).toEqual([]);
+  });
+
+  // React Native 0.85's Arguments.fromBundle takes a Bundle that is not null.
+  it("converts only bundles whose declared type is not nullable", () => {
+    const calls = kotlin.flatMap((file: SourceFile) =>
+      [...file.text.matchAll(/\bArguments\s*\.\s*fromBundle\s*\(/g)].map((m) => {
+        const open = m.index + m[0].length - 1;
+        return { file, at: open + 1, argument: file.text.slice(open + 1, matching(file.text, open)).trim() };
+      }),
+    );
+    expect(calls.length).toBeGreaterThan(0);
+    const unproven = calls
+      .filter(({ argument, file, at }) => !types.isNotNull(argument, file, at))
+      .map(({ file, at, argument }) => `${lineOf(file, at)}: ${argument}`);
+    expect(unproven).toEqual([]);
+    // A reference passed along is safe only behind a safe call.
+    const references = kotlin.flatMap((file) =>
+      [...file.text.matchAll(/(.{0,12})\bArguments\s*::\s*fromBundle/g)]
+        .filter((m) => !/\?\.let\s*\($/.test(m[1] ?? ""))
+        .map((m) => lineOf(file, m.index)),
+    );
+    expect(references).toEqual([]);
+  });
+
+  // The new architecture's application has a ReactHost only; asking it for its ReactNativeHost throws.
+  it("reaches JavaScript without the old architecture's host", () => {
+    const oldHost = kotlin.flatMap((file) =>
+      [...file.text.matchAll(/\b(?:reactNativeHost|reactInstanceManager)\b/g)].map((m) =>
+        lineOf(file, m.index),
+      ),
+    );
+    expect(oldHost).toEqual([]);
+  });
+});
+
+describe("the track player's media session, as Android Auto and voice search use it", () => {
+  const service = kotlin.find((file) => file.path.endsWith("service/MusicService.kt"));
+  if (!service) throw new Error("The track player has no MusicService");
+  const setPreparer =
+    /\.setPlaybackPreparer\s*\(\s*object\s*:\s*MediaSessionConnector\.PlaybackPreparer\s*\{/.exec(
+      service.text,
+    );
+  const preparerOpen = setPreparer ? setPreparer.index + setPreparer[0].length - 1 : -1;
+  const preparer = setPreparer
+    ? functions(service).filter(
+        (fn) => fn.start > preparerOpen && fn.end < matching(service.text, preparerOpen),
+      )
+    : [];
+  const body = (name: string) => {
+    const fn = preparer.find((candidate) => candidate.name === name);
+    return fn ? service.text.slice(fn.start, fn.end + 1) : "";
+  };
+
+  it("gets a playback preparer on the player's connector when the player is set up", () => {
+    expect(setPreparer).not.toBeNull();
+    const installer = enclosingFunction(service, preparerOpen);
+    expect(service.text.slice(installer?.start, preparerOpen)).toMatch(/\bmediaSessionConnector\b/);
+    const setupPlayer = functions(service).find((fn) => fn.name === "setupPlayer");
+    const setupBody = service.text.slice(setupPlayer?.start, (setupPlayer?.end ?? 0) + 1);
+    expect(
+      installer?.name === "setupPlayer" || new RegExp(`\\b${installer?.name}\\(\\)`).test(setupBody),
+    ).toBe(true);
+    // With a preparer, the connector prepares an idle player through it before a plain play.
+    expect(body("onPrepare")).toMatch(/\bplayer\.prepare\(\)/);
+  });
+
+  const events = blankComments(read("src/constants/Event.ts"));
+  const eventName = (key: string) => new RegExp(`\\b${key}\\s*=\\s*'([^']+)'`).exec(events)?.[1];
+  const firstField = (path: string) => /^\s*(\w+)\s*:/m.exec(blankComments(read(path)))?.[1];
+  const constant = (name: string) =>
+    kotlin
+      .map((file) => new RegExp(`const val ${name}\\s*=\\s*"([^"]*)"`).exec(file.text)?.[1])
+      .find(Boolean);
+
+  it.each([
+    ["a media id", "onPrepareFromMediaId", "ACTION_PLAY_FROM_MEDIA_ID", "RemotePlayId", "RemotePlayIdEvent"],
+    [
+      "a search",
+      "onPrepareFromSearch",
+      "ACTION_PLAY_FROM_SEARCH",
+      "RemotePlaySearch",
+      "RemotePlaySearchEvent",
+    ],
+  ])(
+    "offers to play %s and sends it to the app as the event it listens to",
+    (_, method, action, event, payload) => {
+      expect(body("getSupportedPrepareActions")).toContain(`PlaybackStateCompat.${action}`);
+      const emitted = /\bemit\(\s*MusicEvents\.(\w+)\s*,\s*Bundle\(\)\.apply\s*\{\s*putString\("(\w+)"/.exec(
+        body(method),
+      );
+      expect(constant(emitted?.[1] ?? "")).toBe(eventName(event));
+      expect(emitted?.[2]).toBe(firstField(`src/interfaces/events/${payload}.ts`));
+    },
+  );
+});
+
+describe("the track player's iOS module through the interop layer", () => {
+  const bridge = blankComments(read("ios/RNTrackPlayer/RNTrackPlayerBridge.m"));
+  const swift = blankComments(read("ios/RNTrackPlayer/RNTrackPlayer.swift"));
+
+  const exported = [...bridge.matchAll(/RCT_EXTERN_METHOD\(([\s\S]*?)\);/g)].map((m) => {
+    const parts = [...(m[1] ?? "").matchAll(/(\w+)\s*:\s*\(([^)]*)\)\s*\w+/g)];
+    return {
+      name: parts[0]?.[1] ?? "",
+      selector: parts.map((part) => `${part[1]}:`).join(""),
+      argumentTypes: parts.map((part) => (part[2] ?? "").replace(/\b(?:nonnull|nullable)\b|\*/g, "").trim()),
+    };
+  });
+  const swiftMethods = new Map(
+    [...swift.matchAll(/@objc\(([\w:]+)\)\s*(?:(?:public|open|override)\s+)*func\s+\w+\s*\(/g)].map((m) => {
+      const open = m.index + m[0].length - 1;
+      const close = matching(swift, open);
+      const parameters = swift
+        .slice(open + 1, close)
+        .split(",")
+        .filter((p) => p.trim());
+      const returns = /^\s*->/.test(swift.slice(close + 1));
+      return [m[1] ?? "", { arguments: parameters.length, returns }];
+    }),
+  );
+
+  // A method without its Swift side is left out of the module, with a warning only.
+  it("implements in Swift every native method that the app calls", () => {
+    const implemented = new Set(exported.filter((m) => swiftMethods.has(m.selector)).map((m) => m.name));
+    const native = new Set(reactMethods.map(({ fn }) => fn.name));
+    const missing = [...methodsTheAppCalls()].filter((name) => native.has(name) && !implemented.has(name));
+    expect(missing).toEqual([]);
+  });
+
+  // ObjCInteropTurboModule throws when the Objective-C signature's arguments differ from the
+  // exported ones, or when the promise's blocks are not the last two, resolve before reject.
+  it("matches each exported method's arguments, promise blocks last, and returns nothing", () => {
+    const refused = exported.flatMap(({ selector, argumentTypes }) => {
+      const method = swiftMethods.get(selector);
+      if (!method) return [];
+      const problems: string[] = [];
+      if (method.arguments !== argumentTypes.length)
+        problems.push(`${selector} takes ${method.arguments} arguments, exports ${argumentTypes.length}`);
+      const [reject, resolve] = [argumentTypes.at(-1), argumentTypes.at(-2)];
+      if ((reject === "RCTPromiseRejectBlock") !== (resolve === "RCTPromiseResolveBlock"))
+        problems.push(`${selector} has a promise block without its pair`);
+      if (method.returns) problems.push(`${selector} returns a value`);
+      return problems;
+    });
+    expect(exported.length).toBeGreaterThan(0);
+    expect(refused).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import type { LinkingOptions } from "@react-navigation/native";
+import { Linking } from "react-native";
+
+import type { RootParams } from "./navigationTypes";
+
+// A route's post id as an address writes it. Anything but plain digits reads as no number, which
+// the page's fetch refuses: it never reaches a request.
+const postId = { id: (text: string) => (/^[0-9]{1,15}$/.test(text) ? Number(text) : NaN) };
+
+/**
+ * Every tab and page at an address of its own: the web's paths, and the same paths under the
+ * app's scheme on the phones. A page opened from an address has its stack's first screen under
+ * it, so its back button leads where it would inside the app. The premium archive's folders have
+ * no address: the NAS session they need does not outlive the app.
+ */
+export const linking: LinkingOptions<RootParams> = {
+  prefixes: ["morvanta://"],
+  // On the phones the first screen does not wait for the address the app was opened with: the
+  // radio screen is built at once, as on any start, and the address's page follows once the
+  // system hands it over. The web reads its address at once and uses neither of these.
+  getInitialURL: () => null,
+  subscribe(listener) {
+    Linking.getInitialURL()
+      .then((url) => url && listener(url))
+      .catch((error: unknown) => console.error("Could not read the address the app was opened with", error));
+    const subscription = Linking.addEventListener("url", ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+  config: {
+    screens: {
+      Root: {
+        screens: {
+          PlayerOverview: {
+            initialRouteName: "Player",
+            screens: { Player: "", Show: { path: "shows/:id", parse: postId } },
+          },
+          ScheduleOverview: {
+            initialRouteName: "Schedule",
+            screens: {
+              Schedule: { path: "schedule", screens: { UpNext: "up-next", ScheduleList: "" } },
+              ScheduleShow: { path: "schedule/shows/:id", parse: postId },
+            },
+          },
+          PodcastsOverview: {
+            initialRouteName: "Podcasts",
+            screens: { Podcasts: "podcasts", Podcast: { path: "podcasts/:id", parse: postId } },
+          },
+          Premium: "premium",
+          Settings: "settings",
+        },
+      },
+      WidgetGallery: "widgets",
+    },
+  },
+};

@@ -1,0 +1,425 @@
+// The one way the app moves the player. Screens, the background handler (notification, lock
+// screen, Android Auto), the sleep timer and the premium logout all ask here; each ask is a
+// command of one queue (commandQueue.ts), and a later command supersedes the earlier ones that
+// have not yet done their work:
+//
+// - a new live stream or track supersedes every unfinished command but the set-up, whose autoplay
+//   it takes over; a new live stream also takes over the earlier commands' wish to play;
+// - pause, stop and "stop loading" supersede the earlier play, pause, stop and sleep-timer fade,
+//   and take the wish to play from a live stream or track still on its way: it is queued, silent;
+// - play supersedes the earlier play, pause, stop and fade;
+// - the sleep timer's fade is superseded by any later press, and the volume returns to 1;
+// - what is on air is written onto the live track by the last such command only;
+// - the premium logout's return to the live stream refuses the archive files pressed meanwhile,
+//   which would play with the session that is ending;
+// - a skip or a speed change supersedes nothing and is superseded only by a new live stream or
+//   track, which starts at its own position and the stored speed: a pending play, pause or fade
+//   keeps its place, and two skips in a row both move.
+import { readSetting, type AudioQuality } from "../app/settings";
+import { queryClient } from "../app/queryClient";
+import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
+import { MediaPlayerState, type MediaStatus, type RemoteMediaClient } from "./cast";
+import { createCommandQueue, type Command, type CommandOptions } from "./commandQueue";
+import { bareLiveTrack } from "./liveTrack";
+import { onDemandStartFor, type OnDemandStart } from "./onDemandStart";
+import { playbackService } from "./playbackService";
+import type { PlaybackService, PlaybackState, Progress, Track, TrackMetadata } from "./playbackTypes";
+import { setUpPlaybackService } from "./setupPlayer";
+import { skipTarget } from "./skipTarget";
+import { getStreamUrl } from "./streamUrl";
+
+/** What the listener sees when pressing: the phone's state and the cast receiver, if any. */
+export interface PlaybackTarget {
+  playbackState: PlaybackState | undefined;
+  mediaStatus: MediaStatus | null | undefined;
+  client: RemoteMediaClient | null | undefined;
+}
+
+/** A skip while casting: the receiver, and where its media stands. */
+export interface ReceiverProgress {
+  client: RemoteMediaClient;
+  progress: Progress;
+}
+
+export interface PlayerChoice {
+  audioQuality: AudioQuality;
+  autoPlayOnStartup: boolean;
+}
+
+export interface LiveOptions {
+  /** The stored quality unless given. */
+  quality?: AudioQuality;
+  /** Whether it plays once queued. */
+  play: boolean;
+  /** Refuses the commands from there (see TrackOptions.from) made while this one is unfinished. */
+  refuses?: string;
+}
+
+export interface TrackOptions {
+  /** With a cast session open the phone does not start: the radio screen hands the track over. */
+  cast: boolean;
+  /** Where the track comes from, so that a live command can refuse it. */
+  from?: string;
+}
+
+export interface PlayerController {
+  /**
+   * Sets the player up once, with the stored choices unless given others; every later call waits
+   * for the same set-up, and after a failed one the next call tries again.
+   */
+  ensureReady(choice?: PlayerChoice): Promise<void>;
+  playLive(options: LiveOptions): Promise<void>;
+  /** Plays what is queued: the system's play control. */
+  play(): Promise<void>;
+  /** Resolves true once the track is queued; false when a later command took its place first. */
+  playTrack(track: Track, metadata: TrackMetadata, options: TrackOptions): Promise<boolean>;
+  /** Plays or pauses whatever is active, on the phone or on the cast receiver, as the press found it. */
+  toggle(target: PlaybackTarget): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Gives up a start that is still loading: nothing plays from it afterwards. */
+  cancel(target: PlaybackTarget): Promise<void>;
+  /** The sleep timer's end: pauses the receiver, or fades the phone out and pauses it. */
+  fallAsleep(client: RemoteMediaClient | null | undefined): Promise<void>;
+  /** Writes what is on air onto the live track at this address, if it is still the active one. */
+  showOnAir(url: string, metadata: TrackMetadata): Promise<void>;
+  /**
+   * Moves an episode or archive file by `seconds` (negative: back), stopping at its start and its
+   * end; on the receiver while casting. The live stream does not move.
+   */
+  skipBy(seconds: number, receiver?: ReceiverProgress): Promise<void>;
+  /**
+   * The speed of an episode or archive file, 1 the normal one; on the receiver while casting, where
+   * its media channel takes a speed. The live stream stays at 1.
+   */
+  setSpeed(rate: number, client?: RemoteMediaClient | null): Promise<void>;
+}
+
+export interface ControllerDependencies {
+  service: PlaybackService;
+  streamUrlFor(quality: AudioQuality): Promise<string>;
+  /** The listener's stored quality and autoplay choice. */
+  stored(): PlayerChoice;
+  /** Configures the service and queues the live stream in this quality; the set-up of setupPlayer.ts. */
+  setUp(quality: AudioQuality): Promise<void>;
+  /** Fetches what is on air afresh. */
+  refreshSong(): Promise<void>;
+  /** The stored speed and the saved position an episode or archive file starts at. */
+  onDemandStart(track: Track): OnDemandStart;
+}
+
+/** A short fade on the phone, so the sound does not stop mid-beat. */
+export const FADE_MS = 3000;
+const FADE_STEPS = 10;
+
+/** Playing, or on its way to it: a quality or radio press then keeps the stream going. */
+export function isPlayingOrStarting(state: PlaybackState | undefined): boolean {
+  return state === "playing" || state === "loading" || state === "buffering";
+}
+
+type LocalPress = "play" | "pause" | "stop";
+
+/** The press as the button showed it. After a failure the button offers Play, so a press plays. */
+function localPress(state: PlaybackState): LocalPress {
+  switch (state) {
+    case "stopped":
+    case "ready":
+    case "paused":
+    case "ended":
+    case "error":
+      return "play";
+    case "playing":
+      return "pause";
+    default:
+      return "stop";
+  }
+}
+
+function receiverPress(status: MediaStatus): "play" | "pause" | undefined {
+  switch (status.playerState) {
+    case MediaPlayerState.PLAYING:
+    case MediaPlayerState.BUFFERING:
+    case MediaPlayerState.LOADING:
+      return "pause";
+    case MediaPlayerState.PAUSED:
+    case MediaPlayerState.IDLE:
+      return "play";
+  }
+}
+
+const replaces: CommandOptions["takesOver"] = (earlier) =>
+  earlier.kind === "setUp" ? "silence" : "supersede";
+const quiets: CommandOptions["takesOver"] = (earlier) => {
+  if (earlier.kind === "transport") return "supersede";
+  return earlier.kind === "setUp" || earlier.kind === "replace" ? "silence" : undefined;
+};
+const starts: CommandOptions["takesOver"] = (earlier) =>
+  earlier.kind === "transport" ? "supersede" : undefined;
+const receiverOnly: CommandOptions["takesOver"] = () => undefined;
+const leavesAlone: CommandOptions["takesOver"] = () => undefined;
+
+function logged(what: string) {
+  return (error: unknown) => console.error(what, error);
+}
+
+export function createPlayerController({
+  service,
+  streamUrlFor,
+  stored,
+  setUp,
+  refreshSong,
+  onDemandStart,
+}: ControllerDependencies): PlayerController {
+  const queue = createCommandQueue();
+  let ready: Promise<void> | undefined;
+
+  const done = () => undefined;
+
+  /** True after a set-up failed before the service was configured: a press to play tries again. */
+  let setUpFailed = false;
+
+  function ensureReady(choice: PlayerChoice = stored()): Promise<void> {
+    if (ready) return ready;
+    setUpFailed = false;
+    let configured = false;
+    const attempt = queue
+      .run(
+        { kind: "setUp", wantsSound: choice.autoPlayOnStartup, takesOver: () => undefined },
+        async (command) => {
+          await setUp(choice.audioQuality);
+          configured = true;
+          // A press made meanwhile has taken over the wish to play.
+          if (command.wantsSound) await service.play();
+        },
+      )
+      .then(done);
+    ready = attempt;
+    // The track player refuses a set-up while the app is in the background, as when Android Auto
+    // starts it: the next ask tries again.
+    attempt.catch(() => {
+      if (ready !== attempt) return;
+      // Only the autoplay failed: the player is set up, and Play can start it.
+      if (configured) ready = Promise.resolve();
+      else {
+        ready = undefined;
+        setUpFailed = true;
+      }
+    });
+    return attempt;
+  }
+
+  /** An episode or archive file goes on where the listener stopped, at the stored speed. */
+  async function startWhereStopped(track: Track) {
+    const { rate, position } = onDemandStart(track);
+    if (rate !== 1) await service.setRate(rate);
+    if (position > 0) await service.seekTo(position);
+  }
+
+  /**
+   * The one start sequence: replaces the queue with the track (which may first have to be looked up),
+   * writes its metadata when given, gives an on-demand track its speed and position (the reset left
+   * the live stream at 1, from the live edge), and plays it if the listener still wants sound. A
+   * failed metadata step is logged, and the track still plays; any other failure ends the sequence
+   * and rejects.
+   */
+  async function replaceQueue(command: Command, next: () => Promise<Track>, metadata?: TrackMetadata) {
+    await service.reset();
+    const track = await command.wait(next());
+    if (command.superseded) return false;
+    await service.add(track);
+    if (metadata) {
+      await service.updateMetadataForTrack(0, metadata).catch(logged("error updating metadata"));
+      await service.updateNowPlayingMetadata(metadata).catch(logged("error updating now playing metadata"));
+    }
+    if (!track.isLiveStream) await startWhereStopped(track);
+    if (command.wantsSound && !command.superseded) await service.play();
+    return true;
+  }
+
+  /** The live stream again, from a fresh choice of server. */
+  const liveTrack = (quality: AudioQuality) => async () => bareLiveTrack(await streamUrlFor(quality));
+
+  /** Any press after a refused set-up tries it again first, so that the button does something. */
+  function retryFailedSetUp() {
+    if (setUpFailed) ensureReady().catch(logged("Error setting up player"));
+  }
+
+  function playLive({ quality, play, refuses }: LiveOptions) {
+    retryFailedSetUp();
+    return queue
+      .run(
+        { kind: "replace", refuses, wantsSound: play, inheritsSound: true, takesOver: replaces },
+        (command) => replaceQueue(command, liveTrack(quality ?? stored().audioQuality)),
+      )
+      .then((queued) => {
+        // Not waited for: the caller goes on once the stream is queued.
+        if (queued) refreshSong().catch(logged("Could not refetch the current song"));
+      });
+  }
+
+  function playTrack(track: Track, metadata: TrackMetadata, { cast, from }: TrackOptions) {
+    return queue
+      .run({ kind: "replace", from, wantsSound: !cast, takesOver: replaces }, (command) =>
+        replaceQueue(command, async () => track, metadata),
+      )
+      .then((queued) => queued === true);
+  }
+
+  /** After a failure the live stream starts from a fresh choice of server: the one before may be the one that failed. */
+  function play(afterFailure = false) {
+    retryFailedSetUp();
+    return (
+      queue
+        .run({ kind: "transport", wantsSound: true, takesOver: starts }, async (command) => {
+          const track = await service.getActiveTrack();
+          if (track && command.wantsSound) {
+            if (afterFailure && track.isLiveStream)
+              await replaceQueue(command, liveTrack(stored().audioQuality));
+            else await service.play();
+          }
+          return true;
+        })
+        // A start press fetches what is on air afresh, also with nothing to play; unless a later press took its place.
+        .then((pressed) => (pressed ? refreshSong() : undefined))
+    );
+  }
+
+  function quieten(operation: () => Promise<void>) {
+    return queue.run({ kind: "transport", takesOver: quiets }, operation).then(done);
+  }
+
+  const pause = () => quieten(() => service.pause());
+  const stop = () => quieten(() => service.stop());
+
+  function onReceiver(operation: () => Promise<void>) {
+    return queue.run({ kind: "transport", takesOver: receiverOnly }, operation).then(done);
+  }
+
+  function adjust(operation: () => Promise<void>) {
+    return queue.run({ kind: "adjust", takesOver: leavesAlone }, operation).then(done);
+  }
+
+  /** The active track, unless it is the live stream, which neither moves nor changes speed. */
+  async function onDemandTrack() {
+    const track = await service.getActiveTrack();
+    return track && !track.isLiveStream ? track : undefined;
+  }
+
+  return {
+    ensureReady,
+    play: () => play(),
+    playLive,
+    playTrack,
+    toggle({ playbackState, mediaStatus, client }) {
+      if (mediaStatus && client) {
+        const press = receiverPress(mediaStatus);
+        return press ? onReceiver(() => client[press]()) : Promise.resolve();
+      }
+      if (!playbackState || mediaStatus || client) return Promise.resolve();
+      const press = localPress(playbackState);
+      if (press === "play") return play(playbackState === "error");
+      return press === "pause" ? pause() : stop();
+    },
+    pause,
+    stop,
+    cancel({ playbackState, mediaStatus, client }) {
+      retryFailedSetUp();
+      const stopped = playbackState ? stop() : Promise.resolve();
+      const paused = mediaStatus && client ? onReceiver(() => client.pause()) : Promise.resolve();
+      return Promise.all([stopped, paused]).then(done);
+    },
+    fallAsleep(client) {
+      if (client) return onReceiver(() => client.pause());
+      return queue
+        .run({ kind: "transport", takesOver: quiets }, async (command) => {
+          try {
+            for (let step = FADE_STEPS - 1; step >= 0; step--) {
+              await service.setVolume(step / FADE_STEPS);
+              await command.sleep(FADE_MS / FADE_STEPS);
+            }
+            await service.pause();
+          } finally {
+            await service.setVolume(1);
+          }
+        })
+        .then(done);
+    },
+    showOnAir(url, metadata) {
+      return queue
+        .run(
+          {
+            kind: "nowPlaying",
+            takesOver: (earlier) => (earlier.kind === "nowPlaying" ? "supersede" : undefined),
+          },
+          async (command) => {
+            const [track, index] = await Promise.all([
+              service.getActiveTrack(),
+              service.getActiveTrackIndex(),
+            ]);
+            // The queue may have moved on (an episode, another quality) while what is on air was looked up.
+            if (command.superseded || !track?.isLiveStream || track.url !== url || index === undefined)
+              return;
+            await Promise.all([
+              service.updateMetadataForTrack(index, metadata).catch(logged("error updating metadata")),
+              service.updateNowPlayingMetadata(metadata).catch(logged("error updating now playing metadata")),
+            ]);
+          },
+        )
+        .then(done);
+    },
+    skipBy(seconds, receiver) {
+      if (receiver)
+        return adjust(() => receiver.client.seek({ position: skipTarget(receiver.progress, seconds) }));
+      return adjust(async () => {
+        if (await onDemandTrack()) await service.seekTo(skipTarget(await service.getProgress(), seconds));
+      });
+    },
+    setSpeed(rate, client) {
+      // A receiver whose media channel takes no speed is left as it is.
+      if (client) return adjust(async () => client.setPlaybackRate?.(rate));
+      return adjust(async () => {
+        if (await onDemandTrack()) await service.setRate(rate);
+      });
+    },
+  };
+}
+
+function createAppController() {
+  return createPlayerController({
+    service: playbackService,
+    streamUrlFor: (quality) => getStreamUrl({ quality }),
+    stored: () => ({
+      audioQuality: readSetting("audioQuality"),
+      autoPlayOnStartup: readSetting("autoPlayOnStartup"),
+    }),
+    setUp: (quality) => setUpPlaybackService(playbackService, quality),
+    refreshSong: () => refetchLiveRadioMetadata(queryClient),
+    onDemandStart: onDemandStartFor,
+  });
+}
+
+let appController = createAppController();
+
+/** The app's controller. */
+export const playerController: PlayerController = {
+  ensureReady: (choice) => appController.ensureReady(choice),
+  playLive: (options) => appController.playLive(options),
+  play: () => appController.play(),
+  playTrack: (track, metadata, options) => appController.playTrack(track, metadata, options),
+  toggle: (target) => appController.toggle(target),
+  pause: () => appController.pause(),
+  stop: () => appController.stop(),
+  cancel: (target) => appController.cancel(target),
+  fallAsleep: (client) => appController.fallAsleep(client),
+  showOnAir: (url, metadata) => appController.showOnAir(url, metadata),
+  skipBy: (seconds, receiver) => appController.skipBy(seconds, receiver),
+  setSpeed: (rate, client) => appController.setSpeed(rate, client),
+};
+
+/** Sets the player up once per process; see PlayerController.ensureReady. */
+export const ensurePlayerReady = (choice?: PlayerChoice) => playerController.ensureReady(choice);
+
+/** As after a restart of the app: a fresh queue, and the next ensurePlayerReady sets up again. Tests use it. */
+export function forgetPlayerSetUp(): void {
+  appController = createAppController();
+}

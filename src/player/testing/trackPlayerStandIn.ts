@@ -1,0 +1,119 @@
+// A stand-in for react-native-track-player in Jest, for checking the phone's playback service:
+// it holds a queue and a state, tells its event listeners, logs the calls that change what plays,
+// and lets a test hold up play() as a slow native call would.
+import type { Track } from "../playbackTypes";
+
+type Listener = (payload: Record<string, unknown>) => void;
+
+const listeners = new Map<string, Set<Listener>>();
+
+export const State = {
+  None: "none",
+  Ready: "ready",
+  Playing: "playing",
+  Paused: "paused",
+  Stopped: "stopped",
+  Loading: "loading",
+  Buffering: "buffering",
+  Error: "error",
+  Ended: "ended",
+} as const;
+
+export const Event = {
+  PlaybackState: "playback-state",
+  PlaybackActiveTrackChanged: "playback-active-track-changed",
+  RemotePlay: "remote-play",
+  RemotePause: "remote-pause",
+  RemoteStop: "remote-stop",
+  RemotePlayId: "remote-play-id",
+  RemotePlaySearch: "remote-play-search",
+} as const;
+
+const named = <const Names extends string>(...names: Names[]) =>
+  Object.fromEntries(names.map((name) => [name, name])) as Record<Names, Names>;
+
+export const Capability = named("Play", "Pause", "PlayFromSearch", "PlayFromId", "Stop", "SeekTo");
+export const IOSCategory = named("Playback");
+export const IOSCategoryMode = named("Default");
+export const IOSCategoryOptions = named("AllowBluetooth", "AllowAirPlay");
+export const AppKilledPlaybackBehavior = named("StopPlaybackAndRemoveNotification");
+
+export const standIn = {
+  state: State.None as string,
+  queue: [] as Track[],
+  position: 0,
+  isSetUp: false,
+  /** The calls that change what plays, in order. */
+  calls: [] as string[],
+  /** While set, play() waits for it before it resolves. */
+  holdPlay: undefined as Promise<void> | undefined,
+  setState(state: string) {
+    standIn.state = state;
+    for (const listener of [...(listeners.get(Event.PlaybackState) ?? [])]) listener({ state });
+  },
+  reset() {
+    listeners.clear();
+    standIn.state = State.None;
+    standIn.queue = [];
+    standIn.position = 0;
+    standIn.isSetUp = false;
+    standIn.calls = [];
+    standIn.holdPlay = undefined;
+  },
+};
+
+function logged<Args extends unknown[]>(name: string, perform: (...args: Args) => void = () => undefined) {
+  return async (...args: Args) => {
+    standIn.calls.push(name);
+    perform(...args);
+  };
+}
+
+const TrackPlayer = {
+  addEventListener(event: string, listener: Listener) {
+    const set = listeners.get(event) ?? new Set<Listener>();
+    listeners.set(event, set);
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  },
+  registerPlaybackService: () => undefined,
+  async setupPlayer() {
+    standIn.calls.push("setupPlayer");
+    // As the library does: a second set-up in the same process is refused.
+    if (standIn.isSetUp)
+      throw Object.assign(new Error("The player has already been initialized via setupPlayer."), {
+        code: "player_already_initialized",
+      });
+    standIn.isSetUp = true;
+  },
+  updateOptions: logged("updateOptions"),
+  add: logged("add", (track: Track) => {
+    standIn.queue.push(track);
+    standIn.setState(State.Ready);
+  }),
+  reset: logged("reset", () => {
+    standIn.queue = [];
+    standIn.setState(State.None);
+  }),
+  async play() {
+    standIn.calls.push("play");
+    await standIn.holdPlay;
+    standIn.setState(State.Playing);
+  },
+  pause: logged("pause", () => standIn.setState(State.Paused)),
+  stop: logged("stop", () => standIn.setState(State.Stopped)),
+  load: logged("load"),
+  retry: logged("retry"),
+  seekTo: logged("seekTo"),
+  setVolume: logged("setVolume"),
+  updateMetadataForTrack: logged("updateMetadataForTrack"),
+  updateNowPlayingMetadata: logged("updateNowPlayingMetadata"),
+  getActiveTrack: async () => standIn.queue[0],
+  getActiveTrackIndex: async () => (standIn.queue.length > 0 ? 0 : undefined),
+  getProgress: async () => ({ position: standIn.position, duration: 0, buffered: 0 }),
+};
+
+export default TrackPlayer;
+
+export const usePlaybackState = () => ({ state: standIn.state });
+export const useProgress = () => ({ position: standIn.position, duration: 0, buffered: 0 });

@@ -1,0 +1,101 @@
+// The web player's one <audio> element: made when first needed, its events turned into what the
+// playback service acts on, and its source address given and taken back in one place each.
+
+/** What the element tells the playback service; the service decides what each means. */
+export interface AudioElementEvents {
+  /** The element waits for data: buffering, if sound is wanted. */
+  onWaiting(): void;
+  onPlaying(): void;
+  /** The element paused without being asked, and not because its audio ended. */
+  onPaused(): void;
+  onEnded(): void;
+  /** The source failed; only told while the element holds an address. */
+  onError(error: MediaError | null): void;
+  /** The position, the length or the speed changed, or the sound started or paused. */
+  onPositionChange(): void;
+}
+
+export interface AudioElement {
+  /** The element, made on first use. */
+  readonly element: HTMLAudioElement;
+  /** The address the element holds; undefined once its connection is dropped. */
+  readonly source: string | undefined;
+  /** Whether the element has fetched from its address: until then it is still at the live edge. */
+  fetched: boolean;
+  /**
+   * Gives the element its source address, to start at `startAt` seconds if given. Every address the
+   * element plays, the live stream's included, is given here.
+   */
+  giveSource(url: string, startAt?: number): void;
+  /** Drops the connection: a live stream would otherwise keep downloading. */
+  dropSource(): void;
+  /** The speed, 1 the normal one, kept for every address given after it; the pitch stays. */
+  setRate(rate: number): void;
+}
+
+export function createAudioElement(events: AudioElementEvents): AudioElement {
+  let audio: HTMLAudioElement | undefined;
+  let source: string | undefined;
+  let rate = 1;
+
+  function applyRate(target: HTMLAudioElement) {
+    // Loading an address sets the speed back to the default one, so both hold it.
+    target.defaultPlaybackRate = rate;
+    target.playbackRate = rate;
+  }
+
+  function create(): HTMLAudioElement {
+    const created = new Audio();
+    // Nothing is fetched before the listener presses play, and a paused live stream does not buffer ahead.
+    created.preload = "none";
+    created.preservesPitch = true;
+    applyRate(created);
+    created.addEventListener("waiting", () => events.onWaiting());
+    created.addEventListener("stalled", () => {
+      // Browsers also report a stall while enough is buffered to go on playing.
+      if (created.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) events.onWaiting();
+    });
+    created.addEventListener("playing", () => events.onPlaying());
+    created.addEventListener("pause", () => {
+      if (!created.ended) events.onPaused();
+    });
+    created.addEventListener("ended", () => events.onEnded());
+    created.addEventListener("error", () => {
+      if (source !== undefined) events.onError(created.error);
+    });
+    for (const moved of ["durationchange", "seeked", "ratechange", "playing", "pause"])
+      created.addEventListener(moved, () => events.onPositionChange());
+    return created;
+  }
+
+  const wiring: AudioElement = {
+    get element() {
+      audio ??= create();
+      return audio;
+    },
+    get source() {
+      return source;
+    },
+    fetched: false,
+    giveSource(url, startAt) {
+      const target = wiring.element;
+      target.src = url;
+      source = url;
+      wiring.fetched = false;
+      // Before the element has loaded anything this sets where it will start.
+      if (startAt !== undefined) target.currentTime = startAt;
+    },
+    dropSource() {
+      if (!audio || source === undefined) return;
+      audio.pause();
+      audio.removeAttribute("src");
+      audio.load();
+      source = undefined;
+    },
+    setRate(next) {
+      rate = next;
+      if (audio) applyRate(audio);
+    },
+  };
+  return wiring;
+}

@@ -1,0 +1,42 @@
+import { skipToken, useQuery } from "@tanstack/react-query";
+
+import { loggingFailures, PAGE_RETRIES } from "../app/pageQuery";
+import { fetchWithTimeout } from "../net/fetchWithTimeout";
+
+const MEDIA_TIMEOUT_MS = 3000;
+
+/** An attachment of a post: the episode's audio file, among its pictures. */
+export interface MediaItem {
+  source_url?: string;
+  media_details?: { dataformat?: string; length_formatted?: string };
+}
+
+export const episodeAudioKey = (attachmentsUrl: string | undefined) =>
+  ["episodeAudio", attachmentsUrl] as const;
+
+/** The first "mp3" attachment, in the order the website lists them. */
+export function firstMp3(attachments: unknown): MediaItem | undefined {
+  if (!Array.isArray(attachments)) return undefined;
+  return (attachments as (MediaItem | null)[]).find(
+    (item) => item?.media_details?.dataformat === "mp3" && typeof item.source_url === "string",
+  ) as MediaItem | undefined;
+}
+
+/** The episode's audio file from the post's attachment list; null when the list holds none. */
+export async function fetchEpisodeAudio(attachmentsUrl: string): Promise<MediaItem | null> {
+  return firstMp3(await fetchWithTimeout(attachmentsUrl, { timeout: MEDIA_TIMEOUT_MS })) ?? null;
+}
+
+/** The audio file of the episode whose attachment list is at this address; nothing is asked without one. */
+export function useEpisodeAudio(attachmentsUrl: string | undefined) {
+  return useQuery({
+    queryKey: episodeAudioKey(attachmentsUrl),
+    queryFn:
+      attachmentsUrl === undefined
+        ? skipToken
+        : loggingFailures("Could not load episode", () => fetchEpisodeAudio(attachmentsUrl)),
+    retry: PAGE_RETRIES,
+    // An episode's file does not change once published.
+    staleTime: Infinity,
+  });
+}

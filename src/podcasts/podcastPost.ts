@@ -1,0 +1,30 @@
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+
+import { loggingFailures, PAGE_RETRIES } from "../app/pageQuery";
+import { fetchPost } from "./fetchPost";
+import { listedPodcast } from "./podcasts";
+import type { WpPost } from "./wpPost";
+
+const PODCAST_TIMEOUT_MS = 5000;
+
+export const podcastPostKey = (id: number) => ["podcastPost", id] as const;
+
+/** One episode's post with its picture and category embedded, as the list has it. */
+export function fetchPodcastPost(id: number): Promise<WpPost> {
+  return fetchPost("podcast", id, PODCAST_TIMEOUT_MS);
+}
+
+/**
+ * The podcast page's post. A card opened from the list brings its post along, so the page asks
+ * the website for nothing; opened from an address, the page fetches it by id, once.
+ */
+export function usePodcastPost(id: number) {
+  const queryClient = useQueryClient();
+  return useQuery({
+    queryKey: podcastPostKey(id),
+    queryFn: loggingFailures("Could not load podcast", () => fetchPodcastPost(id)),
+    initialData: () => listedPodcast(queryClient, id),
+    staleTime: Infinity,
+    retry: PAGE_RETRIES,
+  });
+}

@@ -1,0 +1,100 @@
+import { useEffect } from "react";
+import { Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
+import type { MixedStyleRecord } from "@native-html/render";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { PostParams } from "../app/navigationTypes";
+import { Icon } from "../ui/icons";
+import { MEDIUM_DARK_GRAY } from "../ui/palette";
+import { QueryFallback } from "../ui/QueryFallback";
+import { schemeStyle, useIsDark } from "../ui/schemeStyle";
+import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
+import { LazyPostBody } from "../podcasts/LazyPostBody";
+import { listTagsStyles } from "../podcasts/postBodyStyles";
+import { PostHeader } from "../podcasts/PostHeader";
+import { headerPicture, postContent, postTitle, termName, type WpPost } from "../podcasts/wpPost";
+import { showShareText, useShowPost } from "./showPost";
+
+/** The page of the radio tab's route "Show" and of the schedule tab's "ScheduleShow". */
+interface ShowScreenProps {
+  route: { params: PostParams };
+}
+
+function ShowHeader({ post }: { post: WpPost }) {
+  const picture = headerPicture(post);
+  function share() {
+    Share.share({ message: showShareText(post) }).catch((error: unknown) =>
+      console.error("Failed to share", error),
+    );
+  }
+  return (
+    <PostHeader
+      picture={picture ? { uri: picture } : undefined}
+      pictureLabel="Show picture"
+      tag={termName(post, "genre")}
+      title={postTitle(post)}
+    >
+      {post.link ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.share}>
+          <Icon name="share" size={32} color="white" />
+        </Pressable>
+      ) : null}
+    </PostHeader>
+  );
+}
+
+export function ShowScreen({ route }: ShowScreenProps) {
+  const isDark = useIsDark();
+  const insets = useSafeAreaInsets();
+  const postQuery = useShowPost(route.params.id);
+  const post = postQuery.data;
+  useEffect(() => LazyPostBody.preload(), []);
+
+  if (!post) return <QueryFallback query={postQuery} message="Could not load this show." />;
+  return (
+    <View style={schemeStyle(isDark, styles.page, styles.dark)}>
+      <StatusBarBackdrop />
+      <ScrollView
+        style={isDark ? styles.dark : undefined}
+        contentContainerStyle={{ paddingBottom: 36 + insets.bottom }}
+      >
+        <ShowHeader post={post} />
+        <View style={styles.body}>
+          <LazyPostBody html={postContent(post)} tagsStyles={isDark ? darkTagsStyles : lightTagsStyles} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function tagsStyles(text: string, imageSpace: string, quoteBackground: string): MixedStyleRecord {
+  return {
+    p: { color: text, fontSize: 18, lineHeight: 26, marginBottom: 16 },
+    div: { color: text, fontSize: 18, lineHeight: 26 },
+    ...listTagsStyles(text),
+    img: { marginBottom: imageSpace },
+    blockquote: {
+      color: text,
+      paddingLeft: 25,
+      paddingRight: 25,
+      paddingTop: 5,
+      paddingBottom: 5,
+      width: "85%",
+      marginLeft: "auto",
+      marginRight: "auto",
+      marginTop: 20,
+      marginBottom: 26,
+      backgroundColor: quoteBackground,
+    },
+  };
+}
+
+const lightTagsStyles = tagsStyles("black", "20px", "rgba(0,0,0,0.10)");
+const darkTagsStyles = tagsStyles("white", "25px", "rgba(255,255,255,0.25)");
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "white" },
+  dark: { backgroundColor: MEDIUM_DARK_GRAY },
+  share: { position: "absolute", top: 10, right: 10 },
+  body: { paddingTop: 20, paddingHorizontal: 20 },
+});

@@ -1,0 +1,60 @@
+/* The web app's service worker: it keeps the app shell of one build, so that the app opens
+   without a network. The web build fills in the two constants below.
+
+   - Files of the shell (index.html, the hashed scripts, fonts and images) come from the cache.
+   - A page address comes from the network, and from the cached index.html when that fails.
+   - Every other request (the streams, on-demand audio, the website's API, the music server,
+     the geolocation service, the NAS) is left to the browser: this worker never answers it.
+
+   A new build's worker installs beside the running one and waits: it takes over only once no
+   page of the app is open any more, so a page that is playing keeps the files it started with. */
+
+const BUILD_ID = "__BUILD_ID__";
+const SHELL_FILES = ["__SHELL_FILES__"];
+
+const CACHE_NAME = `app-shell-${BUILD_ID}`;
+const INDEX = "/index.html";
+const shellPaths = new Set(SHELL_FILES);
+
+self.addEventListener("install", (event) => {
+  event.waitUntil(caches.open(CACHE_NAME).then((cache) => cache.addAll(SHELL_FILES)));
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith("app-shell-") && name !== CACHE_NAME)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      // The first worker of a visit takes the page that installed it, so that page already opens offline.
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET") return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === "navigate") event.respondWith(pageFromNetworkFirst(request));
+  else if (shellPaths.has(url.pathname)) event.respondWith(shellFileFromCacheFirst(request, url.pathname));
+});
+
+async function pageFromNetworkFirst(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const cached = await caches.match(INDEX, { cacheName: CACHE_NAME });
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+async function shellFileFromCacheFirst(request, path) {
+  return (await caches.match(path, { cacheName: CACHE_NAME })) ?? fetch(request);
+}
