@@ -4,6 +4,7 @@ import { createPlayerController, FADE_MS, isPlayingOrStarting, type PlaybackTarg
 import type { OnDemandStart } from "./onDemandStart";
 import { playbackService } from "./playbackService";
 import type { PlaybackState, Track } from "./playbackTypes";
+import { fakeCast } from "./testing/fakeCast";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
 /** How long the stream choice takes here: a slow playlist. */
@@ -177,6 +178,83 @@ describe("the player controller", () => {
       expect(fakePlayback.state).toBe(state);
     },
   );
+});
+
+describe("the player controller's on-demand commands", () => {
+  const rates = () => fakePlayback.calls.flatMap((call) => (call.op === "setRate" ? [call.rate] : []));
+  const seeks = () => fakePlayback.calls.flatMap((call) => (call.op === "seekTo" ? [call.position] : []));
+
+  it("starts an episode where the listener stopped, at the stored speed, after its metadata and before play", async () => {
+    onDemandStart = { rate: 1.5, position: 600 };
+    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    expect(ops()).toEqual([
+      "reset",
+      "add",
+      "updateMetadataForTrack",
+      "updateNowPlayingMetadata",
+      "setRate",
+      "seekTo",
+      "play",
+    ]);
+    expect([rates(), seeks()]).toEqual([[1.5], [600]]);
+  });
+
+  it("starts the live stream at the normal speed from the live edge", async () => {
+    onDemandStart = { rate: 2, position: 600 };
+    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    const live = controller.playLive({ play: true });
+    await advance(NETWORK_MS);
+    await live;
+    await controller.setSpeed(2);
+    await controller.skipBy(30);
+    expect(fakePlayback.queue).toEqual([{ url: streamUrls.hd, isLiveStream: true }]);
+    expect(fakePlayback.rate).toBe(1);
+    expect(seeks()).toEqual([600]);
+  });
+
+  it("leaves a pending play in place: a skip and a speed change wait behind it", async () => {
+    await playingLive();
+    const switched = controller.playLive({ quality: "sd", play: true });
+    const skipped = controller.skipBy(30);
+    const faster = controller.setSpeed(1.5);
+    await advance(NETWORK_MS);
+    await Promise.all([switched, skipped, faster]);
+    expect(fakePlayback.state).toBe("playing");
+    expect(fakePlayback.queue).toEqual([{ url: streamUrls.sd, isLiveStream: true }]);
+    expect(opsSince(0)).not.toContain("seekTo");
+    expect(fakePlayback.rate).toBe(1);
+  });
+
+  it("lets a new track take the place of a skip pressed before it", async () => {
+    await playingLive();
+    void controller.playLive({ quality: "sd", play: true });
+    void controller.skipBy(30);
+    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    await advance(NETWORK_MS);
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: episode.url })]);
+    expect(seeks()).toEqual([]);
+    expect(fakePlayback.state).toBe("playing");
+  });
+
+  it("moves by every skip of a quick series, within the episode, and keeps it playing", async () => {
+    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    fakePlayback.setProgress({ position: 3560, duration: 3600 });
+    await Promise.all([controller.skipBy(-15), controller.skipBy(30), controller.skipBy(30)]);
+    expect(seeks()).toEqual([3545, 3575, 3600]);
+    expect(fakePlayback.state).toBe("playing");
+  });
+
+  it("skips and sets the speed on the receiver while casting, not on the phone", async () => {
+    await controller.playTrack(episode, episodeMetadata, { cast: true });
+    const client = fakeCast.openSession();
+    await controller.skipBy(-15, { client, progress: { position: 10, duration: 3600 } });
+    await controller.setSpeed(1.25, client);
+    expect(fakeCast.calls).toEqual([
+      { op: "seek", position: 0 },
+      { op: "setPlaybackRate", rate: 1.25 },
+    ]);
+    expect([rates(), seeks()]).toEqual([[], []]);
+  });
 });
 
 type SoakCommand = "toggle" | "cancel" | "quality" | "radio" | "episode" | "sleep" | "remotePause";
