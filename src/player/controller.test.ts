@@ -257,7 +257,8 @@ describe("the player controller's on-demand commands", () => {
   });
 });
 
-type SoakCommand = "toggle" | "cancel" | "quality" | "radio" | "episode" | "sleep" | "remotePause";
+type SoakCommand =
+  "toggle" | "cancel" | "quality" | "radio" | "episode" | "sleep" | "remotePause" | "skip" | "speed";
 
 const soakCommands: SoakCommand[] = [
   "toggle",
@@ -267,6 +268,8 @@ const soakCommands: SoakCommand[] = [
   "episode",
   "sleep",
   "remotePause",
+  "skip",
+  "speed",
 ];
 
 describe("the player controller under 500 mixed commands", () => {
@@ -312,6 +315,13 @@ describe("the player controller under 500 mixed commands", () => {
           wantsSound = false;
           pressed.push(controller.fallAsleep(null));
           break;
+        // Neither decides whether there is sound.
+        case "skip":
+          pressed.push(controller.skipBy(random() < 0.5 ? -15 : 30));
+          break;
+        case "speed":
+          pressed.push(controller.setSpeed(random() < 0.5 ? 1.5 : 2));
+          break;
       }
       await advance(Math.floor(random() * random() * 2 * NETWORK_MS));
     }
@@ -320,7 +330,7 @@ describe("the player controller under 500 mixed commands", () => {
 
     expect(fakePlayback.queue).toHaveLength(1);
     const [track] = fakePlayback.queue;
-    if (track?.isLiveStream) expect(track.url).toBe(streamUrls[storedQuality]);
+    if (track?.isLiveStream) expect([track.url, fakePlayback.rate]).toEqual([streamUrls[storedQuality], 1]);
     if (wantsSound === true) expect(fakePlayback.state).toBe("playing");
     if (wantsSound === false) expect(fakePlayback.state).not.toBe("playing");
     const volumes = fakePlayback.calls.flatMap((call) => (call.op === "setVolume" ? [call.volume] : []));
