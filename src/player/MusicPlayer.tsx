@@ -160,7 +160,7 @@ export function MusicPlayer() {
       <View style={[styles.content, { paddingTop: insets.top + 8 }]}>
         <View style={styles.topBar}>
           <SleepTimerButton />
-          {onDemand && <SpeedButton />}
+          <SpeedButton onDemand={onDemand} />
           <AirPlayButton />
           <CastButton tintColor="white" style={styles.castButton} />
         </View>

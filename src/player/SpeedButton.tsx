@@ -8,15 +8,20 @@ import { playerController } from "./controller";
 import { MenuRow, MenuSheet } from "./MenuSheet";
 import { PLAYBACK_SPEEDS, speedLabel, type PlaybackSpeed } from "./playbackSpeeds";
 
+interface SpeedButtonProps {
+  /** An episode or archive show is active: the live stream has no speed to choose. */
+  onDemand: boolean;
+}
+
 /**
  * The speed of episodes and archive shows, shown with its value. While casting it goes to the
  * receiver, and is not offered where the receiver takes no speed.
  */
-export function SpeedButton() {
+export function SpeedButton({ onDemand }: SpeedButtonProps) {
   const [speed, setSpeed] = useSetting("playbackSpeed");
   const client = useRemoteMediaClient();
   const [choosing, setChoosing] = useState(false);
-  if (client && !client.setPlaybackRate) return null;
+  const offered = onDemand && (!client || client.setPlaybackRate !== undefined);
 
   function choose(next: PlaybackSpeed) {
     setChoosing(false);
@@ -28,19 +33,22 @@ export function SpeedButton() {
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Playback speed"
-        accessibilityValue={{ text: speedLabel(speed) }}
-        onPress={() => setChoosing(true)}
-        hitSlop={8}
-        style={styles.button}
-      >
-        <StyledText fontFamily="Roboto-Bold" allowFontScaling={false} style={styles.value}>
-          {speedLabel(speed)}
-        </StyledText>
-      </Pressable>
-      <MenuSheet visible={choosing} title="Playback speed" onClose={() => setChoosing(false)}>
+      {offered && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Playback speed"
+          accessibilityValue={{ text: speedLabel(speed) }}
+          onPress={() => setChoosing(true)}
+          hitSlop={8}
+          style={styles.button}
+        >
+          <StyledText fontFamily="Roboto-Bold" allowFontScaling={false} style={styles.value}>
+            {speedLabel(speed)}
+          </StyledText>
+        </Pressable>
+      )}
+      {/* Kept mounted while the button comes and goes: each sheet mounted on the web leaves listeners behind. */}
+      <MenuSheet visible={choosing && offered} title="Playback speed" onClose={() => setChoosing(false)}>
         {PLAYBACK_SPEEDS.map((option) => (
           <MenuRow
             key={option}

@@ -28,7 +28,7 @@ function chooseSpeed(label: string) {
 describe("SpeedButton", () => {
   it("stores the speed and gives it to the phone's player, with no cast session", async () => {
     await playing(60);
-    render(<SpeedButton />);
+    render(<SpeedButton onDemand />);
     expect(screen.getByText("1×")).toBeTruthy();
     chooseSpeed("1.5×");
     await waitFor(() => expect(fakePlayback.rate).toBe(1.5));
@@ -39,7 +39,7 @@ describe("SpeedButton", () => {
   it("gives the speed to the receiver while casting, and leaves the phone alone", async () => {
     await playing(60);
     fakeCast.openSession();
-    render(<SpeedButton />);
+    render(<SpeedButton onDemand />);
     chooseSpeed("2×");
     await waitFor(() => expect(fakeCast.calls).toEqual([{ op: "setPlaybackRate", rate: 2 }]));
     expect(fakePlayback.calls.map((call) => call.op)).not.toContain("setRate");
@@ -47,7 +47,7 @@ describe("SpeedButton", () => {
 
   it("is not offered while casting to a receiver that takes no speed", () => {
     fakeCast.openSession({ takesPlaybackRate: false });
-    render(<SpeedButton />);
+    render(<SpeedButton onDemand />);
     expect(screen.queryByRole("button", { name: "Playback speed" })).toBeNull();
   });
 });
