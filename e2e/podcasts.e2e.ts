@@ -1,36 +1,10 @@
 import type { Page } from "@playwright/test";
-import { decode } from "html-entities";
 
 import { audioState, isHearingAudio, watchAudio } from "./support/audio";
-import { expect, openApp, test } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
+import { card, episodesOnTheWebsite, mp3Of, openPodcasts, secondsOf } from "./support/podcasts";
 import { streamLabels } from "../station";
 import { shownTitle, streamsOf } from "./support/radio";
-
-interface Episode {
-  title: string;
-  /** The post's attachment list. */
-  attachments: string;
-}
-
-/** Every episode the website lists, newest first. */
-async function episodesOnTheWebsite(site: string): Promise<Episode[]> {
-  const posts = (await (await fetch(`${site}/wp-json/wp/v2/podcast?per_page=100`)).json()) as {
-    title: { rendered: string };
-    _links: { "wp:attachment": { href: string }[] };
-  }[];
-  return posts.map((post) => ({
-    title: decode(post.title.rendered),
-    attachments: post._links["wp:attachment"][0]!.href,
-  }));
-}
-
-async function mp3Of(episode: Episode): Promise<string> {
-  const attachments = (await (await fetch(episode.attachments)).json()) as {
-    source_url: string;
-    media_details: { dataformat?: string };
-  }[];
-  return attachments.find((item) => item.media_details.dataformat === "mp3")!.source_url;
-}
 
 /** The page numbers of the podcast list that the app asks the website for. */
 function watchPodcastPages(page: Page): number[] {
@@ -40,16 +14,6 @@ function watchPodcastPages(page: Page): number[] {
     if (url.pathname === "/wp-json/wp/v2/podcast") pages.push(Number(url.searchParams.get("page")));
   });
   return pages;
-}
-
-/** "05:07" or "1:02:03" in seconds. */
-const secondsOf = (time: string) => time.split(":").reduce((total, part) => total * 60 + Number(part), 0);
-
-const card = (page: Page, episode: Episode) => page.getByRole("button", { name: episode.title, exact: true });
-
-async function openPodcasts(page: Page) {
-  await openApp(page);
-  await page.getByRole("tab", { name: /Podcasts/ }).click();
 }
 
 test("the podcast list pages in the episodes ten at a time and stops after the last page", async ({

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 
+import { isPlaybackSpeed, type PlaybackSpeed } from "../player/playbackSpeeds";
+import { isSavedPositionList, type SavedPosition } from "../player/savedPosition";
 import type { KeyValueStore } from "./keyValueStore";
 import { encryptedStorage, onSettingChangedElsewhere, plainStorage } from "./stores";
 
@@ -31,6 +33,10 @@ export const settings = {
   autoPlayOnStartup: setting("plain", false, isBoolean),
   hasSeenReviewPopup: setting("plain", false, isBoolean),
   streamCounter: setting("plain", 0, isWholeNumber),
+  /** The speed of every on-demand item until the listener changes it. */
+  playbackSpeed: setting<PlaybackSpeed>("plain", 1, isPlaybackSpeed),
+  /** Where the listener stopped in the most recent on-demand items (see playbackPositions.ts). */
+  playbackPositions: setting<SavedPosition[]>("plain", [], isSavedPositionList),
   premiumUsername: setting<string | null>("encrypted", null, isTextOrNull),
   premiumPassword: setting<string | null>("encrypted", null, isTextOrNull),
 };

@@ -22,8 +22,12 @@ import { QualityButton, RadioButton } from "./ControlButtons";
 import { useActiveTrack } from "./playbackService";
 import type { Artwork, Track } from "./playbackTypes";
 import { PlayButton } from "./PlayButton";
+import { usePlaybackPositionSaver, useReceiverPositionSaver } from "./positionSaver";
 import { ShareButton } from "./ShareButton";
+import { SkipButton } from "./SkipButton";
+import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from "./skipTarget";
 import { SleepTimerButton } from "./SleepTimerButton";
+import { SpeedButton } from "./SpeedButton";
 import { OfflineNotice } from "./OfflineNotice";
 import { useCastHandOver } from "./useCastHandOver";
 import { useStationUnreachableToast } from "./useStationUnreachableToast";
@@ -103,6 +107,8 @@ export function MusicPlayer() {
   useFocusRefetch();
   useCastHandOver(activeTrack);
   usePlayerSetUp();
+  usePlaybackPositionSaver();
+  useReceiverPositionSaver(activeTrack);
   useStationUnreachableToast();
 
   const showNowPlaying = useEffectEvent((text: string, signal: AbortSignal) =>
@@ -154,6 +160,7 @@ export function MusicPlayer() {
       <View style={[styles.content, { paddingTop: insets.top + 8 }]}>
         <View style={styles.topBar}>
           <SleepTimerButton />
+          <SpeedButton onDemand={onDemand} />
           <AirPlayButton />
           <CastButton tintColor="white" style={styles.castButton} />
         </View>
@@ -197,7 +204,15 @@ export function MusicPlayer() {
           )}
         </View>
 
-        {onDemand && <Scrubber />}
+        {onDemand && (
+          <View style={styles.seekRow}>
+            <SkipButton seconds={-SKIP_BACK_SECONDS} />
+            <View style={styles.seekBar}>
+              <Scrubber />
+            </View>
+            <SkipButton seconds={SKIP_FORWARD_SECONDS} />
+          </View>
+        )}
 
         <View style={styles.controls}>
           <View style={styles.column}>{onDemand ? <RadioButton /> : <QualityButton />}</View>
@@ -233,6 +248,8 @@ const styles = StyleSheet.create({
   },
   artwork: { width: "100%", height: "100%", borderRadius: 12 },
   infoButton: { position: "absolute", top: 8, right: 8 },
+  seekRow: { alignSelf: "stretch", flexDirection: "row", alignItems: "flex-start" },
+  seekBar: { flex: 1 },
   titles: { alignSelf: "stretch", alignItems: "center", gap: 4 },
   title: { color: "white", fontSize: 20, lineHeight: 28, textAlign: "center" },
   artist: { color: "white", fontSize: 16, lineHeight: 22, textAlign: "center", opacity: 0.85 },

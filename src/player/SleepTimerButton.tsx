@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
-import { Modal, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
 import { Icon } from "../ui/icons";
-import { DARK_GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { useRemoteMediaClient } from "./cast";
 import { formatTime } from "./formatTime";
+import { MenuRow, MenuSheet } from "./MenuSheet";
 import { useActiveTrack, usePlaybackState, useProgress } from "./playbackService";
 import { playerController } from "./controller";
 import { secondsToEnd, secondsUntil, SLEEP_MINUTES, type SleepTimer } from "./sleepTimer";
@@ -80,26 +80,19 @@ export function SleepTimerButton() {
       ) : (
         <TimerButton left={clockLeft} onPress={openMenu} />
       )}
-      <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setChoosing(false)} accessibilityLabel="Close">
-          <View style={styles.sheet} accessibilityRole="menu">
-            <StyledText fontFamily="Roboto-Bold" style={styles.heading}>
-              Sleep timer
-            </StyledText>
-            {SLEEP_MINUTES.map((minutes) => (
-              <MenuRow
-                key={minutes}
-                label={`${minutes} minutes`}
-                onPress={() => choose({ endsAt: Date.now() + minutes * 60000 })}
-              />
-            ))}
-            {onDemandUrl !== undefined && (
-              <MenuRow label="End of episode" onPress={() => choose({ atEndOfEpisode: onDemandUrl })} />
-            )}
-            {timer && <MenuRow label="Cancel timer" accent onPress={() => choose(undefined)} />}
-          </View>
-        </Pressable>
-      </Modal>
+      <MenuSheet visible={choosing} title="Sleep timer" onClose={() => setChoosing(false)}>
+        {SLEEP_MINUTES.map((minutes) => (
+          <MenuRow
+            key={minutes}
+            label={`${minutes} minutes`}
+            onPress={() => choose({ endsAt: Date.now() + minutes * 60000 })}
+          />
+        ))}
+        {onDemandUrl !== undefined && (
+          <MenuRow label="End of episode" onPress={() => choose({ atEndOfEpisode: onDemandUrl })} />
+        )}
+        {timer && <MenuRow label="Cancel timer" accent onPress={() => choose(undefined)} />}
+      </MenuSheet>
     </>
   );
 }
@@ -126,21 +119,7 @@ function TimerButton({ left, onPress }: { left: number | undefined; onPress: () 
   );
 }
 
-function MenuRow({ label, accent, onPress }: { label: string; accent?: boolean; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="menuitem" accessibilityLabel={label} onPress={onPress} style={styles.row}>
-      <StyledText style={[styles.rowText, accent && styles.accent]}>{label}</StyledText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   button: { flexDirection: "row", alignItems: "center", gap: 4, minHeight: 32, marginRight: "auto" },
   left: { color: "white", fontSize: 14, lineHeight: 20 },
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "flex-end" },
-  sheet: { backgroundColor: DARK_GRAY, paddingVertical: 12, paddingHorizontal: 20, gap: 4 },
-  heading: { color: "white", fontSize: 18, lineHeight: 26, paddingVertical: 8 },
-  row: { paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: MEDIUM_GRAY },
-  rowText: { color: "white", fontSize: 16, lineHeight: 22 },
-  accent: { color: ORANGE },
 });

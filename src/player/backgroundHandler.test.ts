@@ -5,6 +5,8 @@ import { writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { registerBackgroundHandler } from "./backgroundHandler";
+import { playerController } from "./controller";
+import { playbackService } from "./playbackService";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
 const NL_MOBILE = `${station.streamNlUrl}/mobile`;
@@ -73,3 +75,27 @@ describe("Android Auto starting the app's playback service from a cold start", (
     error.mockRestore();
   });
 });
+
+describe("the system's jump controls", () => {
+  it.each([
+    ["back", () => remoteControl().onJumpBackward(15), 85],
+    ["forward", () => remoteControl().onJumpForward(30), 130],
+  ])("skip an episode %s", async (_case, press, to) => {
+    await queueEpisodeAt(100);
+    press();
+    await waitFor(() => expect(fakePlayback.calls.at(-1)).toEqual({ op: "seekTo", position: to }));
+  });
+
+  it("leave the live stream alone", async () => {
+    await playbackService.add({ url: NL_MOBILE, isLiveStream: true });
+    remoteControl().onJumpForward(30);
+    // Queued behind the remote jump, so it ends after it.
+    await playerController.skipBy(30);
+    expect(ops()).toEqual(["add"]);
+  });
+});
+
+async function queueEpisodeAt(position: number) {
+  await playbackService.add({ url: "https://podcasts.invalid/214.mp3", isLiveStream: false });
+  fakePlayback.setProgress({ position, duration: 3600 });
+}

@@ -39,5 +39,11 @@ export function registerBackgroundHandler(): void {
       if (id === LIVE_STREAM_MEDIA_ID) startLiveStream();
     },
     onPlayFromSearch: startLiveStream,
+    onJumpBackward: (seconds) => {
+      playerController.skipBy(-seconds).catch(logFailure);
+    },
+    onJumpForward: (seconds) => {
+      playerController.skipBy(seconds).catch(logFailure);
+    },
   });
 }

@@ -36,10 +36,12 @@ function toRemoteMediaClient(client: CastSdkClient): RemoteMediaClient {
     play: () => client.play(),
     pause: () => client.pause(),
     seek: ({ position }) => client.seek({ position }),
-    loadMedia: ({ mediaInfo }) =>
+    loadMedia: ({ mediaInfo, ...start }) =>
       client.loadMedia({
+        ...start,
         mediaInfo: { ...mediaInfo, streamType: mediaInfo.streamType && streamTypes[mediaInfo.streamType] },
       }),
+    setPlaybackRate: (rate) => client.setPlaybackRate(rate),
   };
 }
 

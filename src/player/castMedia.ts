@@ -1,5 +1,6 @@
 import { castLiveUrl, LIVE_TITLE, stationArtworkUrl } from "./liveTrack";
 import { MediaStreamType, type MediaLoadRequest } from "./castTypes";
+import { receiverStartFor } from "./onDemandStart";
 import type { Track } from "./playbackTypes";
 
 /** What a cast receiver is given for the phone's active Track. */
@@ -22,6 +23,7 @@ export function castLoadRequest(track: Track): MediaLoadRequest {
   }
   const image = typeof track.artwork === "string" ? track.artwork : stationArtworkUrl;
   return {
+    ...receiverStartFor(track),
     mediaInfo: {
       contentUrl: track.url,
       contentType: "audio/mp3",

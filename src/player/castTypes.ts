@@ -21,6 +21,10 @@ export const MediaPlayerState = {
 export type MediaPlayerState = (typeof MediaPlayerState)[keyof typeof MediaPlayerState];
 
 export interface MediaLoadRequest {
+  /** Seconds from the start of the media. */
+  startTime?: number;
+  /** 1 the normal speed. */
+  playbackRate?: number;
   mediaInfo: {
     contentUrl: string;
     contentType: string;
@@ -40,6 +44,8 @@ export interface RemoteMediaClient {
   /** Seconds from the start of the media. */
   seek(options: { position: number }): Promise<void>;
   loadMedia(request: MediaLoadRequest): Promise<void>;
+  /** Absent where the receiver's media channel takes no playback speed. 1 the normal speed. */
+  setPlaybackRate?(rate: number): Promise<void>;
 }
 
 export interface MediaStatus {

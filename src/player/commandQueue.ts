@@ -12,7 +12,9 @@ export type CommandKind =
   /** Plays, pauses, stops or fades what is queued. */
   | "transport"
   /** Writes what is on air onto the live track. */
-  | "nowPlaying";
+  | "nowPlaying"
+  /** Moves within, or changes the speed of, what is queued. */
+  | "adjust";
 
 export interface Command {
   readonly kind: CommandKind;

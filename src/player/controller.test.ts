@@ -1,8 +1,10 @@
 import { mulberry32 } from "../../station/random";
 import type { AudioQuality } from "../app/settings";
 import { createPlayerController, FADE_MS, isPlayingOrStarting, type PlaybackTarget } from "./controller";
+import type { OnDemandStart } from "./onDemandStart";
 import { playbackService } from "./playbackService";
 import type { PlaybackState, Track } from "./playbackTypes";
+import { fakeCast } from "./testing/fakeCast";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
 /** How long the stream choice takes here: a slow playlist. */
@@ -16,6 +18,8 @@ const episodeMetadata = { title: "Episode 5", artist: "", isLiveStream: false };
 
 let storedQuality: AudioQuality;
 let songRefreshes: number;
+/** The stored speed and the saved position every on-demand track is given. */
+let onDemandStart: OnDemandStart;
 
 function makeController() {
   return createPlayerController({
@@ -30,6 +34,7 @@ function makeController() {
     refreshSong: async () => {
       songRefreshes++;
     },
+    onDemandStart: (track) => (track.isLiveStream ? { rate: 1, position: 0 } : onDemandStart),
   });
 }
 
@@ -39,6 +44,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   storedQuality = "hd";
   songRefreshes = 0;
+  onDemandStart = { rate: 1, position: 0 };
   controller = makeController();
 });
 
@@ -174,7 +180,85 @@ describe("the player controller", () => {
   );
 });
 
-type SoakCommand = "toggle" | "cancel" | "quality" | "radio" | "episode" | "sleep" | "remotePause";
+describe("the player controller's on-demand commands", () => {
+  const rates = () => fakePlayback.calls.flatMap((call) => (call.op === "setRate" ? [call.rate] : []));
+  const seeks = () => fakePlayback.calls.flatMap((call) => (call.op === "seekTo" ? [call.position] : []));
+
+  it("starts an episode where the listener stopped, at the stored speed, after its metadata and before play", async () => {
+    onDemandStart = { rate: 1.5, position: 600 };
+    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    expect(ops()).toEqual([
+      "reset",
+      "add",
+      "updateMetadataForTrack",
+      "updateNowPlayingMetadata",
+      "setRate",
+      "seekTo",
+      "play",
+    ]);
+    expect([rates(), seeks()]).toEqual([[1.5], [600]]);
+  });
+
+  it("starts the live stream at the normal speed from the live edge", async () => {
+    onDemandStart = { rate: 2, position: 600 };
+    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    const live = controller.playLive({ play: true });
+    await advance(NETWORK_MS);
+    await live;
+    await controller.setSpeed(2);
+    await controller.skipBy(30);
+    expect(fakePlayback.queue).toEqual([{ url: streamUrls.hd, isLiveStream: true }]);
+    expect(fakePlayback.rate).toBe(1);
+    expect(seeks()).toEqual([600]);
+  });
+
+  it("leaves a pending play in place: a skip and a speed change wait behind it", async () => {
+    await playingLive();
+    const switched = controller.playLive({ quality: "sd", play: true });
+    const skipped = controller.skipBy(30);
+    const faster = controller.setSpeed(1.5);
+    await advance(NETWORK_MS);
+    await Promise.all([switched, skipped, faster]);
+    expect(fakePlayback.state).toBe("playing");
+    expect(fakePlayback.queue).toEqual([{ url: streamUrls.sd, isLiveStream: true }]);
+    expect(opsSince(0)).not.toContain("seekTo");
+    expect(fakePlayback.rate).toBe(1);
+  });
+
+  it("lets a new track take the place of a skip pressed before it", async () => {
+    await playingLive();
+    void controller.playLive({ quality: "sd", play: true });
+    void controller.skipBy(30);
+    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    await advance(NETWORK_MS);
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: episode.url })]);
+    expect(seeks()).toEqual([]);
+    expect(fakePlayback.state).toBe("playing");
+  });
+
+  it("moves by every skip of a quick series, within the episode, and keeps it playing", async () => {
+    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    fakePlayback.setProgress({ position: 3560, duration: 3600 });
+    await Promise.all([controller.skipBy(-15), controller.skipBy(30), controller.skipBy(30)]);
+    expect(seeks()).toEqual([3545, 3575, 3600]);
+    expect(fakePlayback.state).toBe("playing");
+  });
+
+  it("skips and sets the speed on the receiver while casting, not on the phone", async () => {
+    await controller.playTrack(episode, episodeMetadata, { cast: true });
+    const client = fakeCast.openSession();
+    await controller.skipBy(-15, { client, progress: { position: 10, duration: 3600 } });
+    await controller.setSpeed(1.25, client);
+    expect(fakeCast.calls).toEqual([
+      { op: "seek", position: 0 },
+      { op: "setPlaybackRate", rate: 1.25 },
+    ]);
+    expect([rates(), seeks()]).toEqual([[], []]);
+  });
+});
+
+type SoakCommand =
+  "toggle" | "cancel" | "quality" | "radio" | "episode" | "sleep" | "remotePause" | "skip" | "speed";
 
 const soakCommands: SoakCommand[] = [
   "toggle",
@@ -184,6 +268,8 @@ const soakCommands: SoakCommand[] = [
   "episode",
   "sleep",
   "remotePause",
+  "skip",
+  "speed",
 ];
 
 describe("the player controller under 500 mixed commands", () => {
@@ -229,6 +315,13 @@ describe("the player controller under 500 mixed commands", () => {
           wantsSound = false;
           pressed.push(controller.fallAsleep(null));
           break;
+        // Neither decides whether there is sound.
+        case "skip":
+          pressed.push(controller.skipBy(random() < 0.5 ? -15 : 30));
+          break;
+        case "speed":
+          pressed.push(controller.setSpeed(random() < 0.5 ? 1.5 : 2));
+          break;
       }
       await advance(Math.floor(random() * random() * 2 * NETWORK_MS));
     }
@@ -237,7 +330,7 @@ describe("the player controller under 500 mixed commands", () => {
 
     expect(fakePlayback.queue).toHaveLength(1);
     const [track] = fakePlayback.queue;
-    if (track?.isLiveStream) expect(track.url).toBe(streamUrls[storedQuality]);
+    if (track?.isLiveStream) expect([track.url, fakePlayback.rate]).toEqual([streamUrls[storedQuality], 1]);
     if (wantsSound === true) expect(fakePlayback.state).toBe("playing");
     if (wantsSound === false) expect(fakePlayback.state).not.toBe("playing");
     const volumes = fakePlayback.calls.flatMap((call) => (call.op === "setVolume" ? [call.volume] : []));

@@ -11,16 +11,21 @@
 // - the sleep timer's fade is superseded by any later press, and the volume returns to 1;
 // - what is on air is written onto the live track by the last such command only;
 // - the premium logout's return to the live stream refuses the archive files pressed meanwhile,
-//   which would play with the session that is ending.
+//   which would play with the session that is ending;
+// - a skip or a speed change supersedes nothing and is superseded only by a new live stream or
+//   track, which starts at its own position and the stored speed: a pending play, pause or fade
+//   keeps its place, and two skips in a row both move.
 import { readSetting, type AudioQuality } from "../app/settings";
 import { queryClient } from "../app/queryClient";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { MediaPlayerState, type MediaStatus, type RemoteMediaClient } from "./cast";
 import { createCommandQueue, type Command, type CommandOptions } from "./commandQueue";
 import { bareLiveTrack } from "./liveTrack";
+import { onDemandStartFor, type OnDemandStart } from "./onDemandStart";
 import { playbackService } from "./playbackService";
-import type { PlaybackService, PlaybackState, Track, TrackMetadata } from "./playbackTypes";
+import type { PlaybackService, PlaybackState, Progress, Track, TrackMetadata } from "./playbackTypes";
 import { setUpPlaybackService } from "./setupPlayer";
+import { skipTarget } from "./skipTarget";
 import { getStreamUrl } from "./streamUrl";
 
 /** What the listener sees when pressing: the phone's state and the cast receiver, if any. */
@@ -28,6 +33,12 @@ export interface PlaybackTarget {
   playbackState: PlaybackState | undefined;
   mediaStatus: MediaStatus | null | undefined;
   client: RemoteMediaClient | null | undefined;
+}
+
+/** A skip while casting: the receiver, and where its media stands. */
+export interface ReceiverProgress {
+  client: RemoteMediaClient;
+  progress: Progress;
 }
 
 export interface PlayerChoice {
@@ -72,6 +83,16 @@ export interface PlayerController {
   fallAsleep(client: RemoteMediaClient | null | undefined): Promise<void>;
   /** Writes what is on air onto the live track at this address, if it is still the active one. */
   showOnAir(url: string, metadata: TrackMetadata): Promise<void>;
+  /**
+   * Moves an episode or archive file by `seconds` (negative: back), stopping at its start and its
+   * end; on the receiver while casting. The live stream does not move.
+   */
+  skipBy(seconds: number, receiver?: ReceiverProgress): Promise<void>;
+  /**
+   * The speed of an episode or archive file, 1 the normal one; on the receiver while casting, where
+   * its media channel takes a speed. The live stream stays at 1.
+   */
+  setSpeed(rate: number, client?: RemoteMediaClient | null): Promise<void>;
 }
 
 export interface ControllerDependencies {
@@ -83,6 +104,8 @@ export interface ControllerDependencies {
   setUp(quality: AudioQuality): Promise<void>;
   /** Fetches what is on air afresh. */
   refreshSong(): Promise<void>;
+  /** The stored speed and the saved position an episode or archive file starts at. */
+  onDemandStart(track: Track): OnDemandStart;
 }
 
 /** A short fade on the phone, so the sound does not stop mid-beat. */
@@ -128,11 +151,12 @@ const replaces: CommandOptions["takesOver"] = (earlier) =>
   earlier.kind === "setUp" ? "silence" : "supersede";
 const quiets: CommandOptions["takesOver"] = (earlier) => {
   if (earlier.kind === "transport") return "supersede";
-  return earlier.kind === "nowPlaying" ? undefined : "silence";
+  return earlier.kind === "setUp" || earlier.kind === "replace" ? "silence" : undefined;
 };
 const starts: CommandOptions["takesOver"] = (earlier) =>
   earlier.kind === "transport" ? "supersede" : undefined;
 const receiverOnly: CommandOptions["takesOver"] = () => undefined;
+const leavesAlone: CommandOptions["takesOver"] = () => undefined;
 
 function logged(what: string) {
   return (error: unknown) => console.error(what, error);
@@ -144,6 +168,7 @@ export function createPlayerController({
   stored,
   setUp,
   refreshSong,
+  onDemandStart,
 }: ControllerDependencies): PlayerController {
   const queue = createCommandQueue();
   let ready: Promise<void> | undefined;
@@ -183,10 +208,19 @@ export function createPlayerController({
     return attempt;
   }
 
+  /** An episode or archive file goes on where the listener stopped, at the stored speed. */
+  async function startWhereStopped(track: Track) {
+    const { rate, position } = onDemandStart(track);
+    if (rate !== 1) await service.setRate(rate);
+    if (position > 0) await service.seekTo(position);
+  }
+
   /**
    * The one start sequence: replaces the queue with the track (which may first have to be looked up),
-   * writes its metadata when given, and plays it if the listener still wants sound. A failed metadata
-   * step is logged, and the track still plays; any other failure ends the sequence and rejects.
+   * writes its metadata when given, gives an on-demand track its speed and position (the reset left
+   * the live stream at 1, from the live edge), and plays it if the listener still wants sound. A
+   * failed metadata step is logged, and the track still plays; any other failure ends the sequence
+   * and rejects.
    */
   async function replaceQueue(command: Command, next: () => Promise<Track>, metadata?: TrackMetadata) {
     await service.reset();
@@ -197,6 +231,7 @@ export function createPlayerController({
       await service.updateMetadataForTrack(0, metadata).catch(logged("error updating metadata"));
       await service.updateNowPlayingMetadata(metadata).catch(logged("error updating now playing metadata"));
     }
+    if (!track.isLiveStream) await startWhereStopped(track);
     if (command.wantsSound && !command.superseded) await service.play();
     return true;
   }
@@ -258,6 +293,16 @@ export function createPlayerController({
 
   function onReceiver(operation: () => Promise<void>) {
     return queue.run({ kind: "transport", takesOver: receiverOnly }, operation).then(done);
+  }
+
+  function adjust(operation: () => Promise<void>) {
+    return queue.run({ kind: "adjust", takesOver: leavesAlone }, operation).then(done);
+  }
+
+  /** The active track, unless it is the live stream, which neither moves nor changes speed. */
+  async function onDemandTrack() {
+    const track = await service.getActiveTrack();
+    return track && !track.isLiveStream ? track : undefined;
   }
 
   return {
@@ -322,6 +367,20 @@ export function createPlayerController({
         )
         .then(done);
     },
+    skipBy(seconds, receiver) {
+      if (receiver)
+        return adjust(() => receiver.client.seek({ position: skipTarget(receiver.progress, seconds) }));
+      return adjust(async () => {
+        if (await onDemandTrack()) await service.seekTo(skipTarget(await service.getProgress(), seconds));
+      });
+    },
+    setSpeed(rate, client) {
+      // A receiver whose media channel takes no speed is left as it is.
+      if (client) return adjust(async () => client.setPlaybackRate?.(rate));
+      return adjust(async () => {
+        if (await onDemandTrack()) await service.setRate(rate);
+      });
+    },
   };
 }
 
@@ -335,6 +394,7 @@ function createAppController() {
     }),
     setUp: (quality) => setUpPlaybackService(playbackService, quality),
     refreshSong: () => refetchLiveRadioMetadata(queryClient),
+    onDemandStart: onDemandStartFor,
   });
 }
 
@@ -352,6 +412,8 @@ export const playerController: PlayerController = {
   cancel: (target) => appController.cancel(target),
   fallAsleep: (client) => appController.fallAsleep(client),
   showOnAir: (url, metadata) => appController.showOnAir(url, metadata),
+  skipBy: (seconds, receiver) => appController.skipBy(seconds, receiver),
+  setSpeed: (rate, client) => appController.setSpeed(rate, client),
 };
 
 /** Sets the player up once per process; see PlayerController.ensureReady. */

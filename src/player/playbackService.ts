@@ -43,6 +43,8 @@ const capabilities: Record<Capability, TrackPlayerCapability> = {
   playFromId: TrackPlayerCapability.PlayFromId,
   stop: TrackPlayerCapability.Stop,
   seekTo: TrackPlayerCapability.SeekTo,
+  jumpBackward: TrackPlayerCapability.JumpBackward,
+  jumpForward: TrackPlayerCapability.JumpForward,
 };
 
 const toTrackPlayerCapabilities = (list: Capability[]) => list.map((capability) => capabilities[capability]);
@@ -71,6 +73,8 @@ function toTrackPlayerUpdateOptions(options: PlayerOptions): UpdateOptions {
     capabilities: toTrackPlayerCapabilities(options.capabilities),
     compactCapabilities: toTrackPlayerCapabilities(options.compactCapabilities),
     notificationCapabilities: toTrackPlayerCapabilities(options.notificationCapabilities),
+    backwardJumpInterval: options.backwardJumpInterval,
+    forwardJumpInterval: options.forwardJumpInterval,
     android: options.android && {
       appKilledPlaybackBehavior: appKilledPlaybackBehaviors[options.android.appKilledPlaybackBehavior],
     },
@@ -198,6 +202,8 @@ export const playbackService: PlaybackService = {
     playToken++;
     failover.released();
     await TrackPlayer.reset();
+    // The player keeps its rate across tracks; what comes next starts at the normal speed.
+    await TrackPlayer.setRate(1);
   },
   async play() {
     const token = ++playToken;
@@ -225,6 +231,11 @@ export const playbackService: PlaybackService = {
     }
     await TrackPlayer.seekTo(position);
   },
+  async getProgress() {
+    const { position, duration } = await TrackPlayer.getProgress();
+    return { position, duration };
+  },
+  setRate: (rate) => TrackPlayer.setRate(rate),
   getActiveTrackIndex: () => TrackPlayer.getActiveTrackIndex(),
   async getActiveTrack() {
     const track = await TrackPlayer.getActiveTrack();
@@ -253,6 +264,12 @@ export const playbackService: PlaybackService = {
       TrackPlayer.addEventListener(Event.RemoteStop, () => handlers.onStop());
       TrackPlayer.addEventListener(Event.RemotePlayId, ({ id }) => handlers.onPlayFromId(id));
       TrackPlayer.addEventListener(Event.RemotePlaySearch, ({ query }) => handlers.onPlayFromSearch(query));
+      TrackPlayer.addEventListener(Event.RemoteJumpBackward, ({ interval }) =>
+        handlers.onJumpBackward(interval),
+      );
+      TrackPlayer.addEventListener(Event.RemoteJumpForward, ({ interval }) =>
+        handlers.onJumpForward(interval),
+      );
     });
   },
   setStreamAlternatives: (given) => failover.setCandidates(given),

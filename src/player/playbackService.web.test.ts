@@ -335,6 +335,22 @@ describe("the browser's media controls", () => {
     await reaches("stopped");
   });
 
+  it("skip an episode with the seek keys while no handlers are registered, and offer none for live", async () => {
+    const position = () => page.evaluate(() => webPlayer.player.playbackService.getProgress());
+    await addEpisode();
+    await page.evaluate(() => webPlayer.player.playbackService.seekTo(20));
+    await page.evaluate(() => webPlayer.mediaKeys.seekbackward?.({ action: "seekbackward" }));
+    await expect(position()).resolves.toMatchObject({ position: 5 });
+    await page.evaluate(() => webPlayer.mediaKeys.seekforward?.({ action: "seekforward", seekOffset: 10 }));
+    await expect(position()).resolves.toMatchObject({ position: 15 });
+
+    await page.evaluate(() => webPlayer.player.playbackService.reset());
+    await addLive();
+    expect(
+      await page.evaluate(() => [webPlayer.mediaKeys.seekbackward, webPlayer.mediaKeys.seekforward]),
+    ).toEqual([null, null]);
+  });
+
   it("go to the registered remote-control handlers instead", async () => {
     await addLive();
     const pressed = await page.evaluate(() => {
@@ -346,6 +362,8 @@ describe("the browser's media controls", () => {
         onStop: () => heard.push("stop"),
         onPlayFromId: (id) => heard.push(`id ${id}`),
         onPlayFromSearch: (query) => heard.push(`search ${query}`),
+        onJumpBackward: (seconds) => heard.push(`back ${seconds}`),
+        onJumpForward: (seconds) => heard.push(`forward ${seconds}`),
       };
       webPlayer.player.playbackService.registerRemoteControlHandlers(handlers);
       for (const action of ["play", "pause", "stop"] as const) webPlayer.mediaKeys[action]?.({ action });

@@ -13,14 +13,18 @@ import type {
   Track,
   TrackMetadata,
 } from "./playbackTypes";
+import { skipTarget } from "./skipTarget";
 import { createStreamFailover, type FailoverPlayer } from "./streamFailover";
 import { sameTrack, withMetadata } from "./trackRecord";
 import { createAudioElement } from "./webAudioElement";
 import {
   installMediaKeys,
+  showPositionInMediaSession,
+  showSeekKeysInMediaSession,
   showStateInMediaSession,
   showTrackInMediaSession,
   type MediaKey,
+  type SeekKey,
 } from "./webMediaSession";
 
 export function createWebPlaybackService(): PlaybackModule {
@@ -38,6 +42,8 @@ export function createWebPlaybackService(): PlaybackModule {
   let startGeneration = 0;
   let remoteControl: RemoteControlHandlers | undefined;
   let mediaKeysInstalled = false;
+  /** The active track's speed; a reset returns it to 1. */
+  let rate = 1;
 
   function report(state: PlaybackState) {
     playbackState.set(state);
@@ -52,6 +58,13 @@ export function createWebPlaybackService(): PlaybackModule {
     const track = currentTrack();
     activeTrack.set(track);
     showTrackInMediaSession(track);
+    showSeekingInMediaSession();
+  }
+
+  function showSeekingInMediaSession() {
+    const track = currentTrack();
+    showSeekKeysInMediaSession(track, pressSeekKey);
+    showPositionInMediaSession(track, readProgress(), rate);
   }
 
   function replaceTrack(index: number, track: Track) {
@@ -88,6 +101,7 @@ export function createWebPlaybackService(): PlaybackModule {
       }
       report("error");
     },
+    onPositionChange: showSeekingInMediaSession,
   });
 
   /** Gives the element the address, starting where the track was sought to, if it was. */
@@ -195,6 +209,17 @@ export function createWebPlaybackService(): PlaybackModule {
     playbackService[key]().catch((error: unknown) => console.error(`Media key "${key}" failed`, error));
   }
 
+  function pressSeekKey(key: SeekKey, seconds: number) {
+    if (remoteControl) {
+      if (seconds < 0) remoteControl.onJumpBackward(-seconds);
+      else remoteControl.onJumpForward(seconds);
+      return;
+    }
+    playbackService
+      .seekTo(skipTarget(readProgress(), seconds))
+      .catch((error: unknown) => console.error(`Media key "${key}" failed`, error));
+  }
+
   const playbackService: PlaybackService = {
     async setUp() {},
     async updateOptions() {},
@@ -212,6 +237,8 @@ export function createWebPlaybackService(): PlaybackModule {
     async reset() {
       letGo();
       audio.dropSource();
+      rate = 1;
+      audio.setRate(rate);
       tracks = [];
       activeIndex = undefined;
       startPosition = undefined;
@@ -255,6 +282,11 @@ export function createWebPlaybackService(): PlaybackModule {
       if (track.isLiveStream) throw new Error("The live stream cannot be sought");
       if (audio.source === track.url) audio.element.currentTime = position;
       else startPosition = position;
+    },
+    getProgress: async () => readProgress(),
+    async setRate(next) {
+      rate = next;
+      audio.setRate(rate);
     },
     getActiveTrackIndex: async () => activeIndex,
     getActiveTrack: async () => currentTrack(),

@@ -16,9 +16,14 @@ export interface Track {
   artist?: string;
   artwork?: Artwork;
   isLiveStream: boolean;
+  /**
+   * What an on-demand item's saved position is kept under (see playbackPositions.ts): an episode's
+   * post, an archive file's NAS file. The live stream has none.
+   */
+  itemId?: string;
 }
 
-export type TrackMetadata = Omit<Track, "url">;
+export type TrackMetadata = Omit<Track, "url" | "itemId">;
 
 export interface Progress {
   /** Seconds. */
@@ -34,12 +39,16 @@ export interface SetupOptions {
   iosCategoryOptions?: ("allowBluetooth" | "allowAirPlay")[];
 }
 
-export type Capability = "play" | "pause" | "playFromSearch" | "playFromId" | "stop" | "seekTo";
+export type Capability =
+  "play" | "pause" | "playFromSearch" | "playFromId" | "stop" | "seekTo" | "jumpBackward" | "jumpForward";
 
 export interface PlayerOptions {
   capabilities: Capability[];
   compactCapabilities: Capability[];
   notificationCapabilities: Capability[];
+  /** Seconds that the system's jump controls move. */
+  backwardJumpInterval?: number;
+  forwardJumpInterval?: number;
   android?: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" };
 }
 
@@ -56,6 +65,9 @@ export interface RemoteControlHandlers {
   onStop(): void;
   onPlayFromId(id: string): void;
   onPlayFromSearch(query: string): void;
+  /** Seconds, as the system's control says (the jump intervals of the player options). */
+  onJumpBackward(seconds: number): void;
+  onJumpForward(seconds: number): void;
 }
 
 export interface PlaybackService {
@@ -71,6 +83,13 @@ export interface PlaybackService {
   setVolume(volume: number): Promise<void>;
   /** Seconds. Refused (rejects) for the live stream. */
   seekTo(position: number): Promise<void>;
+  /** Where the active track is now; 0 and 0 with nothing active. */
+  getProgress(): Promise<Progress>;
+  /**
+   * The speed of the active track, 1 the normal one; the pitch is kept. Every reset returns to 1, so
+   * the live stream, queued after one, plays at 1.
+   */
+  setRate(rate: number): Promise<void>;
   getActiveTrackIndex(): Promise<number | undefined>;
   getActiveTrack(): Promise<Track | undefined>;
   /** Fields left undefined keep their value. Rejects when no queue entry has that index. */

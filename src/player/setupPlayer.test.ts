@@ -28,10 +28,13 @@ describe("the player's set-up", () => {
     ];
     expect(setUp.options.autoHandleInterruptions).toBe(true);
     const four = ["play", "pause", "playFromSearch", "playFromId"];
+    const withJumps = [...four, "jumpBackward", "jumpForward"];
     expect(options.options).toMatchObject({
-      capabilities: four,
+      capabilities: withJumps,
       compactCapabilities: four,
-      notificationCapabilities: four,
+      notificationCapabilities: withJumps,
+      backwardJumpInterval: 15,
+      forwardJumpInterval: 30,
       android: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" },
     });
     expect(add).toEqual({

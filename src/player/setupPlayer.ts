@@ -3,9 +3,12 @@ import { androidApiLevel } from "../settings/platformSupport";
 import { disableLockScreenDisplay } from "./lockScreen";
 import { LIVE_TITLE, setUpLiveTrack, stationArtworkUrl } from "./liveTrack";
 import type { BrowseTree, Capability, PlaybackService } from "./playbackTypes";
+import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from "./skipTarget";
 import { failoverCandidates, getStreamUrl } from "./streamUrl";
 
 const capabilities: Capability[] = ["play", "pause", "playFromSearch", "playFromId"];
+// The jumps serve episodes and archive shows; on the live stream they do nothing.
+const withJumps: Capability[] = [...capabilities, "jumpBackward", "jumpForward"];
 
 /** Android Auto's one tab, holding the live stream as its one playable entry. */
 export function androidAutoBrowseTree(streamUrl: string): BrowseTree {
@@ -47,9 +50,11 @@ export async function setUpPlaybackService(service: PlaybackService, quality: Au
     iosCategoryOptions: ["allowBluetooth", "allowAirPlay"],
   });
   await service.updateOptions({
-    capabilities,
+    capabilities: withJumps,
     compactCapabilities: capabilities,
-    notificationCapabilities: capabilities,
+    notificationCapabilities: withJumps,
+    backwardJumpInterval: SKIP_BACK_SECONDS,
+    forwardJumpInterval: SKIP_FORWARD_SECONDS,
     android: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" },
   });
   service.setStreamAlternatives(failoverCandidates);

@@ -36,5 +36,6 @@ export function fromTrackPlayerTrack(track: TrackPlayerTrack): Track {
     artist: track.artist,
     artwork,
     isLiveStream: track.isLiveStream === true,
+    ...(typeof track.itemId === "string" ? { itemId: track.itemId } : {}),
   };
 }

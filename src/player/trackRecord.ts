@@ -11,7 +11,8 @@ export function sameTrack(a: Track | undefined, b: Track | undefined): boolean {
     a.title === b.title &&
     a.artist === b.artist &&
     a.artwork === b.artwork &&
-    a.isLiveStream === b.isLiveStream
+    a.isLiveStream === b.isLiveStream &&
+    a.itemId === b.itemId
   );
 }
 
@@ -23,5 +24,6 @@ export function withMetadata(track: Track, metadata: TrackMetadata): Track {
     artist: metadata.artist ?? track.artist,
     artwork: metadata.artwork ?? track.artwork,
     isLiveStream: metadata.isLiveStream,
+    ...(track.itemId === undefined ? {} : { itemId: track.itemId }),
   };
 }

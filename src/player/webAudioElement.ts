@@ -13,6 +13,8 @@ export interface AudioElementEvents {
   onEnded(): void;
   /** The source failed; only told while the element holds an address. */
   onError(error: MediaError | null): void;
+  /** The position, the length or the speed changed, or the sound started or paused. */
+  onPositionChange(): void;
 }
 
 export interface AudioElement {
@@ -36,17 +38,28 @@ export interface AudioElement {
   moveLiveSource(url: string): boolean;
   /** Drops the connection: a live stream would otherwise keep downloading. */
   dropSource(): void;
+  /** The speed, 1 the normal one, kept for every address given after it; the pitch stays. */
+  setRate(rate: number): void;
 }
 
 export function createAudioElement(events: AudioElementEvents): AudioElement {
   let audio: HTMLAudioElement | undefined;
   let source: string | undefined;
   let liveSource: LiveSource | undefined;
+  let rate = 1;
+
+  function applyRate(target: HTMLAudioElement) {
+    // Loading an address sets the speed back to the default one, so both hold it.
+    target.defaultPlaybackRate = rate;
+    target.playbackRate = rate;
+  }
 
   function create(): HTMLAudioElement {
     const created = new Audio();
     // Nothing is fetched before the listener presses play, and a paused live stream does not buffer ahead.
     created.preload = "none";
+    created.preservesPitch = true;
+    applyRate(created);
     created.addEventListener("waiting", () => events.onWaiting());
     created.addEventListener("stalled", () => {
       // Browsers also report a stall while enough is buffered to go on playing.
@@ -60,6 +73,8 @@ export function createAudioElement(events: AudioElementEvents): AudioElement {
     created.addEventListener("error", () => {
       if (source !== undefined) events.onError(created.error);
     });
+    for (const moved of ["durationchange", "seeked", "ratechange", "playing", "pause"])
+      created.addEventListener(moved, () => events.onPositionChange());
     return created;
   }
 
@@ -95,6 +110,10 @@ export function createAudioElement(events: AudioElementEvents): AudioElement {
       audio.removeAttribute("src");
       audio.load();
       source = undefined;
+    },
+    setRate(next) {
+      rate = next;
+      if (audio) applyRate(audio);
     },
   };
   return wiring;

@@ -119,7 +119,7 @@ describe("PodcastTile", () => {
       const metadata = episodeMetadata(episode);
       expect(callsFrom(mark).slice(0, 5)).toEqual([
         { op: "reset" },
-        { op: "add", track: { url: episode.mp3, ...metadata } },
+        { op: "add", track: { url: episode.mp3, ...metadata, itemId: `episode:${id}` } },
         { op: "updateMetadataForTrack", index: 0, metadata },
         { op: "updateNowPlayingMetadata", metadata },
         { op: "play" },
@@ -166,7 +166,7 @@ describe("PodcastTile", () => {
       const metadata = episodeMetadata(episode);
       expect(callsFrom(mark).slice(0, 4)).toEqual([
         { op: "reset" },
-        { op: "add", track: { url: episode.mp3, ...metadata } },
+        { op: "add", track: { url: episode.mp3, ...metadata, itemId: `episode:${id}` } },
         { op: "updateMetadataForTrack", index: 0, metadata },
         { op: "updateNowPlayingMetadata", metadata },
       ]);

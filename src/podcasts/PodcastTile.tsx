@@ -2,6 +2,8 @@ import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { MediaPlayerState, useCastSession, useMediaStatus } from "../player/cast";
+import { ListeningProgress } from "../player/ListeningProgress";
+import { episodeItemId } from "../player/playbackPositions";
 import { useActiveTrack, usePlaybackState } from "../player/playbackService";
 import { playerController } from "../player/controller";
 import { Icon } from "../ui/icons";
@@ -73,6 +75,10 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
         <StyledText fontFamily="Roboto-Bold" style={[styles.details, isDark && styles.darkDetails]}>
           {details}
         </StyledText>
+        <ListeningProgress
+          itemId={episodeItemId(podcast.id)}
+          style={[styles.progress, isDark && styles.darkDetails]}
+        />
       </View>
     </Pressable>
   );
@@ -96,4 +102,5 @@ const styles = StyleSheet.create({
   darkTitle: { color: "white" },
   details: { color: GRAY, fontSize: 16, lineHeight: 22 },
   darkDetails: { color: ORANGE },
+  progress: { color: GRAY, fontSize: 14, lineHeight: 18 },
 });

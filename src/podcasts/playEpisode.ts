@@ -1,6 +1,7 @@
 import type { CastSession } from "../player/cast";
 import { castLoadRequest } from "../player/castMedia";
 import { playerController } from "../player/controller";
+import { episodeItemId } from "../player/playbackPositions";
 import type { Track, TrackMetadata } from "../player/playbackTypes";
 import { defaultAlbumArt } from "../ui/images";
 import { mediumPicture, postTitle, type WpPost } from "./wpPost";
@@ -32,7 +33,8 @@ export async function playEpisode(
   showPlayer: () => void,
 ): Promise<void> {
   const metadata = episodeMetadata(episode.podcast);
-  const track: Track = { url: episode.url, ...metadata };
+  const itemId = episodeItemId(episode.podcast.id);
+  const track: Track = { url: episode.url, ...metadata, ...(itemId && { itemId }) };
   // The receiver names the episode a podcast, where the phone's controls leave the artist empty.
   session?.client
     .loadMedia(castLoadRequest({ ...track, artist: "Podcast" }))

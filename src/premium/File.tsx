@@ -1,6 +1,8 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { ListeningProgress } from "../player/ListeningProgress";
+import { archiveItemId } from "../player/playbackPositions";
 import { Icon } from "../ui/icons";
 import { GRAY, ORANGE } from "../ui/palette";
 import { RedOrangeGradient } from "../ui/RedOrangeGradient";
@@ -47,6 +49,10 @@ export const File = memo(function File({ item, active, playing, onPress }: FileP
           {SEPARATOR}
           {filesize ? sizeText(filesize) : ""}
         </StyledText>
+        <ListeningProgress
+          itemId={archiveItemId(item.id)}
+          style={schemeStyle(isDark, styles.details, styles.darkDetails)}
+        />
       </View>
     </Pressable>
   );

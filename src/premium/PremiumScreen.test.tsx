@@ -354,6 +354,7 @@ describe("PremiumScreen archive file", () => {
         title: expect.stringContaining(showTitle!),
         artwork,
         isLiveStream: false,
+        itemId: expect.stringMatching(/^archive:music_\d+$/),
       },
     ]);
     expect(fakePlayback.nowPlaying).toEqual(

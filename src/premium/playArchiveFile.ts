@@ -1,6 +1,7 @@
 import { station } from "../app/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
 import { playerController } from "../player/controller";
+import { archiveItemId } from "../player/playbackPositions";
 import type { TrackMetadata } from "../player/playbackTypes";
 import { getFileUrl } from "./nasClient";
 import type { NasCookies } from "./nasTypes";
@@ -38,8 +39,14 @@ export function playArchiveFile({
     artwork,
     isLiveStream: false,
   };
+  const itemId = archiveItemId(id);
   return playerController.playTrack(
-    { ...metadata, url: getFileUrl({ cookies, synoToken, id }), title: showTitle || "Morvanta FM" },
+    {
+      ...metadata,
+      url: getFileUrl({ cookies, synoToken, id }),
+      title: showTitle || "Morvanta FM",
+      ...(itemId && { itemId }),
+    },
     metadata,
     { cast: casting, from: ARCHIVE_PLAYS },
   );

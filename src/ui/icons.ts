@@ -18,6 +18,7 @@ export const iconGlyphs = {
   "play-circle-outline": 0xe039,
   podcasts: 0xf048,
   radio: 0xe03e,
+  replay: 0xe042,
   settings: 0xe8b8,
   share: 0xe80d,
   stars: 0xe8d0,

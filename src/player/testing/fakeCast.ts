@@ -26,7 +26,8 @@ export type FakeCastCall =
   | { op: "play" }
   | { op: "pause" }
   | { op: "seek"; position: number }
-  | { op: "loadMedia"; request: MediaLoadRequest };
+  | { op: "loadMedia"; request: MediaLoadRequest }
+  | { op: "setPlaybackRate"; rate: number };
 
 const log = createOperationLog<FakeCastCall, FakeCastCall["op"]>();
 
@@ -41,7 +42,7 @@ function requireSession(what: string) {
     throw new Error(`${what} needs an open cast session: call fakeCast.openSession() first`);
 }
 
-function createClient(): RemoteMediaClient {
+function createClient(takesPlaybackRate: boolean): RemoteMediaClient {
   // Like the SDK's, a client is only good for its own session.
   const ensureCurrent = () => {
     if (session.get()?.client !== client) throw new Error("The cast session of this client has ended");
@@ -51,6 +52,10 @@ function createClient(): RemoteMediaClient {
     pause: () => log.run("pause", { op: "pause" }, ensureCurrent),
     seek: ({ position }) => log.run("seek", { op: "seek", position }, ensureCurrent),
     loadMedia: (request) => log.run("loadMedia", { op: "loadMedia", request }, ensureCurrent),
+    ...(takesPlaybackRate && {
+      setPlaybackRate: (rate: number) =>
+        log.run("setPlaybackRate", { op: "setPlaybackRate", rate }, ensureCurrent),
+    }),
   };
   return client;
 }
@@ -58,11 +63,14 @@ function createClient(): RemoteMediaClient {
 export const fakeCast = {
   calls: log.calls,
   failNext: log.failNext,
-  /** Connects a receiver, with no media loaded yet; returns the session's client. */
-  openSession(): RemoteMediaClient {
+  /**
+   * Connects a receiver, with no media loaded yet; returns the session's client. Its media channel
+   * takes a playback speed unless told otherwise.
+   */
+  openSession({ takesPlaybackRate = true }: { takesPlaybackRate?: boolean } = {}): RemoteMediaClient {
     if (session.get()) throw new Error("A cast session is already open");
     sessionsOpened += 1;
-    const client = createClient();
+    const client = createClient(takesPlaybackRate);
     session.set({ id: `fake-cast-session-${sessionsOpened}`, client });
     return client;
   },

@@ -29,6 +29,7 @@ export type FakePlaybackCall =
   | { op: "stop" }
   | { op: "seekTo"; position: number }
   | { op: "setVolume"; volume: number }
+  | { op: "setRate"; rate: number }
   | { op: "updateMetadataForTrack"; index: number; metadata: TrackMetadata }
   | { op: "updateNowPlayingMetadata"; metadata: TrackMetadata }
   | { op: "setBrowseTree"; tree: BrowseTree }
@@ -49,6 +50,7 @@ let tracks: Track[] = [];
 let activeIndex: number | undefined;
 let nowPlaying: TrackMetadata | undefined;
 let remoteControl: RemoteControlHandlers | undefined;
+let rate = 1;
 const unreachableListeners = new Set<() => void>();
 let stateListeners = 0;
 
@@ -100,6 +102,10 @@ export const fakePlayback = {
   get remoteControl(): RemoteControlHandlers | undefined {
     return remoteControl;
   },
+  /** The speed last set; a reset returns it to 1. */
+  get rate(): number {
+    return rate;
+  },
   resetFake() {
     log.clear();
     fakePlayback.autoAdvance = true;
@@ -107,6 +113,7 @@ export const fakePlayback = {
     activeIndex = undefined;
     nowPlaying = undefined;
     remoteControl = undefined;
+    rate = 1;
     unreachableListeners.clear();
     playbackState.set(undefined);
     activeTrack.set(undefined);
@@ -131,6 +138,7 @@ export const playbackService: PlaybackService = {
       activeIndex = undefined;
       activeTrack.set(undefined);
       progress.set(stillProgress);
+      rate = 1;
       playbackState.set("none");
     }),
   play: () => log.run("play", { op: "play" }, () => advanceTo("playing")),
@@ -143,6 +151,12 @@ export const playbackService: PlaybackService = {
       if (!track) throw new Error("Nothing to seek: the queue is empty");
       if (track.isLiveStream) throw new Error("The live stream cannot be sought");
       progress.set({ ...progress.get(), position });
+    }),
+  getProgress: () =>
+    log.run("getProgress", undefined, () => (currentTrack() ? progress.get() : stillProgress)),
+  setRate: (next) =>
+    log.run("setRate", { op: "setRate", rate: next }, () => {
+      rate = next;
     }),
   getActiveTrackIndex: () => log.run("getActiveTrackIndex", undefined, () => activeIndex),
   getActiveTrack: () => log.run("getActiveTrack", undefined, currentTrack),

@@ -1,0 +1,55 @@
+import type { Page } from "@playwright/test";
+import { decode } from "html-entities";
+
+import { openApp } from "./fixtures";
+
+export interface Episode {
+  title: string;
+  /** The post's attachment list. */
+  attachments: string;
+}
+
+/** Every episode the website lists, newest first. */
+export async function episodesOnTheWebsite(site: string): Promise<Episode[]> {
+  const posts = (await (await fetch(`${site}/wp-json/wp/v2/podcast?per_page=100`)).json()) as {
+    title: { rendered: string };
+    _links: { "wp:attachment": { href: string }[] };
+  }[];
+  return posts.map((post) => ({
+    title: decode(post.title.rendered),
+    attachments: post._links["wp:attachment"][0]!.href,
+  }));
+}
+
+export async function mp3Of(episode: Episode): Promise<string> {
+  const attachments = (await (await fetch(episode.attachments)).json()) as {
+    source_url: string;
+    media_details: { dataformat?: string };
+  }[];
+  return attachments.find((item) => item.media_details.dataformat === "mp3")!.source_url;
+}
+
+/** "05:07" or "1:02:03" in seconds. */
+export const secondsOf = (time: string) =>
+  time.split(":").reduce((total, part) => total * 60 + Number(part), 0);
+
+/** The episode's card in the podcast list. */
+export const card = (page: Page, episode: Episode) =>
+  page.getByRole("button", { name: episode.title, exact: true });
+
+/** The episode tile of an open podcast page, offering Play or Pause. */
+export const episodeTile = (page: Page, episode: Episode) =>
+  page
+    .getByRole("button", { name: `Play ${episode.title}`, exact: true })
+    .or(page.getByRole("button", { name: `Pause ${episode.title}`, exact: true }));
+
+export async function openPodcasts(page: Page) {
+  await openApp(page);
+  await page.getByRole("tab", { name: /Podcasts/ }).click();
+}
+
+/** From the Podcasts tab: opens the episode's page and plays it, which moves to the radio screen. */
+export async function playEpisodeFromItsPage(page: Page, episode: Episode) {
+  await card(page, episode).click();
+  await page.getByRole("button", { name: `Play ${episode.title}` }).click();
+}

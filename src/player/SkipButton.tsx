@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { Icon } from "../ui/icons";
+import { StyledText } from "../ui/StyledText";
+import { useMediaStatus, useRemoteMediaClient, useStreamPosition } from "./cast";
+import { playerController } from "./controller";
+
+interface SkipButtonProps {
+  /** Negative: back. */
+  seconds: number;
+}
+
+/** Skips back or forward in an episode or archive show, on the phone or on the cast receiver. */
+export function SkipButton({ seconds }: SkipButtonProps) {
+  const client = useRemoteMediaClient();
+  const mediaStatus = useMediaStatus();
+  const streamPosition = useStreamPosition();
+  const back = seconds < 0;
+  const amount = Math.abs(seconds);
+
+  function onPress() {
+    const receiver = client
+      ? {
+          client,
+          progress: { position: streamPosition ?? 0, duration: mediaStatus?.mediaInfo?.streamDuration ?? 0 },
+        }
+      : undefined;
+    playerController.skipBy(seconds, receiver).catch((error: unknown) => console.error("Skip failed", error));
+  }
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Skip ${back ? "back" : "forward"} ${amount} seconds`}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      {/* The same arrow both ways, turned round for forward, with the seconds inside. */}
+      <View style={!back && styles.mirrored}>
+        <Icon name="replay" size={40} color="white" />
+      </View>
+      <StyledText fontFamily="Roboto-Bold" allowFontScaling={false} style={styles.amount}>
+        {amount}
+      </StyledText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  amount: { position: "absolute", top: 17, color: "white", fontSize: 10, lineHeight: 12 },
+});

@@ -1,0 +1,114 @@
+import { useEffect, useRef } from "react";
+
+import { MediaPlayerState, useMediaStatus, useRemoteMediaClient, useStreamPosition } from "./cast";
+import { recordPosition } from "./playbackPositions";
+import { playbackService } from "./playbackService";
+import type { PlaybackService, PlaybackState, Progress, Track } from "./playbackTypes";
+
+/** How often the position of what plays is stored. */
+export const SAVE_EVERY_MS = 5000;
+/**
+ * How often it is read meanwhile: a stop or a replacement empties the player before its state is
+ * reported, so what is saved then is the last reading.
+ */
+export const READ_EVERY_MS = 1000;
+
+interface Reading extends Progress {
+  itemId: string;
+}
+
+interface PositionSaverInput {
+  player: Pick<PlaybackService, "getActiveTrack" | "getProgress" | "addPlaybackStateListener">;
+  record: typeof recordPosition;
+}
+
+const isUnderWay = (state: PlaybackState) =>
+  state === "playing" || state === "buffering" || state === "loading";
+
+/**
+ * Saves where the on-demand item stands: every 5 s while it plays, and when it pauses, stops, ends
+ * or is replaced. The live stream is never saved. Returns the function that ends it.
+ */
+export function createPositionSaver({ player, record }: PositionSaverInput): () => void {
+  let last: Reading | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let readsSinceSave = 0;
+
+  async function read(): Promise<Reading | undefined> {
+    const track = await player.getActiveTrack();
+    if (!track?.itemId || track.isLiveStream) return undefined;
+    const progress = await player.getProgress();
+    last = { itemId: track.itemId, ...progress };
+    return last;
+  }
+
+  function save(reading: Reading | undefined, ended = false) {
+    if (reading) record(reading.itemId, { ...reading, ended });
+  }
+
+  function stopTicking() {
+    clearInterval(timer);
+    timer = undefined;
+  }
+
+  function tick() {
+    readsSinceSave += 1;
+    const due = readsSinceSave * READ_EVERY_MS >= SAVE_EVERY_MS;
+    if (due) readsSinceSave = 0;
+    read()
+      .then((reading) => due && save(reading))
+      .catch((error: unknown) => console.error("Could not save the playback position", error));
+  }
+
+  async function follow(state: PlaybackState) {
+    if (isUnderWay(state)) {
+      timer ??= setInterval(tick, READ_EVERY_MS);
+      return;
+    }
+    stopTicking();
+    readsSinceSave = 0;
+    if (state === "paused") save(await read());
+    else if (state === "ended") save(await read(), true);
+    else {
+      // Stopped or emptied: the player no longer tells where it was.
+      save(last);
+      last = undefined;
+    }
+  }
+
+  const unsubscribe = player.addPlaybackStateListener((state) => {
+    follow(state).catch((error: unknown) => console.error("Could not save the playback position", error));
+  });
+  return () => {
+    unsubscribe();
+    stopTicking();
+  };
+}
+
+/** Saves positions while the radio screen, and so the app, is there. */
+export function usePlaybackPositionSaver(): void {
+  useEffect(() => createPositionSaver({ player: playbackService, record: recordPosition }), []);
+}
+
+/**
+ * While casting, the phone is stopped and the receiver tells where the item is: saved as often as
+ * on the phone, and at once when it pauses. Only the receiver's media of the active track counts.
+ */
+export function useReceiverPositionSaver(track: Track | undefined): void {
+  const client = useRemoteMediaClient();
+  const status = useMediaStatus();
+  const position = useStreamPosition();
+  const lastSaved = useRef<number | undefined>(undefined);
+  const onReceiver =
+    client !== null && track !== undefined && status?.mediaInfo?.metadata?.title === track.title;
+  const itemId = onReceiver && !track.isLiveStream ? track.itemId : undefined;
+  const duration = status?.mediaInfo?.streamDuration ?? 0;
+  const paused = status?.playerState === MediaPlayerState.PAUSED;
+  useEffect(() => {
+    if (itemId === undefined || position === null) return;
+    const since = lastSaved.current === undefined ? Infinity : Math.abs(position - lastSaved.current);
+    if (!paused && since < SAVE_EVERY_MS / 1000) return;
+    lastSaved.current = position;
+    recordPosition(itemId, { position, duration });
+  }, [itemId, position, duration, paused]);
+}
