@@ -36,6 +36,13 @@ describe("the saved positions", () => {
     if (label) expect(progressLabel(savedPositionOf(episode))).toBe(label);
   });
 
+  it("keeps the length it knew when a later reading has none, as while the element reloads its file", () => {
+    recordPosition(episode, { position: 600, duration: 3600 });
+    recordPosition(episode, { position: 2880, duration: 0 });
+    expect(savedPositionOf(episode)).toEqual({ id: episode, position: 2880, duration: 3600, played: false });
+    expect(progressLabel(savedPositionOf(episode))).toBe("12 min left");
+  });
+
   it("never gives the live stream a position, nor an item without an id", () => {
     recordPosition(episode, { position: 600, duration: 3600 });
     expect(startPositionFor({ ...onDemand(episode), isLiveStream: true })).toBe(0);

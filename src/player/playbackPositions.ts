@@ -37,8 +37,12 @@ const sameEntry = (a: SavedPosition | undefined, b: SavedPosition) =>
 
 /** Keeps where the item is now, as its most recent entry; the oldest beyond the bound are dropped. */
 export function recordPosition(id: string, reading: Reading): void {
-  const entry = entryFor(id, reading);
   const saved = readSetting("playbackPositions");
+  // An element that reloads its file (a seek before it had loaded, a reconnect) knows no length for a
+  // moment; the length known before still holds.
+  const knownDuration = saved.find((entry) => entry.id === id && entry.duration > 0)?.duration;
+  const duration = reading.duration > 0 ? reading.duration : (knownDuration ?? reading.duration);
+  const entry = entryFor(id, { ...reading, duration });
   // A paused item is saved again on every state change; the tiles need not hear of it.
   if (sameEntry(saved[0], entry)) return;
   writeSetting(
