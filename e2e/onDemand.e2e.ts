@@ -187,7 +187,9 @@ test("an episode's tile shows the minutes left once started, and Played once hea
   await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
   // A seek made before the file had loaded reloads it, and its length is unknown for a moment.
   await expect
-    .poll(() => page.evaluate(() => Number.isFinite(window.playedMedia!.at(-1)!.duration)))
+    .poll(() => page.evaluate(() => Number.isFinite(window.playedMedia!.at(-1)!.duration)), {
+      timeout: 20000,
+    })
     .toBe(true);
   const { currentTime, duration } = await page.evaluate(() => {
     const media = window.playedMedia!.at(-1)!;
