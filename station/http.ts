@@ -192,6 +192,51 @@ export function sendErrorPage(res: ServerResponse, status: number) {
   );
 }
 
+/** How a file's body is sent: at a rate, or cut off part way (a file fault). */
+export interface BodyPace {
+  bytesPerSecond?: number;
+  cutAfterBytes?: number;
+}
+
+const PACE_STEP_MS = 50;
+
+/** Sends the body at the pace asked for, and closes the connection where it is cut. */
+async function sendPaced(
+  res: ServerResponse,
+  body: Readable | Buffer,
+  { bytesPerSecond, cutAfterBytes }: BodyPace,
+) {
+  const started = Date.now();
+  const closed = new AbortController();
+  res.once("close", () => closed.abort());
+  const step = bytesPerSecond ? Math.max(1, Math.round((bytesPerSecond * PACE_STEP_MS) / 1000)) : Infinity;
+  let sent = 0;
+  const chunks = Buffer.isBuffer(body) ? [body] : body;
+  try {
+    for await (const chunk of chunks) {
+      const bytes = chunk as Buffer;
+      for (let at = 0; at < bytes.length;) {
+        if (closed.signal.aborted) return;
+        const left = cutAfterBytes === undefined ? Infinity : cutAfterBytes - sent;
+        const piece = bytes.subarray(at, at + Math.min(step, left));
+        if (piece.length > 0 && !res.write(piece)) await new Promise((resolve) => res.once("drain", resolve));
+        sent += piece.length;
+        at += piece.length;
+        if (cutAfterBytes !== undefined && sent >= cutAfterBytes) {
+          // Flushed first, so that the listener gets the bytes before the cut.
+          await new Promise((resolve) => res.write("", resolve));
+          res.destroy();
+          return;
+        }
+        if (bytesPerSecond) await sleep(started + (sent / bytesPerSecond) * 1000 - Date.now(), closed.signal);
+      }
+    }
+    res.end();
+  } finally {
+    if (!Buffer.isBuffer(body)) body.destroy();
+  }
+}
+
 /** Answers a GET of a body of `size` bytes, honouring a Range header (one range, as players ask). */
 export function sendRanged(
   req: IncomingMessage,
@@ -200,6 +245,7 @@ export function sendRanged(
   type: string,
   open: (start: number, end: number) => Readable | Buffer,
   headers: Record<string, string> = {},
+  pace: BodyPace = {},
 ) {
   const base = { "Content-Type": type, "Accept-Ranges": "bytes", ...headers };
   const range = parseRange(req.headers.range, size);
@@ -218,6 +264,10 @@ export function sendRanged(
     return;
   }
   const body = open(start, end);
+  if (pace.bytesPerSecond !== undefined || pace.cutAfterBytes !== undefined) {
+    void sendPaced(res, body, pace);
+    return;
+  }
   if (Buffer.isBuffer(body)) {
     res.end(body);
     return;

@@ -60,6 +60,10 @@ export interface Fault {
   cutAfterSeconds?: number;
   /** Streams only: stop sending to each listener this many seconds after it connected, and keep the connection open. */
   stallAfterSeconds?: number;
+  /** Files only (website.uploads): send the body at this many bytes per second. */
+  bytesPerSecond?: number;
+  /** Files only (website.uploads): close the connection after this many bytes of the body. */
+  cutAfterBytes?: number;
   /** Streams only: cut one frame short in the middle of each listener's burst, so the chain of frames breaks there. */
   breakFrameChain?: boolean;
   /** NAS only: answer {success: false, error: {code}} (400 on the login is a refused password), under `status` if given. */
@@ -132,6 +136,8 @@ const faultFields: Record<keyof Fault, "number" | "boolean" | "string"> = {
   cutAfterSeconds: "number",
   stallAfterSeconds: "number",
   breakFrameChain: "boolean",
+  bytesPerSecond: "number",
+  cutAfterBytes: "number",
   errorCode: "number",
   omit: "string",
   match: "string",
@@ -155,6 +161,14 @@ function checkFault(endpoint: Endpoint, fault: unknown): Fault {
   }
   if (checked.breakFrameChain !== undefined && !endpoint.endsWith(".stream")) {
     throw new SwitchError(`faults.${endpoint}.breakFrameChain: only stream endpoints break frames`);
+  }
+  for (const field of ["bytesPerSecond", "cutAfterBytes"] as const) {
+    if (checked[field] !== undefined && endpoint !== "website.uploads") {
+      throw new SwitchError(`faults.${endpoint}.${field}: only the website's files are paced or cut`);
+    }
+  }
+  if (checked.bytesPerSecond !== undefined && !(checked.bytesPerSecond > 0)) {
+    throw new SwitchError(`faults.${endpoint}.bytesPerSecond: must be more than 0`);
   }
   if (checked.errorCode !== undefined && !endpoint.startsWith("nas.")) {
     throw new SwitchError(`faults.${endpoint}.errorCode: only the NAS answers error codes`);

@@ -109,6 +109,10 @@ http {
       add_header Access-Control-Allow-Origin $http_origin always;
       types { audio/x-mpegurl m3u; }
     }
+    # The web player reads the episodes and pictures it keeps for offline listening.
+    location /wp-content/uploads/ {
+      add_header Access-Control-Allow-Origin $http_origin always;
+    }
     location / { try_files $uri $uri/ /index.php?$args; }
     location ~ \\.php$ {
       include /etc/nginx/fastcgi_params;

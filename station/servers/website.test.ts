@@ -1,3 +1,4 @@
+import { uploads } from "../fixtures/uploads";
 import { startStation, type Station } from "../station";
 
 // The shapes of the website's answers that the app reads.
@@ -268,7 +269,7 @@ describe("files and pages", () => {
     },
   );
 
-  it("allows the web app's origin on the REST API and the playlist, not on files and pages", async () => {
+  it("allows the web app's origin on the REST API, the playlist and the files, not on pages", async () => {
     const corsOf = async (path: string) => {
       const response = await fetch(`${site}${path}`, { headers: { Origin: "http://127.0.0.1:8081" } });
       return {
@@ -283,8 +284,48 @@ describe("files and pages", () => {
       expose: expect.stringContaining("X-WP-TotalPages"),
     });
     expect((await corsOf("/live.m3u")).origin).toBe("http://127.0.0.1:8081");
-    expect((await corsOf("/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg")).origin).toBeNull();
+    expect((await corsOf("/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg")).origin).toBe(
+      "http://127.0.0.1:8081",
+    );
     expect((await corsOf("/shows/glowmania/")).origin).toBeNull();
+  });
+
+  describe("an episode's file, slowed or cut by its fault", () => {
+    const [audio] = [...uploads()].find(([, upload]) => upload.kind === "audio")!;
+
+    /** The bytes of the body that arrived, and whether it ended as a whole answer. */
+    async function read(headers: Record<string, string> = {}) {
+      const response = await fetch(`${site}${audio}`, { headers });
+      let received = 0;
+      try {
+        for await (const chunk of response.body!) received += (chunk as Uint8Array).length;
+        return { length: Number(response.headers.get("content-length")), received, whole: true };
+      } catch {
+        return { length: Number(response.headers.get("content-length")), received, whole: false };
+      }
+    }
+
+    it("closes the connection after the bytes asked for, under the whole file's length", async () => {
+      await station.set({ faults: { "website.uploads": { cutAfterBytes: 100_000 } } });
+      const { length, received, whole } = await read();
+      expect({ received, whole }).toEqual({ received: 100_000, whole: false });
+      expect(length).toBeGreaterThan(100_000);
+    });
+
+    it("sends the body at the rate asked for", async () => {
+      await station.set({ faults: { "website.uploads": { bytesPerSecond: 100_000 } } });
+      const started = Date.now();
+      const { received, whole } = await read({ Range: "bytes=0-49999" });
+      expect({ received, whole }).toEqual({ received: 50_000, whole: true });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+    });
+
+    it.each([
+      ["website.search", { cutAfterBytes: 10 }],
+      ["website.uploads", { bytesPerSecond: 0 }],
+    ])("refuses a file fault on %s that cannot apply", async (endpoint, fault) => {
+      await expect(station.set({ faults: { [endpoint]: fault } })).rejects.toThrow();
+    });
   });
 
   it("names a post's page in a Link header, as WordPress does", async () => {

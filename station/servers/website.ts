@@ -200,7 +200,7 @@ function termsRoute(exchange: Exchange, match: RegExpMatchArray | null) {
 }
 
 function uploadsRoute(exchange: Exchange) {
-  const { req, res, url } = exchange;
+  const { req, res, url, fault } = exchange;
   const path = decodeURIComponent(url.pathname);
   const upload = uploads().get(path);
   if (!upload) {
@@ -212,6 +212,7 @@ function uploadsRoute(exchange: Exchange) {
     return;
   }
   const cache = { "Cache-Control": "max-age=31536000", "Last-Modified": "Tue, 05 Mar 2024 14:00:00 GMT" };
+  const pace = { bytesPerSecond: fault?.bytesPerSecond, cutAfterBytes: fault?.cutAfterBytes };
   if (upload.kind === "audio") {
     sendRanged(
       req,
@@ -220,12 +221,13 @@ function uploadsRoute(exchange: Exchange) {
       "audio/mpeg",
       (start, end) => upload.file.stream(start, end),
       cache,
+      pace,
     );
     return;
   }
   const image = renderArt(path, upload.art, upload.aspect, upload.width, upload.height, upload.format);
   const type = upload.format === "png" ? "image/png" : "image/jpeg";
-  sendRanged(req, res, image.length, type, (start, end) => image.subarray(start, end + 1), cache);
+  sendRanged(req, res, image.length, type, (start, end) => image.subarray(start, end + 1), cache, pace);
 }
 
 function playlist(env: StationEnv) {
@@ -379,8 +381,7 @@ export function website(env: StationEnv): ServerDefinition {
         method: "GET",
         path: /^\/wp-content\/uploads\/.+$/,
         endpoint: "website.uploads",
-        // The web server sends files without CORS headers; only the playlist has them, for the web app.
-        cors: false,
+        // The web player reads the files it keeps for offline listening, so they carry CORS headers.
         handle: uploadsRoute,
       },
       { method: "GET", path: "/live.m3u", endpoint: "website.playlist", handle: playlist(env) },
