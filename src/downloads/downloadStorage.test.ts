@@ -115,9 +115,11 @@ describe("saving an item", () => {
     expect(kept()).toEqual([]);
   });
 
-  it("keeps the audio without its picture when the picture fails, and logs it", async () => {
+  it("keeps the audio alone when the picture fails, and logs it", async () => {
     const logged = jest.spyOn(console, "error").mockImplementation(() => undefined);
     await testStation.set({ faults: { "website.uploads": { status: 404, match: ".jpg" } } });
+    // An earlier download's picture is not left to take space that the item no longer counts.
+    plant(storage.pictureAddress("episode:123")!, "an earlier picture");
 
     const saved = await storage.save(episode(), { signal: signal(), onProgress: ignoreProgress });
 

@@ -142,6 +142,8 @@ export function createDownloadStorage(fileSystem: DownloadFileSystem = ExpoFileS
       if (signal.aborted) throw abortError();
       // The audio last: its whole file is what says the item is there.
       if (hasPicture) await fileIn(parts.picture).move(fileIn(names.picture), { overwrite: true });
+      // An earlier download's picture would take space that no record counts.
+      else deleteIfThere(fileIn(names.picture));
       await fileIn(parts.audio).move(fileIn(names.audio), { overwrite: true });
       return {
         bytes: sizeOf(names.audio) + (hasPicture ? sizeOf(names.picture) : 0),
