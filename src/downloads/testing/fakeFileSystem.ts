@@ -9,7 +9,7 @@ import type { DownloadFileSystem } from "../downloadStorage";
 
 const DOCUMENT = "file:///data/user/0/fm.morvanta/files/";
 /** How often the library reports a download's progress, at most (its native code's throttle). */
-export const PROGRESS_THROTTLE_MS = 100;
+const PROGRESS_THROTTLE_MS = 100;
 
 export interface FakeFileSystemControl {
   /** What `Paths.availableDiskSpace` says; null as iOS says when it cannot tell. */
