@@ -15,6 +15,8 @@ require("@testing-library/react-native").configure({ asyncUtilTimeout: 5000 });
 // The two seams to the native world are faked; everything above them is real.
 jest.mock("./src/player/playbackService", () => require("./src/player/testing/fakePlaybackService"));
 jest.mock("./src/player/cast", () => require("./src/player/testing/fakeCast"));
+// Downloads go through a file system that behaves as expo-file-system does, into memory.
+jest.mock("expo-file-system", () => require("./src/downloads/testing/fakeFileSystem"));
 // The AirPlay bridge needs its native module; no route is ever available in Jest.
 jest.mock("react-airplay", () => ({
   AirplayButton: () => null,
@@ -34,6 +36,8 @@ afterEach(async () => {
   await require("./jest/testStation").testStation.reset();
   require("./src/player/testing/fakePlaybackService").fakePlayback.resetFake();
   require("./src/player/testing/fakeCast").fakeCast.resetFake();
+  require("./src/downloads/testing/fakeFileSystem").fakeFileSystem.reset();
+  require("./src/app/settings").writeSetting("downloads", []);
   // Each test starts as a fresh app whose player is not yet set up.
   require("./src/player/controller").forgetPlayerSetUp();
   // The app-wide cache holds a garbage-collection timer per unwatched query, which kept

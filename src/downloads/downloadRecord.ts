@@ -1,4 +1,4 @@
-import { attachmentsAddress, headerPicture, mediumPicture, termName, type WpPost } from "../podcasts/wpPost";
+import { attachmentsAddress, mediumPicture, termName, type WpPost } from "../podcasts/wpPost";
 import type { DownloadRecord } from "./downloadTypes";
 
 /**
@@ -9,7 +9,6 @@ import type { DownloadRecord } from "./downloadTypes";
 export function keptPost(post: WpPost): WpPost {
   const category = termName(post, "podcastfilter");
   const medium = mediumPicture(post);
-  const full = headerPicture(post);
   const attachments = attachmentsAddress(post);
   return {
     id: post.id,
@@ -19,13 +18,8 @@ export function keptPost(post: WpPost): WpPost {
     content: { rendered: post.content?.rendered ?? "" },
     ...(attachments && { _links: { "wp:attachment": [{ href: attachments }] } }),
     _embedded: {
-      ...(full && {
-        "wp:featuredmedia": [
-          {
-            source_url: full,
-            ...(medium && { media_details: { sizes: { medium: { source_url: medium } } } }),
-          },
-        ],
+      ...(medium && {
+        "wp:featuredmedia": [{ media_details: { sizes: { medium: { source_url: medium } } } }],
       }),
       ...(category !== undefined && { "wp:term": [[{ taxonomy: "podcastfilter", name: category }]] }),
     },
@@ -39,9 +33,7 @@ export function postWithPicture(post: WpPost, pictureAddress: string | undefined
     ...post,
     _embedded: {
       ...post._embedded,
-      "wp:featuredmedia": [
-        { source_url: pictureAddress, media_details: { sizes: { medium: { source_url: pictureAddress } } } },
-      ],
+      "wp:featuredmedia": [{ media_details: { sizes: { medium: { source_url: pictureAddress } } } }],
     },
   };
 }
