@@ -8,10 +8,11 @@ const CACHE_NAME = "downloads";
 const audioPath = (itemId: string) => `/downloads/${encodeURIComponent(itemId)}`;
 const picturePath = (itemId: string) => `${audioPath(itemId)}/picture`;
 
+const absolute = (path: string) => new URL(path, location.origin).href;
+
 /** A same-origin address the worker answers, or undefined while no worker controls the page. */
 function servedAddress(path: string): string | undefined {
-  if (!globalThis.navigator?.serviceWorker?.controller) return undefined;
-  return new URL(path, location.origin).href;
+  return globalThis.navigator?.serviceWorker?.controller ? absolute(path) : undefined;
 }
 
 /** Asks once that the browser keep the downloads when space runs short; the download does not wait for the answer. */
@@ -135,10 +136,11 @@ export function createDownloadStorage(): DownloadStorage {
 
     async tidy(itemIds: readonly string[]): Promise<string[]> {
       const cache = await open();
-      const stored = new Set((await cache.keys()).map((key) => new URL(key.url).pathname));
-      const whole = itemIds.filter((itemId) => stored.has(audioPath(itemId)));
-      const kept = new Set(whole.flatMap((itemId) => [audioPath(itemId), picturePath(itemId)]));
-      await Promise.all([...stored].filter((path) => !kept.has(path)).map((path) => cache.delete(path)));
+      const keys = await cache.keys();
+      const stored = new Set(keys.map((key) => key.url));
+      const whole = itemIds.filter((itemId) => stored.has(absolute(audioPath(itemId))));
+      const kept = new Set(whole.flatMap((itemId) => [audioPath(itemId), picturePath(itemId)].map(absolute)));
+      await Promise.all(keys.filter((key) => !kept.has(key.url)).map((key) => cache.delete(key)));
       return whole;
     },
 
