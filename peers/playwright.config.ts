@@ -12,6 +12,7 @@ export const peerJourneys = [
   "podcasts.e2e.ts",
   "schedule.e2e.ts",
   "addresses.e2e.ts",
+  "downloads.e2e.ts",
 ];
 
 export default defineConfig({

@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
+import { appDownloads } from "../downloads/downloads";
 import { AndroidAutoIntroScreen } from "../settings/AndroidAutoIntroScreen";
 import { useAppFonts } from "../ui/fonts";
 import { Content } from "./Content";
@@ -47,7 +48,15 @@ function IntroductionOrContent() {
   );
 }
 
+/** Once a start: forgets downloads whose files are gone, and deletes what a stopped download left. */
+function useTidyDownloads() {
+  useEffect(() => {
+    appDownloads.tidy().catch((error: unknown) => console.error("Could not tidy the downloads", error));
+  }, []);
+}
+
 export default function App() {
+  useTidyDownloads();
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 
+import { isDownloadRecordList } from "../downloads/downloadRecord";
+import type { DownloadRecord } from "../downloads/downloadTypes";
 import { isPlaybackSpeed, type PlaybackSpeed } from "../player/playbackSpeeds";
 import { isSavedPositionList, type SavedPosition } from "../player/savedPosition";
 import type { KeyValueStore } from "./keyValueStore";
@@ -37,6 +39,8 @@ export const settings = {
   playbackSpeed: setting<PlaybackSpeed>("plain", 1, isPlaybackSpeed),
   /** Where the listener stopped in the most recent on-demand items (see playbackPositions.ts). */
   playbackPositions: setting<SavedPosition[]>("plain", [], isSavedPositionList),
+  /** The episodes kept on the device, the newest first (see downloads.ts). */
+  downloads: setting<DownloadRecord[]>("plain", [], isDownloadRecordList),
   premiumUsername: setting<string | null>("encrypted", null, isTextOrNull),
   premiumPassword: setting<string | null>("encrypted", null, isTextOrNull),
 };

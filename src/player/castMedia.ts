@@ -21,11 +21,16 @@ export function castLoadRequest(track: Track): MediaLoadRequest {
       },
     };
   }
-  const image = typeof track.artwork === "string" ? track.artwork : stationArtworkUrl;
+  // A file on the device goes to the receiver by its web address.
+  const image = track.webUrl
+    ? (track.webArtwork ?? stationArtworkUrl)
+    : typeof track.artwork === "string"
+      ? track.artwork
+      : stationArtworkUrl;
   return {
     ...receiverStartFor(track),
     mediaInfo: {
-      contentUrl: track.url,
+      contentUrl: track.webUrl ?? track.url,
       contentType: "audio/mp3",
       metadata: {
         type: "musicTrack",

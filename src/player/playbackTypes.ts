@@ -21,9 +21,15 @@ export interface Track {
    * post, an archive file's NAS file. The live stream has none.
    */
   itemId?: string;
+  /**
+   * For an item played from a file on this device: the web address of the same audio, and of its
+   * picture, which a cast receiver can reach where it cannot reach the device's files.
+   */
+  webUrl?: string;
+  webArtwork?: string;
 }
 
-export type TrackMetadata = Omit<Track, "url" | "itemId">;
+export type TrackMetadata = Omit<Track, "url" | "itemId" | "webUrl" | "webArtwork">;
 
 export interface Progress {
   /** Seconds. */

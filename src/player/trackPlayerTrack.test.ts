@@ -31,6 +31,17 @@ describe("a track through react-native-track-player", () => {
     ["a built-in artwork", { ...liveTrack, artwork: defaultAlbumArt }],
     ["no artwork", liveTrack],
     ["an on-demand track", { url: "https://www.test/episode.mp3", isLiveStream: false, title: "Episode 5" }],
+    [
+      "a file on the device with its web addresses",
+      {
+        url: "file:///data/downloads/episode_3a5.mp3",
+        isLiveStream: false,
+        itemId: "episode:5",
+        artwork: "file:///data/downloads/episode_3a5.jpg",
+        webUrl: "https://www.test/episode.mp3",
+        webArtwork: "https://www.test/episode.jpg",
+      },
+    ],
   ])("comes back as it went in, with %s", (_case, track) => {
     expect(throughPlayer(track)).toEqual(track);
   });

@@ -37,5 +37,7 @@ export function fromTrackPlayerTrack(track: TrackPlayerTrack): Track {
     artwork,
     isLiveStream: track.isLiveStream === true,
     ...(typeof track.itemId === "string" ? { itemId: track.itemId } : {}),
+    ...(typeof track.webUrl === "string" ? { webUrl: track.webUrl } : {}),
+    ...(typeof track.webArtwork === "string" ? { webArtwork: track.webArtwork } : {}),
   };
 }

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { DownloadedMark } from "../downloads/DownloadedMark";
+import { episodeItemId } from "../player/playbackPositions";
 import { Icon } from "../ui/icons";
 import { MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
@@ -34,6 +36,9 @@ export function PodcastCard({ podcast, onPress, style }: PodcastCardProps) {
           <View style={styles.date}>
             <Icon name="today" size={20} color={ORANGE} />
             <StyledText style={styles.dateText}>{postDate(podcast, "d LLLL yyyy")}</StyledText>
+            <View style={styles.mark}>
+              <DownloadedMark itemId={episodeItemId(podcast.id)} withText textStyle={styles.markText} />
+            </View>
           </View>
         </View>
       </GradientPicture>
@@ -55,4 +60,6 @@ const styles = StyleSheet.create({
   title: { color: "white", fontSize: 20, lineHeight: 22 },
   date: { flexDirection: "row", alignItems: "center", gap: 6, height: 25, marginTop: -14 },
   dateText: { color: "white", fontSize: 16 },
+  mark: { marginLeft: "auto" },
+  markText: { color: "white" },
 });

@@ -10,14 +10,18 @@ import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
 import { QueryFallback } from "../ui/QueryFallback";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
-import { useEpisodeAudio } from "./episodeAudio";
+import { EpisodeDownload } from "../downloads/EpisodeDownload";
+import type { EpisodeToKeep } from "../downloads/downloads";
+import { keptMediaItem, useDownloadRecord } from "../downloads/keptEpisodes";
+import { episodeItemId } from "../player/playbackPositions";
+import { useEpisodeAudio, type MediaItem } from "./episodeAudio";
 import { episodePicture } from "./episodePicture";
 import { PodcastTile } from "./PodcastTile";
 import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
 import { usePodcastPost } from "./podcastPost";
-import { attachmentsAddress, postContent, postTitle, termName, type WpPost } from "./wpPost";
+import { attachmentsAddress, mediumPicture, postContent, postTitle, termName, type WpPost } from "./wpPost";
 
 type PodcastScreenProps = NativeStackScreenProps<PodcastStackParams, "Podcast">;
 
@@ -30,10 +34,29 @@ function TilePlaceholder() {
   );
 }
 
-/** The episode's tile once its audio file is known; until then a placeholder, or why it cannot play. */
+/** What the download control keeps of the episode. */
+function episodeToKeep(podcast: WpPost, mediaItem: MediaItem): EpisodeToKeep | undefined {
+  const itemId = episodeItemId(podcast.id);
+  if (itemId === undefined || mediaItem.source_url === undefined) return undefined;
+  const filesize = mediaItem.media_details?.filesize;
+  return {
+    itemId,
+    post: podcast,
+    url: mediaItem.source_url,
+    lengthFormatted: mediaItem.media_details?.length_formatted,
+    ...(typeof filesize === "number" && filesize > 0 && { expectedBytes: filesize }),
+    pictureUrl: mediumPicture(podcast),
+  };
+}
+
+/**
+ * The episode's tile and its download control once its audio file is known; until then a
+ * placeholder, or why it cannot play.
+ */
 function EpisodeTile({ podcast }: { podcast: WpPost }) {
   const address = attachmentsAddress(podcast);
-  const audio = useEpisodeAudio(address);
+  const kept = useDownloadRecord(episodeItemId(podcast.id));
+  const audio = useEpisodeAudio(address, kept && keptMediaItem(kept));
   if (address === undefined || audio.data === null) {
     return <StyledText style={styles.noAudio}>This episode has no audio file.</StyledText>;
   }
@@ -47,7 +70,13 @@ function EpisodeTile({ podcast }: { podcast: WpPost }) {
       />
     );
   }
-  return <PodcastTile podcast={podcast} mediaItem={audio.data} />;
+  const episode = episodeToKeep(podcast, audio.data);
+  return (
+    <View style={styles.tile}>
+      <PodcastTile podcast={podcast} mediaItem={audio.data} />
+      {episode && <EpisodeDownload episode={episode} />}
+    </View>
+  );
 }
 
 export function PodcastScreen({ route }: PodcastScreenProps) {
@@ -91,6 +120,7 @@ const styles = StyleSheet.create({
   body: { paddingTop: 40, paddingHorizontal: 20, gap: 30 },
   banner: { alignSelf: "center" },
   noAudio: { textAlign: "center" },
+  tile: { gap: 14 },
   placeholder: {
     width: "100%",
     height: 100,

@@ -1,6 +1,8 @@
 import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { DownloadedMark } from "../downloads/DownloadedMark";
+import { useEpisodeOnDevice } from "../downloads/keptEpisodes";
 import { MediaPlayerState, useCastSession, useMediaStatus } from "../player/cast";
 import { ListeningProgress } from "../player/ListeningProgress";
 import { episodeItemId } from "../player/playbackPositions";
@@ -31,9 +33,13 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
   const session = useCastSession();
   const mediaStatus = useMediaStatus();
 
+  const itemId = episodeItemId(podcast.id);
+  const onDevice = useEpisodeOnDevice(itemId);
+
   const title = postTitle(podcast);
   const url = mediaItem.source_url ?? "";
-  const isLocalTrack = activeTrack?.url === url;
+  // Played from the device, the track keeps the web address beside the file's.
+  const isLocalTrack = activeTrack !== undefined && (activeTrack.url === url || activeTrack.webUrl === url);
   const isOnReceiver = mediaStatus?.mediaInfo?.metadata?.title === title;
   const isPlaying =
     (isLocalTrack && playbackState === "playing") ||
@@ -43,7 +49,7 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
     const pressed =
       isLocalTrack || isOnReceiver
         ? playerController.toggle({ playbackState, mediaStatus, client: session?.client })
-        : playEpisode({ podcast, url }, session, () =>
+        : playEpisode({ podcast, url, onDevice }, session, () =>
             navigation.navigate("Root", {
               screen: "PlayerOverview",
               params: { screen: "Player" },
@@ -72,13 +78,13 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
         >
           {title.toUpperCase()}
         </StyledText>
-        <StyledText fontFamily="Roboto-Bold" style={[styles.details, isDark && styles.darkDetails]}>
-          {details}
-        </StyledText>
-        <ListeningProgress
-          itemId={episodeItemId(podcast.id)}
-          style={[styles.progress, isDark && styles.darkDetails]}
-        />
+        <View style={styles.detailsRow}>
+          <StyledText fontFamily="Roboto-Bold" style={[styles.details, isDark && styles.darkDetails]}>
+            {details}
+          </StyledText>
+          <DownloadedMark itemId={itemId} />
+        </View>
+        <ListeningProgress itemId={itemId} style={[styles.progress, isDark && styles.darkDetails]} />
       </View>
     </Pressable>
   );
@@ -100,6 +106,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, justifyContent: "center", paddingHorizontal: 20, gap: 2 },
   title: { color: "black", fontSize: 16, lineHeight: 22 },
   darkTitle: { color: "white" },
+  detailsRow: { flexDirection: "row", alignItems: "center", gap: 6 },
   details: { color: GRAY, fontSize: 16, lineHeight: 22 },
   darkDetails: { color: ORANGE },
   progress: { color: GRAY, fontSize: 14, lineHeight: 18 },

@@ -3,11 +3,13 @@ import { useEffect, useEffectEvent } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { OfflineNotice } from "../player/OfflineNotice";
 import { podcastsHeader } from "../ui/images";
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
+import { DownloadedEpisodes } from "./DownloadedEpisodes";
 import { GradientPicture } from "./GradientPicture";
 import { PodcastCard } from "./PodcastCard";
 import { listedPodcasts, usePodcasts } from "./podcasts";
@@ -70,8 +72,12 @@ export function PodcastsScreen() {
         contentContainerStyle={{ paddingBottom: 36 + insets.bottom }}
       >
         <PodcastsHeader />
+        <DownloadedEpisodes onOpen={open} />
         {data === undefined ? (
           <View style={styles.body}>
+            <View style={styles.offline}>
+              <OfflineNotice />
+            </View>
             <LoadingContainer inline />
           </View>
         ) : (
@@ -101,4 +107,5 @@ const styles = StyleSheet.create({
   body: { paddingTop: 40, paddingHorizontal: 20 },
   card: { marginTop: 40, marginHorizontal: 20 },
   more: { marginTop: 20 },
+  offline: { alignItems: "center" },
 });

@@ -8,7 +8,7 @@ const MEDIA_TIMEOUT_MS = 3000;
 /** An attachment of a post: the episode's audio file, among its pictures. */
 export interface MediaItem {
   source_url?: string;
-  media_details?: { dataformat?: string; length_formatted?: string };
+  media_details?: { dataformat?: string; length_formatted?: string; filesize?: number };
 }
 
 export const episodeAudioKey = (attachmentsUrl: string | undefined) =>
@@ -27,9 +27,13 @@ export async function fetchEpisodeAudio(attachmentsUrl: string): Promise<MediaIt
   return firstMp3(await fetchWithTimeout(attachmentsUrl, { timeout: MEDIA_TIMEOUT_MS })) ?? null;
 }
 
-/** The audio file of the episode whose attachment list is at this address; nothing is asked without one. */
-export function useEpisodeAudio(attachmentsUrl: string | undefined) {
+/**
+ * The audio file of the episode whose attachment list is at this address; nothing is asked without
+ * one, nor when the file is already known (a downloaded episode).
+ */
+export function useEpisodeAudio(attachmentsUrl: string | undefined, known?: MediaItem) {
   return useQuery({
+    initialData: known,
     queryKey: episodeAudioKey(attachmentsUrl),
     queryFn:
       attachmentsUrl === undefined

@@ -10,6 +10,8 @@ export interface Episode {
   podcast: WpPost;
   /** The address of its mp3 file. */
   url: string;
+  /** Where it is on the device, when it was downloaded: the phone plays from there. */
+  onDevice?: { url: string; picture?: string };
 }
 
 /** What the phone's playback service and the system's controls show for an episode. */
@@ -32,9 +34,17 @@ export async function playEpisode(
   session: CastSession | null,
   showPlayer: () => void,
 ): Promise<void> {
-  const metadata = episodeMetadata(episode.podcast);
+  const { onDevice } = episode;
+  const webMetadata = episodeMetadata(episode.podcast);
+  const metadata = onDevice?.picture ? { ...webMetadata, artwork: onDevice.picture } : webMetadata;
   const itemId = episodeItemId(episode.podcast.id);
-  const track: Track = { url: episode.url, ...metadata, ...(itemId && { itemId }) };
+  const track: Track = {
+    url: onDevice?.url ?? episode.url,
+    ...metadata,
+    ...(itemId && { itemId }),
+    ...(onDevice && { webUrl: episode.url }),
+    ...(onDevice && typeof webMetadata.artwork === "string" && { webArtwork: webMetadata.artwork }),
+  };
   // The receiver names the episode a podcast, where the phone's controls leave the artist empty.
   session?.client
     .loadMedia(castLoadRequest({ ...track, artist: "Podcast" }))

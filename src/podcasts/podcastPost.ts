@@ -1,6 +1,8 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { loggingFailures, PAGE_RETRIES } from "../app/pageQuery";
+import { keptPostOf } from "../downloads/keptEpisodes";
+import { episodeItemId } from "../player/playbackPositions";
 import { fetchPost } from "./fetchPost";
 import { listedPodcast } from "./podcasts";
 import type { WpPost } from "./wpPost";
@@ -15,15 +17,17 @@ export function fetchPodcastPost(id: number): Promise<WpPost> {
 }
 
 /**
- * The podcast page's post. A card opened from the list brings its post along, so the page asks
- * the website for nothing; opened from an address, the page fetches it by id, once.
+ * The podcast page's post. A card opened from the list or from the downloads brings its post
+ * along, so the page asks the website for nothing; opened from an address, the page fetches it by
+ * id, once.
  */
 export function usePodcastPost(id: number) {
   const queryClient = useQueryClient();
   return useQuery({
     queryKey: podcastPostKey(id),
     queryFn: loggingFailures("Could not load podcast", () => fetchPodcastPost(id)),
-    initialData: () => listedPodcast(queryClient, id),
+    // Offline, a downloaded episode's page shows what was kept with it.
+    initialData: () => listedPodcast(queryClient, id) ?? keptPostOf(episodeItemId(id)),
     staleTime: Infinity,
     retry: PAGE_RETRIES,
   });

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from "react-native";
+import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useSetting } from "../app/settings";
@@ -11,9 +11,11 @@ import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { SettingsRow } from "../ui/SettingsRow";
 import { StyledText } from "../ui/StyledText";
 import { AndroidAutoRow } from "./AndroidAutoRow";
+import { DownloadsSettings } from "./DownloadsSettings";
 import { offersAndroidAuto, offersPremium } from "./platformSupport";
 import { PremiumCard } from "./PremiumCard";
 import { Separator } from "./Separator";
+import { SettingsHeading } from "./SettingsHeading";
 import { SocialRow } from "./SocialRow";
 
 const aboutText = [
@@ -36,14 +38,6 @@ const socialLinks = [
   { iconName: "vk", url: station.socialVkUrl },
 ];
 
-function Heading({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
-  return (
-    <StyledText fontFamily="Roboto-Bold" accessibilityRole="header" style={[styles.heading, style]}>
-      {text}
-    </StyledText>
-  );
-}
-
 function SettingsSection() {
   const [audioQuality, flipQuality] = useQualitySwitch();
   const [autoPlayOnStartup, setAutoPlayOnStartup] = useSetting("autoPlayOnStartup");
@@ -51,7 +45,7 @@ function SettingsSection() {
   return (
     <View style={styles.section}>
       <BannerHeader text="Settings" bodyWidth={150} style={styles.settingsBanner} />
-      <Heading text="Playback options" />
+      <SettingsHeading text="Playback options" />
       <Separator />
       <SettingsRow label="High Definition Audio" value={audioQuality === "hd"} onValueChange={flipQuality} />
       <Separator />
@@ -61,7 +55,7 @@ function SettingsSection() {
         onValueChange={() => setAutoPlayOnStartup((current) => !current)}
       />
       <Separator />
-      <Heading text="App settings" style={styles.appSettings} />
+      <SettingsHeading text="App settings" style={styles.appSettings} />
       <Separator />
       {offersAndroidAuto() && (
         <>
@@ -75,6 +69,7 @@ function SettingsSection() {
         onValueChange={() => setHidePremiumInMenu((current) => !current)}
       />
       <Separator />
+      <DownloadsSettings />
     </View>
   );
 }
@@ -126,7 +121,6 @@ const styles = StyleSheet.create({
   header: { width: "100%", height: 240 },
   section: { paddingHorizontal: 20 },
   settingsBanner: { alignSelf: "center", marginTop: 72, marginBottom: 25 },
-  heading: { paddingBottom: 8 },
   appSettings: { marginTop: 50 },
   banner: { alignSelf: "center", marginTop: 64 },
   paragraph: { marginTop: 25 },

@@ -6,6 +6,10 @@ import createIconSet from "@expo/vector-icons/createIconSet";
 export const iconGlyphs = {
   bedtime: 0xef44,
   "chevron-right": 0xe5cc,
+  close: 0xe5cd,
+  "delete-outline": 0xe92e,
+  download: 0xf090,
+  "download-done": 0xf091,
   error: 0xe000,
   folder: 0xe2c7,
   home: 0xe88a,

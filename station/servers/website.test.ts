@@ -296,12 +296,15 @@ describe("files and pages", () => {
     /** The bytes of the body that arrived, and whether it ended as a whole answer. */
     async function read(headers: Record<string, string> = {}) {
       const response = await fetch(`${site}${audio}`, { headers });
+      const length = Number(response.headers.get("content-length"));
+      const reader = response.body!.getReader();
       let received = 0;
       try {
-        for await (const chunk of response.body!) received += (chunk as Uint8Array).length;
-        return { length: Number(response.headers.get("content-length")), received, whole: true };
+        for (let read = await reader.read(); !read.done; read = await reader.read())
+          received += read.value.length;
+        return { length, received, whole: true };
       } catch {
-        return { length: Number(response.headers.get("content-length")), received, whole: false };
+        return { length, received, whole: false };
       }
     }
 

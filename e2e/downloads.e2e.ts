@@ -1,0 +1,236 @@
+import type { Page } from "@playwright/test";
+
+import { audioState, isHearingAudio, watchAudio } from "./support/audio";
+import { expect, test } from "./support/fixtures";
+import { card, episodesOnTheWebsite, openPodcasts, type Episode } from "./support/podcasts";
+import { shownTitle } from "./support/radio";
+import type { StationControl } from "./support/station";
+
+// Episodes kept in the web player for listening without a network: downloaded with their
+// progress, cancelled, cut off, played offline with seeking, removed, and counted in Settings.
+
+interface KeptEpisode extends Episode {
+  mp3: string;
+  bytes: number;
+}
+
+/** The shortest episode on the list's first page, with its file and the size the server sends. */
+async function shortEpisode(station: StationControl): Promise<KeptEpisode> {
+  const episodes = (await episodesOnTheWebsite(station.addresses.websiteUrl)).slice(0, 10);
+  const withFiles = await Promise.all(
+    episodes.map(async (episode) => {
+      const attachments = (await (await fetch(episode.attachments)).json()) as {
+        source_url: string;
+        media_details: { dataformat?: string };
+      }[];
+      const mp3 = attachments.find((item) => item.media_details.dataformat === "mp3")?.source_url;
+      if (!mp3) return undefined;
+      const head = await fetch(mp3, { method: "HEAD" });
+      return { ...episode, mp3, bytes: Number(head.headers.get("content-length")) };
+    }),
+  );
+  const files = withFiles.filter((episode): episode is KeptEpisode => episode !== undefined);
+  return files.reduce((shortest, episode) => (episode.bytes < shortest.bytes ? episode : shortest));
+}
+
+/** A download of the episode that takes about this many seconds. */
+function slowFiles(station: StationControl, episode: KeptEpisode, seconds: number) {
+  station.needsSimulated("website", "A slow download");
+  return station.set({
+    faults: { "website.uploads": { bytesPerSecond: Math.round(episode.bytes / seconds) } },
+  });
+}
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const progressBar = (page: Page) => page.getByRole("progressbar", { name: "Downloading" });
+const percentShown = async (page: Page) => Number(await progressBar(page).getAttribute("aria-valuenow"));
+const downloadedSection = (page: Page) => page.getByTestId("downloaded-episodes");
+
+/** The addresses the web player keeps files under, as its cache lists them. */
+const keptFiles = (page: Page) =>
+  page.evaluate(async () =>
+    (await caches.has("downloads"))
+      ? (await (await caches.open("downloads")).keys()).map((request) => new URL(request.url).pathname)
+      : [],
+  );
+
+/** Waits until the app's service worker controls the page: it serves the kept files. */
+async function waitForWorker(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+async function openEpisode(page: Page, episode: Episode) {
+  await openPodcasts(page);
+  await card(page, episode).first().click();
+  await expect(page.getByRole("heading", { name: episode.title, exact: true })).toBeVisible();
+}
+
+test("a download shows its progress, then the episode is marked as on the device", async ({
+  page,
+  station,
+}) => {
+  const episode = await shortEpisode(station);
+  await slowFiles(station, episode, 4);
+  await openEpisode(page, episode);
+
+  await button(page, "Download").click();
+  await expect(progressBar(page)).toBeVisible();
+  await expect(button(page, "Cancel")).toBeVisible();
+  await expect.poll(() => percentShown(page)).toBeGreaterThan(0);
+  const along = await percentShown(page);
+  expect(along).toBeLessThan(100);
+  await expect(page.getByText(`${along} %`)).toBeVisible();
+
+  await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });
+  await expect(progressBar(page)).toHaveCount(0);
+  await expect(page.getByText(/^On this device · [\d.]+ MB$/)).toBeVisible();
+  await expect(page.getByLabel("On this device").first()).toBeVisible();
+  expect((await keptFiles(page)).length).toBeGreaterThanOrEqual(1);
+
+  // The card in the list says so too, and the downloads stand above the list.
+  await page.getByRole("tab", { name: /Podcasts/ }).click();
+  await expect(downloadedSection(page).getByRole("button", { name: episode.title })).toBeVisible();
+  await expect(downloadedSection(page).getByLabel("On this device")).toBeVisible();
+});
+
+test("a cancelled download leaves nothing behind and offers the download again", async ({
+  page,
+  station,
+}) => {
+  const episode = await shortEpisode(station);
+  await slowFiles(station, episode, 20);
+  await openEpisode(page, episode);
+
+  await button(page, "Download").click();
+  await expect.poll(() => percentShown(page)).toBeGreaterThan(0);
+  await button(page, "Cancel").click();
+
+  await expect(button(page, "Download")).toBeVisible();
+  await expect(progressBar(page)).toHaveCount(0);
+  expect(await keptFiles(page)).toEqual([]);
+  await page.getByRole("tab", { name: /Podcasts/ }).click();
+  await expect(downloadedSection(page)).toHaveCount(0);
+});
+
+test("a download cut midway says so and keeps no part of the file", async ({ page, station }) => {
+  station.needsSimulated("website", "A download cut midway");
+  const episode = await shortEpisode(station);
+  await station.set({ faults: { "website.uploads": { cutAfterBytes: Math.round(episode.bytes / 2) } } });
+  await openEpisode(page, episode);
+
+  await button(page, "Download").click();
+  await expect(page.getByText("Could not download the episode.")).toBeVisible();
+  await expect(button(page, "Download")).toBeVisible();
+  expect(await keptFiles(page)).toEqual([]);
+
+  // Once the website answers whole again, the download goes through.
+  await station.set({ faults: { "website.uploads": null } });
+  await button(page, "Download").click();
+  await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });
+});
+
+test("a download that would not fit in the space the browser offers is refused", async ({
+  page,
+  station,
+}) => {
+  const episode = await shortEpisode(station);
+  await page.addInitScript(() => {
+    navigator.storage.estimate = async () => ({ quota: 5_000_000, usage: 1_000_000 });
+  });
+  await openEpisode(page, episode);
+
+  await button(page, "Download").click();
+  await expect(
+    page.getByText(/^Not enough space for this episode: it needs [\d.]+ MB, and 4 MB are free\.$/),
+  ).toBeVisible();
+  await expect(button(page, "Download")).toBeVisible();
+  expect(await keptFiles(page)).toEqual([]);
+});
+
+test("offline, the Podcasts tab lists the downloads, and one plays from the device with seeking", async ({
+  page,
+  context,
+  station,
+}) => {
+  const episode = await shortEpisode(station);
+  await watchAudio(page);
+  await openEpisode(page, episode);
+  await waitForWorker(page);
+  await button(page, "Download").click();
+  await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });
+
+  await context.setOffline(true);
+  await page.goto("/podcasts");
+  await expect(page.getByText("You're offline")).toBeVisible();
+  const kept = downloadedSection(page).getByRole("button", { name: episode.title });
+  await expect(kept).toBeVisible();
+  // The worker serves what was kept, the card's picture with it, without the network.
+  const files = await keptFiles(page);
+  expect(files).toHaveLength(2);
+  const served = await page.evaluate(
+    (paths) => Promise.all(paths.map(async (path) => (await fetch(path)).status)),
+    files,
+  );
+  expect(served).toEqual([200, 200]);
+  await kept.click();
+
+  await page.getByRole("button", { name: `Play ${episode.title}` }).click();
+  await expect(shownTitle(page)).toHaveText(episode.title.toUpperCase());
+  await expect
+    .poll(async () => new URL((await audioState(page))?.src ?? "", page.url()).pathname)
+    .toMatch(/^\/downloads\//);
+  await expect.poll(() => isHearingAudio(page), { message: "the kept episode should be heard" }).toBe(true);
+
+  // A press three quarters along the seek bar moves playback there, served from the device.
+  const duration = await page.evaluate(() => window.playedMedia?.at(-1)?.duration ?? 0);
+  expect(duration).toBeGreaterThan(60);
+  const slider = (await page.getByRole("slider", { name: "Position" }).boundingBox())!;
+  await page.mouse.click(slider.x + slider.width * 0.75, slider.y + slider.height / 2);
+  await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(duration * 0.6);
+  await expect.poll(() => isHearingAudio(page), { message: "the kept episode should play on" }).toBe(true);
+});
+
+test("a removed download leaves the device, and Settings counts the space downloads take", async ({
+  page,
+  station,
+}) => {
+  const episode = await shortEpisode(station);
+  await openEpisode(page, episode);
+  await button(page, "Download").click();
+  await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });
+
+  await page.getByRole("tab", { name: /Settings/ }).click();
+  const megabytes = Number((episode.bytes / 1_000_000).toPrecision(3));
+  await expect(page.getByLabel(`Space used by downloads: 1 episode · ${megabytes} MB`)).toBeVisible();
+
+  await page.getByRole("tab", { name: /Podcasts/ }).click();
+  await button(page, "Remove download").click();
+  await expect(button(page, "Download")).toBeVisible();
+  await expect(page.getByLabel("On this device")).toHaveCount(0);
+  expect(await keptFiles(page)).toEqual([]);
+
+  await page.getByRole("tab", { name: /Settings/ }).click();
+  await expect(page.getByLabel("Space used by downloads: None")).toBeVisible();
+  await expect(button(page, "Remove all downloads")).toHaveCount(0);
+});
+
+test("Remove all downloads asks first, then empties the device", async ({ page, station }) => {
+  const episode = await shortEpisode(station);
+  await openEpisode(page, episode);
+  await button(page, "Download").click();
+  await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });
+
+  await page.getByRole("tab", { name: /Settings/ }).click();
+  await button(page, "Remove all downloads").click();
+  await button(page, "Keep them").click();
+  await expect(page.getByLabel(/^Space used by downloads: 1 episode/)).toBeVisible();
+
+  await button(page, "Remove all downloads").click();
+  await expect(
+    page.getByText("Remove the downloaded episode from this device? Playing it will need the network again."),
+  ).toBeVisible();
+  await button(page, "Remove").click();
+  await expect(page.getByLabel("Space used by downloads: None")).toBeVisible();
+  expect(await keptFiles(page)).toEqual([]);
+});
