@@ -38,6 +38,15 @@ function ask(page: Page, range?: string, address = ADDRESS) {
   );
 }
 
+/**
+ * Moves to a document of the app's origin that the worker controls but where the app does not
+ * run (the manifest), so that the app's tidying at start leaves the journey's entries alone.
+ */
+async function leaveTheApp(page: Page, base = "") {
+  await page.goto(`${base}/manifest.webmanifest`);
+  await waitForWorker(page);
+}
+
 const bytesFrom = (start: number, end: number) =>
   Array.from({ length: end - start + 1 }, (_, index) => (start + index) % 251);
 
@@ -46,6 +55,7 @@ test("the worker answers a downloaded episode in the ranges asked for, whole wit
 }) => {
   await openApp(page);
   await waitForWorker(page);
+  await leaveTheApp(page);
   await keepEpisode(page);
 
   for (const [range, start, end] of [
@@ -75,6 +85,7 @@ test("a downloaded episode plays without the network, and seeks", async ({ page,
   const [path] = [...uploads()].find(([, upload]) => upload.kind === "audio")!;
   await openApp(page);
   await waitForWorker(page);
+  await leaveTheApp(page);
   await page.evaluate(
     async ({ url, address }) => {
       const response = await fetch(url);
@@ -107,18 +118,18 @@ test("a new build's worker keeps what was downloaded", async ({ page, context })
   try {
     await page.goto(`${web.url}/`);
     await waitForWorker(page);
+    await leaveTheApp(page, web.url);
     await keepEpisode(page);
 
     await deployNextBuild(page, web.dir);
     await page.close();
     const next = await context.newPage();
-    await next.goto(`${web.url}/`);
+    await leaveTheApp(next, web.url);
     await expect
       .poll(() => next.evaluate(async () => (await caches.keys()).sort()), {
         message: "only the old build's shell goes",
       })
       .toEqual(["app-shell-next", "downloads"]);
-    await waitForWorker(next);
     expect(await ask(next, "bytes=10-19")).toMatchObject({ status: 206, bytes: bytesFrom(10, 19) });
   } finally {
     await web.takeDown();

@@ -254,6 +254,12 @@ describe("downloads on the web", () => {
     expect(await page.evaluate(() => downloadsPage.storage.availableBytes())).toBeUndefined();
   });
 
+  it("makes no cache by looking where nothing was downloaded", async () => {
+    expect(await page.evaluate(() => downloadsPage.storage.tidy(["episode:1"]))).toEqual([]);
+    await page.evaluate(() => downloadsPage.storage.remove("episode:1"));
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+  });
+
   it("tidies away what is not a kept item whole, and says which items are there", async () => {
     await page.evaluate(
       (paths) => downloadsPage.put(paths),

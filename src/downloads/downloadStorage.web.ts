@@ -98,9 +98,12 @@ async function keepPicture(cache: Cache, { itemId, pictureUrl }: SaveRequest, si
 
 export function createDownloadStorage(): DownloadStorage {
   const open = () => caches.open(CACHE_NAME);
+  // Looking makes no cache: a visit that never downloads leaves none behind.
+  const opened = async () => ((await caches.has(CACHE_NAME)) ? open() : undefined);
 
   async function remove(itemId: string): Promise<void> {
-    const cache = await open();
+    const cache = await opened();
+    if (!cache) return;
     await Promise.all([cache.delete(audioPath(itemId)), cache.delete(picturePath(itemId))]);
   }
 
@@ -135,7 +138,8 @@ export function createDownloadStorage(): DownloadStorage {
     remove,
 
     async tidy(itemIds: readonly string[]): Promise<string[]> {
-      const cache = await open();
+      const cache = await opened();
+      if (!cache) return [];
       const keys = await cache.keys();
       const stored = new Set(keys.map((key) => key.url));
       const whole = itemIds.filter((itemId) => stored.has(absolute(audioPath(itemId))));
