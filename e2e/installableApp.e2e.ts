@@ -1,39 +1,17 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { chromium, type Page } from "@playwright/test";
+import { chromium } from "@playwright/test";
 
 import { audioState, watchAudio } from "./support/audio";
 import { chromiumArgs, findChromium } from "./support/chromium";
 import { expect, openApp, test } from "./support/fixtures";
 import { expectToHearTheStation, pressPlay } from "./support/radio";
-import { serveStatic } from "./support/staticServer";
+import { deployNextBuild, servedCopy, waitForWorker } from "./support/serviceWorker";
 
 // The web build as an app a listener keeps: installable, opening without a network, and
 // leaving the station's own servers to the browser.
-
-/** Waits until the app's service worker is active and controls the page. */
-async function waitForWorker(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
-/** The same build on a server of its own, which a journey may take down or redeploy. */
-async function servedCopy() {
-  const dir = mkdtempSync(join(tmpdir(), "morvanta-shell-"));
-  cpSync(process.env.E2E_WEB_DIR!, dir, { recursive: true });
-  const web = await serveStatic(dir);
-  return {
-    dir,
-    url: web.url,
-    takeDown: async () => {
-      web.server.closeAllConnections();
-      await new Promise((resolve) => web.server.close(resolve));
-    },
-    remove: () => rmSync(dir, { recursive: true, force: true }),
-  };
-}
 
 test("the app names its manifest and icons, a worker controls it, and Chromium finds nothing against installing it", async () => {
   // Chromium installs nothing from an incognito profile, which every other journey's context is.
@@ -140,20 +118,7 @@ test("a new build waits while the app plays, and takes over at the app's next st
     const firstWorker = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
 
     // The next deployment: a worker of another build at the same address.
-    const workerFile = join(web.dir, "serviceWorker.js");
-    writeFileSync(
-      workerFile,
-      readFileSync(workerFile, "utf8").replace(/const BUILD_ID = "\w+"/, 'const BUILD_ID = "next"'),
-    );
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration!.update();
-    });
-    await expect
-      .poll(() =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
-      )
-      .toBe("installed");
+    await deployNextBuild(page, web.dir);
     expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(firstWorker);
     expect((await audioState(page))?.paused).toBe(false);
     const cachesWhilePlaying = await page.evaluate(() => caches.keys());

@@ -6,7 +6,7 @@ import appConfig from "../app.config";
 import { MEDIUM_DARK_GRAY } from "../src/ui/palette";
 
 // What turns a web export into an installable app: the manifest and its icons, the head of
-// index.html, and the service worker that keeps the app shell.
+// index.html, and the service worker that keeps the app shell and serves the downloads.
 
 const root = join(__dirname, "..");
 const imagesDir = join(root, "assets/images");
@@ -95,6 +95,28 @@ export function appShellFiles(outputDir: string): string[] {
     .sort();
 }
 
+/** What the worker runs besides its own code, in load order: each library's production build. */
+const workerLibraries = ["workbox-core", "workbox-range-requests"];
+
+/**
+ * web/serviceWorker.js with its libraries inlined, each under its name, version and licence, so
+ * that the worker stays one file that imports nothing.
+ */
+export function serviceWorkerSource(): string {
+  const libraries = workerLibraries.map((name) => {
+    const dir = join(root, "node_modules", name);
+    const { version } = JSON.parse(readFileSync(join(dir, "package.json"), "utf8")) as { version: string };
+    const license = readFileSync(join(dir, "LICENSE"), "utf8").trim();
+    const code = readFileSync(join(dir, "build", `${name}.prod.js`), "utf8")
+      .replace(/\/\/# sourceMappingURL=\S+\s*$/, "")
+      .trim();
+    return `/*! ${name} ${version}\n\n${license}\n*/\n${code}`;
+  });
+  return readFileSync(join(root, "web/serviceWorker.js"), "utf8").replace("/* __LIBRARIES__ */", () =>
+    libraries.join("\n"),
+  );
+}
+
 /** Adds the manifest, the icons, the head tags and the service worker to a web export in `outputDir`. */
 export function addAppShell(outputDir: string): void {
   mkdirSync(join(outputDir, "icons"), { recursive: true });
@@ -105,10 +127,12 @@ export function addAppShell(outputDir: string): void {
   writeFileSync(indexPath, installableIndexHtml(readFileSync(indexPath, "utf8")));
 
   const shell = appShellFiles(outputDir);
-  // The build's id changes whenever any file of the shell does, which is what makes a new worker.
-  const buildId = createHash("sha256");
+  const source = serviceWorkerSource();
+  // The build's id changes whenever any file of the shell or the worker's code does, which is
+  // what makes a new worker.
+  const buildId = createHash("sha256").update(source);
   for (const path of shell) buildId.update(path).update(readFileSync(join(outputDir, path)));
-  const worker = readFileSync(join(root, "web/serviceWorker.js"), "utf8")
+  const worker = source
     .replace('"__BUILD_ID__"', JSON.stringify(buildId.digest("hex").slice(0, 16)))
     .replace('["__SHELL_FILES__"]', JSON.stringify(shell));
   writeFileSync(join(outputDir, SERVICE_WORKER_PATH), worker);

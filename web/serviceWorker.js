@@ -1,10 +1,15 @@
 /* The web app's service worker: it keeps the app shell of one build, so that the app opens
-   without a network. The web build fills in the two constants below.
+   without a network, and serves the episodes the listener downloaded. The web build fills in the
+   two constants below and puts workbox-core and workbox-range-requests in place of LIBRARIES.
 
    - Files of the shell (index.html, the hashed scripts, fonts and images) come from the cache.
    - A page address comes from the network, and from the cached index.html when that fails.
-   - Every other request (the streams, on-demand audio, the website's API, the music server,
-     the geolocation service, the NAS) is left to the browser: this worker never answers it.
+   - A downloaded episode or picture (/downloads/..., kept by src/downloads/downloadStorage.web.ts)
+     comes from the "downloads" cache only, with the byte range the audio element asks for so
+     that it can seek; one that is not there is a 404, never a trip to the network.
+   - Every other request (the streams, on-demand audio from the website, the website's API, the
+     music server, the geolocation service, the NAS) is left to the browser: this worker never
+     answers it.
 
    A new build's worker installs beside the running one and waits: it takes over only once no
    page of the app is open any more, so a page that is playing keeps the files it started with. */
@@ -12,9 +17,14 @@
 const BUILD_ID = "__BUILD_ID__";
 const SHELL_FILES = ["__SHELL_FILES__"];
 
+/* __LIBRARIES__ */
+
 const CACHE_NAME = `app-shell-${BUILD_ID}`;
 const INDEX = "/index.html";
 const shellPaths = new Set(SHELL_FILES);
+// Shared with every build: a new build's worker keeps what the listener downloaded.
+const DOWNLOADS_CACHE = "downloads";
+const DOWNLOADS_PATH = "/downloads/";
 
 self.addEventListener("install", (event) => {
   event.waitUntil(caches.open(CACHE_NAME).then((cache) => cache.addAll(SHELL_FILES)));
@@ -41,7 +51,8 @@ self.addEventListener("fetch", (event) => {
   if (request.method !== "GET") return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (request.mode === "navigate") event.respondWith(pageFromNetworkFirst(request));
+  if (url.pathname.startsWith(DOWNLOADS_PATH)) event.respondWith(downloadedFile(request));
+  else if (request.mode === "navigate") event.respondWith(pageFromNetworkFirst(request));
   else if (shellPaths.has(url.pathname)) event.respondWith(shellFileFromCacheFirst(request, url.pathname));
 });
 
@@ -57,4 +68,12 @@ async function pageFromNetworkFirst(request) {
 
 async function shellFileFromCacheFirst(request, path) {
   return (await caches.match(path, { cacheName: CACHE_NAME })) ?? fetch(request);
+}
+
+async function downloadedFile(request) {
+  const cached = await caches.match(request, { cacheName: DOWNLOADS_CACHE, ignoreSearch: true });
+  if (!cached)
+    return new Response("Not downloaded", { status: 404, headers: { "Content-Type": "text/plain" } });
+  if (!request.headers.has("Range")) return cached;
+  return self.workbox.rangeRequests.createPartialResponse(request, cached);
 }

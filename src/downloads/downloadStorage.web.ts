@@ -1,0 +1,156 @@
+// The web keeps downloads in Cache Storage, under addresses of the app's own origin, so that the
+// service worker (web/serviceWorker.js) can answer the audio element's range requests and the
+// picture's request from the cache. The worker reads the same cache name and addresses.
+import type { DownloadStorage, SavedFiles, SaveOptions, SaveRequest } from "./downloadTypes";
+
+const CACHE_NAME = "downloads";
+
+const audioPath = (itemId: string) => `/downloads/${encodeURIComponent(itemId)}`;
+const picturePath = (itemId: string) => `${audioPath(itemId)}/picture`;
+
+const absolute = (path: string) => new URL(path, location.origin).href;
+
+/** A same-origin address the worker answers, or undefined while no worker controls the page. */
+function servedAddress(path: string): string | undefined {
+  return globalThis.navigator?.serviceWorker?.controller ? absolute(path) : undefined;
+}
+
+/** Asks once that the browser keep the downloads when space runs short; the download does not wait for the answer. */
+function askToKeepDownloads() {
+  const storage = globalThis.navigator?.storage;
+  if (!storage?.persisted || !storage.persist) return;
+  storage
+    .persisted()
+    .then((persisted) => (persisted ? undefined : storage.persist()))
+    .catch((error: unknown) => console.error("Could not ask the browser to keep the downloads", error));
+}
+
+function stopped(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  return reason instanceof Error && reason.name === "AbortError"
+    ? reason
+    : new DOMException("The download was stopped", "AbortError");
+}
+
+/**
+ * Fetches `url` into the cache under `key`, counting its bytes as they flow. Cache Storage commits
+ * a put only once its body has ended well, so a body cut short, shorter than its announced length
+ * (errored here, should the connection close cleanly) or aborted leaves the key as it was.
+ */
+async function keepFile(
+  cache: Cache,
+  key: string,
+  url: string,
+  {
+    signal,
+    onProgress,
+    type,
+  }: { signal: AbortSignal; onProgress?: SaveOptions["onProgress"]; type?: string },
+): Promise<number> {
+  try {
+    const response = await fetch(url, { signal });
+    if (!response.ok || !response.body) {
+      await response.body?.cancel();
+      throw new Error(`The server answered ${response.status} for ${url}`);
+    }
+    const announced = response.headers.get("Content-Length");
+    const total = announced === null ? undefined : Number(announced);
+    let received = 0;
+    onProgress?.(received, total);
+    const counted = response.body.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          received += chunk.byteLength;
+          controller.enqueue(chunk);
+          onProgress?.(received, total);
+        },
+        flush(controller) {
+          if (total !== undefined && received < total)
+            controller.error(new Error(`Only ${received} of ${total} bytes of ${url} arrived`));
+        },
+      }),
+    );
+    const headers = new Headers();
+    const contentType = type ?? response.headers.get("Content-Type");
+    if (contentType) headers.set("Content-Type", contentType);
+    if (total !== undefined) headers.set("Content-Length", String(total));
+    await cache.put(key, new Response(counted, { headers }));
+    return received;
+  } catch (error) {
+    throw signal.aborted ? stopped(signal) : error;
+  }
+}
+
+/** Keeps the picture beside the audio; one that fails is left out, and none is kept from an earlier download. */
+async function keepPicture(cache: Cache, { itemId, pictureUrl }: SaveRequest, signal: AbortSignal) {
+  const key = picturePath(itemId);
+  if (pictureUrl !== undefined) {
+    try {
+      return await keepFile(cache, key, pictureUrl, { signal });
+    } catch (error) {
+      if (signal.aborted) throw error;
+      console.error("Could not keep the episode's picture", error);
+    }
+  }
+  await cache.delete(key);
+  return undefined;
+}
+
+export function createDownloadStorage(): DownloadStorage {
+  const open = () => caches.open(CACHE_NAME);
+  // Looking makes no cache: a visit that never downloads leaves none behind.
+  const opened = async () => ((await caches.has(CACHE_NAME)) ? open() : undefined);
+
+  async function remove(itemId: string): Promise<void> {
+    const cache = await opened();
+    if (!cache) return;
+    await Promise.all([cache.delete(audioPath(itemId)), cache.delete(picturePath(itemId))]);
+  }
+
+  return {
+    async availableBytes() {
+      const estimate = await globalThis.navigator?.storage?.estimate?.();
+      if (estimate?.quota === undefined || estimate.usage === undefined) return undefined;
+      return Math.max(0, estimate.quota - estimate.usage);
+    },
+
+    // A failed save of an item already kept leaves its earlier whole audio in place (a put
+    // replaces an entry only once its body is whole); a failed first save leaves nothing.
+    async save(request: SaveRequest, { signal, onProgress }: SaveOptions): Promise<SavedFiles> {
+      askToKeepDownloads();
+      const cache = await open();
+      const audioKey = audioPath(request.itemId);
+      const keptBefore = (await cache.match(audioKey)) !== undefined;
+      try {
+        const audioBytes = await keepFile(cache, audioKey, request.audioUrl, {
+          signal,
+          onProgress,
+          type: "audio/mpeg",
+        });
+        const pictureBytes = await keepPicture(cache, request, signal);
+        return { bytes: audioBytes + (pictureBytes ?? 0), hasPicture: pictureBytes !== undefined };
+      } catch (error) {
+        if (!keptBefore) await remove(request.itemId);
+        throw error;
+      }
+    },
+
+    remove,
+
+    async tidy(itemIds: readonly string[]): Promise<string[]> {
+      const cache = await opened();
+      if (!cache) return [];
+      const keys = await cache.keys();
+      const stored = new Set(keys.map((key) => key.url));
+      const whole = itemIds.filter((itemId) => stored.has(absolute(audioPath(itemId))));
+      const kept = new Set(whole.flatMap((itemId) => [audioPath(itemId), picturePath(itemId)].map(absolute)));
+      await Promise.all(keys.filter((key) => !kept.has(key.url)).map((key) => cache.delete(key)));
+      return whole;
+    },
+
+    audioAddress: (itemId: string) => servedAddress(audioPath(itemId)),
+    pictureAddress: (itemId: string) => servedAddress(picturePath(itemId)),
+  };
+}
+
+export const downloadStorage: DownloadStorage = createDownloadStorage();
