@@ -7,9 +7,10 @@ import { Icon } from "../ui/icons";
 import { GRAY, ORANGE } from "../ui/palette";
 import { RedOrangeGradient } from "../ui/RedOrangeGradient";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
+import { sizeText } from "../ui/sizeText";
 import { StyledText } from "../ui/StyledText";
 import type { ArchiveItem } from "./archiveItems";
-import { durationText, sizeText } from "./archiveOrder";
+import { durationText } from "./archiveOrder";
 import { rowPressedStyle, rowStyles } from "./rowStyles";
 
 const SEPARATOR = "\u00a0\u00a0•\u00a0\u00a0";

@@ -1,5 +1,5 @@
 import type { ArchiveItem } from "./archiveItems";
-import { durationText, extractDateFromTitle, orderEntries, sizeText } from "./archiveOrder";
+import { durationText, extractDateFromTitle, orderEntries } from "./archiveOrder";
 
 const titled = (...titles: string[]): ArchiveItem[] =>
   titles.map((title, index) => ({ id: `item_${index}`, title, type: "folder" }));
@@ -168,21 +168,5 @@ describe("durationText", () => {
     [90061, "1 d 1 h 1 m 1 s"],
   ])("%i seconds read %j", (seconds, text) => {
     expect(durationText(seconds)).toBe(text);
-  });
-});
-
-describe("sizeText", () => {
-  it.each([
-    [999, "999 B"],
-    [1500, "1.5 kB"],
-    [999999, "1000 kB"],
-    [1000000, "1 MB"],
-    [1500000, "1.5 MB"],
-    [52428800, "52.4 MB"],
-    [123456789, "123 MB"],
-    [2147483648, "2.15 GB"],
-    [1.5e27, "1500 YB"],
-  ])("%d bytes read %j", (bytes, text) => {
-    expect(sizeText(bytes)).toBe(text);
   });
 });

@@ -124,16 +124,3 @@ const humanizeShort = humanizeDuration.humanizer({
 export function durationText(seconds: number): string {
   return humanizeShort(seconds * 1000);
 }
-
-const BYTE_UNITS = ["B", "kB", "MB", "GB", "TB", "PB", "EB", "ZB", "YB"];
-
-/**
- * Decimal units, three significant digits. The unit is chosen before rounding
- * and kept, so 999,999 bytes read "1000 kB".
- */
-export function sizeText(bytes: number): string {
-  let exponent = 0;
-  while (exponent < BYTE_UNITS.length - 1 && bytes >= 1000 ** (exponent + 1)) exponent++;
-  const scaled = Number((bytes / 1000 ** exponent).toPrecision(3));
-  return `${scaled} ${BYTE_UNITS[exponent]}`;
-}
