@@ -1,42 +1,4 @@
-import { attachmentsAddress, mediumPicture, termName, type WpPost } from "../podcasts/wpPost";
 import type { DownloadRecord } from "./downloadTypes";
-
-/**
- * The part of an episode's post that is kept with its download: what its card and page show
- * (title, date, category, picture, text), in the shape the website sends, so that the same
- * readers show it offline.
- */
-export function keptPost(post: WpPost): WpPost {
-  const category = termName(post, "podcastfilter");
-  const medium = mediumPicture(post);
-  const attachments = attachmentsAddress(post);
-  return {
-    id: post.id,
-    title: { rendered: post.title?.rendered ?? "" },
-    date_gmt: post.date_gmt,
-    link: post.link,
-    content: { rendered: post.content?.rendered ?? "" },
-    ...(attachments && { _links: { "wp:attachment": [{ href: attachments }] } }),
-    _embedded: {
-      ...(medium && {
-        "wp:featuredmedia": [{ media_details: { sizes: { medium: { source_url: medium } } } }],
-      }),
-      ...(category !== undefined && { "wp:term": [[{ taxonomy: "podcastfilter", name: category }]] }),
-    },
-  };
-}
-
-/** The kept post with its picture on the device, where one was kept and can be shown. */
-export function postWithPicture(post: WpPost, pictureAddress: string | undefined): WpPost {
-  if (pictureAddress === undefined) return post;
-  return {
-    ...post,
-    _embedded: {
-      ...post._embedded,
-      "wp:featuredmedia": [{ media_details: { sizes: { medium: { source_url: pictureAddress } } } }],
-    },
-  };
-}
 
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 

@@ -3,6 +3,7 @@
 // does, downloading for real from the station simulator.
 import { readSetting, writeSetting } from "../app/settings";
 import { testStation } from "../../jest/testStation";
+import { keptPost } from "../podcasts/keptPost";
 import type { WpPost } from "../podcasts/wpPost";
 import { uploads } from "../../station/fixtures/uploads";
 import { createDownloadStorage } from "./downloadStorage";
@@ -39,7 +40,7 @@ const post: WpPost = {
 
 const episode = (extra: Partial<EpisodeToKeep> = {}): EpisodeToKeep => ({
   itemId: "episode:5225",
-  post,
+  post: keptPost(post),
   url: `${site()}${audioPath}`,
   lengthFormatted: "37:00",
   expectedBytes: audioSize,
@@ -144,7 +145,7 @@ describe("a download", () => {
 describe("removing", () => {
   it("one download deletes its file and its entry, and leaves the others", async () => {
     await downloads.start(episode());
-    await downloads.start(episode({ itemId: "episode:5226", post: { ...post, id: 5226 } }));
+    await downloads.start(episode({ itemId: "episode:5226", post: keptPost({ ...post, id: 5226 }) }));
     await downloads.remove("episode:5225");
     expect(readSetting("downloads").map((record) => record.itemId)).toEqual(["episode:5226"]);
     expect(fakeFileSystem.fileUris().filter((uri) => uri.includes("downloads/"))).toHaveLength(1);
@@ -153,7 +154,9 @@ describe("removing", () => {
   it("all of them also stops one under way", async () => {
     await downloads.start(episode());
     await testStation.set({ faults: { "website.uploads": { bytesPerSecond: Math.round(audioSize / 10) } } });
-    const underWay = downloads.start(episode({ itemId: "episode:5226", post: { ...post, id: 5226 } }));
+    const underWay = downloads.start(
+      episode({ itemId: "episode:5226", post: keptPost({ ...post, id: 5226 }) }),
+    );
     await downloads.removeAll();
     await expect(underWay).resolves.toBe("cancelled");
     expect(readSetting("downloads")).toEqual([]);
@@ -164,7 +167,7 @@ describe("removing", () => {
 describe("tidying at start", () => {
   it("forgets what lost its file and keeps the rest", async () => {
     await downloads.start(episode());
-    await downloads.start(episode({ itemId: "episode:5226", post: { ...post, id: 5226 } }));
+    await downloads.start(episode({ itemId: "episode:5226", post: keptPost({ ...post, id: 5226 }) }));
     const lost = fakeFileSystem.fileUris().find((uri) => uri.includes("5226"))!;
     await createDownloadStorage().remove("episode:5226");
     expect(fakeFileSystem.fileUris()).not.toContain(lost);

@@ -2,14 +2,14 @@
 // first), the downloads under way with their progress, and the space check. Where the files live
 // is the platform's storage (downloadStorage.ts, downloadStorage.web.ts).
 import { readSetting, writeSetting } from "../app/settings";
-import { sizeText } from "../premium/archiveOrder";
+import { sizeText } from "../ui/sizeText";
 import type { WpPost } from "../podcasts/wpPost";
-import { keptPost } from "./downloadRecord";
 import { downloadStorage } from "./downloadStorage";
 import type { DownloadRecord, DownloadStorage } from "./downloadTypes";
 
 export interface EpisodeToKeep {
   itemId: string;
+  /** What is kept of its post: what its card and page show (see keptPost.ts). */
   post: WpPost;
   /** The web address of its mp3 file. */
   url: string;
@@ -134,7 +134,7 @@ export function createDownloads({ storage, now = Date.now }: DownloadsDependenci
       }
       const record: DownloadRecord = {
         itemId,
-        post: keptPost(episode.post),
+        post: episode.post,
         url: episode.url,
         ...(episode.lengthFormatted !== undefined && { lengthFormatted: episode.lengthFormatted }),
         bytes: saved.bytes,

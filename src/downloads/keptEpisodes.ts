@@ -2,8 +2,8 @@ import { useMemo, useSyncExternalStore } from "react";
 
 import { readSetting, useSetting } from "../app/settings";
 import type { MediaItem } from "../podcasts/episodeAudio";
+import { postWithPicture } from "../podcasts/keptPost";
 import type { WpPost } from "../podcasts/wpPost";
-import { postWithPicture } from "./downloadRecord";
 import { downloadStorage } from "./downloadStorage";
 import type { DownloadRecord } from "./downloadTypes";
 import { appDownloads, type DownloadProgress } from "./downloads";

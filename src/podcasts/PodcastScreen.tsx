@@ -16,6 +16,7 @@ import { keptMediaItem, useDownloadRecord } from "../downloads/keptEpisodes";
 import { episodeItemId } from "../player/playbackPositions";
 import { useEpisodeAudio, type MediaItem } from "./episodeAudio";
 import { episodePicture } from "./episodePicture";
+import { keptPost } from "./keptPost";
 import { PodcastTile } from "./PodcastTile";
 import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
@@ -41,7 +42,7 @@ function episodeToKeep(podcast: WpPost, mediaItem: MediaItem): EpisodeToKeep | u
   const filesize = mediaItem.media_details?.filesize;
   return {
     itemId,
-    post: podcast,
+    post: keptPost(podcast),
     url: mediaItem.source_url,
     lengthFormatted: mediaItem.media_details?.length_formatted,
     ...(typeof filesize === "number" && filesize > 0 && { expectedBytes: filesize }),
