@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { sizeText } from "../premium/archiveOrder";
+import { sizeText } from "../ui/sizeText";
 import { Icon } from "../ui/icons";
 import { GRAY, NAVIGATION_ACTIVE, ORANGE } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
@@ -48,9 +48,13 @@ function ProgressBar({ progress }: { progress: DownloadProgress }) {
     <View style={styles.progressRow}>
       <View
         style={[styles.track, isDark && styles.trackDark]}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Downloading"
-        accessibilityValue={percent === undefined ? { text: label } : { min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={label}
       >
         <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
       </View>

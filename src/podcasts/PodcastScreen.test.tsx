@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { decode } from "html-entities";
 
 import { watchRequests } from "../../jest/requests";
@@ -241,6 +241,102 @@ describe("PodcastTile", () => {
     expect(callsFrom(mark).map((call) => call.op)).toEqual(["reset", "add"]);
     expect(fakePlayback.queue).toEqual([]);
     expect(isSelected("Podcasts")).toBe(true);
+    error.mockRestore();
+  });
+});
+
+describe("a downloaded episode", () => {
+  const seconds = (length: string) => length.split(":").reduce((total, part) => total * 60 + Number(part), 0);
+  /** The episode with a picture on the list's first page whose mp3 file is the shortest. */
+  const shortEpisode = () =>
+    episodes
+      .slice(0, 10)
+      .filter((episode) => episode.mp3 !== "" && episode.picture !== undefined)
+      .reduce((shortest, episode) =>
+        seconds(episode.length) < seconds(shortest.length) ? episode : shortest,
+      );
+
+  async function downloadOnItsPage(episode: Episode) {
+    await openEpisodeInApp(episode);
+    fireEvent.press(await screen.findByRole("button", { name: "Download" }));
+    await screen.findByRole("button", { name: "Remove download" }, { timeout: 10000 });
+  }
+
+  it("shows its progress and Cancel while it downloads, then is marked as on the device", async () => {
+    const episode = shortEpisode();
+    const bytes = Number((await fetch(episode.mp3, { method: "HEAD" })).headers.get("content-length"));
+    await testStation.set({ faults: { "website.uploads": { bytesPerSecond: Math.round(bytes / 2) } } });
+    await openEpisodeInApp(episode);
+    fireEvent.press(await screen.findByRole("button", { name: "Download" }));
+
+    const progress = await screen.findByRole("progressbar", { name: "Downloading" });
+    expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
+    await waitFor(() => expect(progress.props["aria-valuenow"]).toBeGreaterThan(0));
+    expect(screen.getByText(`${progress.props["aria-valuenow"]} %`)).toBeTruthy();
+
+    await screen.findByRole("button", { name: "Remove download" }, { timeout: 10000 });
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText(/^On this device · [\d.]+ MB$/)).toBeTruthy();
+    expect(screen.getByLabelText("On this device")).toBeTruthy();
+  });
+
+  it("plays from the file on the device, keeping the web addresses beside it", async () => {
+    const episode = shortEpisode();
+    await downloadOnItsPage(episode);
+    fireEvent.press(await tile(episode, "Play"));
+
+    await waitFor(() => expect(isSelected("Radio")).toBe(true));
+    expect(fakePlayback.queue).toEqual([
+      expect.objectContaining({
+        url: expect.stringMatching(/^file:\/\/\/.*\/downloads\/episode_003a\d+\.mp3$/),
+        artwork: expect.stringMatching(/^file:\/\/\/.*\.jpg$/),
+        itemId: `episode:${episode.post.id}`,
+        webUrl: episode.mp3,
+        webArtwork: episode.picture,
+      }),
+    ]);
+    expect(fakePlayback.state).toBe("playing");
+  });
+
+  it("casts from its web address, which the receiver can reach", async () => {
+    const episode = shortEpisode();
+    fakeCast.openSession();
+    await downloadOnItsPage(episode);
+    fakeCast.calls.length = 0;
+    fireEvent.press(await tile(episode, "Play"));
+
+    await waitFor(() => expect(fakeCast.calls[0]).toMatchObject({ op: "loadMedia" }));
+    expect(fakeCast.calls[0]).toEqual({
+      op: "loadMedia",
+      request: {
+        mediaInfo: expect.objectContaining({
+          contentUrl: episode.mp3,
+          metadata: expect.objectContaining({ images: [{ url: episode.picture }] }),
+        }),
+      },
+    });
+  });
+
+  it("lists on the Podcasts tab without the website, and its page plays it from the device", async () => {
+    const episode = shortEpisode();
+    await downloadOnItsPage(episode);
+    screen.unmount();
+    queryClient.clear();
+    await testStation.set({ refuse: ["website"] });
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+
+    render(<App />);
+    fireEvent.press(tab("Podcasts"));
+    const section = await screen.findByTestId("downloaded-episodes");
+    fireEvent.press(within(section).getByRole("button", { name: episode.title }));
+    const press = await tile(episode, "Play");
+    expect(screen.getByText(new RegExp(`\\| ${episode.length}$`))).toBeTruthy();
+    fireEvent.press(press);
+    await waitFor(() =>
+      expect(fakePlayback.queue).toEqual([
+        expect.objectContaining({ url: expect.stringMatching(/^file:\/\/\//), webUrl: episode.mp3 }),
+      ]),
+    );
     error.mockRestore();
   });
 });
