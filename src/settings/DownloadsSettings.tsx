@@ -4,7 +4,7 @@ import Toast from "react-native-toast-message";
 
 import { appDownloads } from "../downloads/downloads";
 import { useDownloadRecords } from "../downloads/keptEpisodes";
-import { sizeText } from "../premium/archiveOrder";
+import { sizeText } from "../ui/sizeText";
 import { StyledText } from "../ui/StyledText";
 import { TextButton } from "../ui/TextButton";
 import { Separator } from "./Separator";
