@@ -85,7 +85,9 @@ test("a download shows its progress, then the episode is marked as on the device
   await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });
   await expect(progressBar(page)).toHaveCount(0);
   await expect(page.getByText(/^On this device · [\d.]+ MB$/)).toBeVisible();
-  await expect(page.getByLabel("On this device").first()).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: `Play ${episode.title}` }).getByLabel("On this device"),
+  ).toBeVisible();
   expect((await keptFiles(page)).length).toBeGreaterThanOrEqual(1);
 
   // The card in the list says so too, and the downloads stand above the list.
