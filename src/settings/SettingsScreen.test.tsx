@@ -2,11 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { Linking } from "react-native";
 
 import App from "../app/App";
+import { appDownloads } from "../downloads/downloads";
+import { fakeFileSystem } from "../downloads/testing/fakeFileSystem";
 import { readSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { fakePlayback } from "../player/testing/fakePlaybackService";
 import { onDevice, onOriginalDevice } from "../app/testing/device";
+import { sizeText } from "../ui/sizeText";
+import { uploads } from "../../station/fixtures/uploads";
 
 afterEach(() => {
   onOriginalDevice();
@@ -122,5 +126,46 @@ describe("SettingsScreen", () => {
     expect(screen.queryByText("I WANT THIS") !== null).toBe(shows.premium);
     expect(screen.queryByLabelText("PREMIUM") !== null).toBe(shows.premium);
     expect(screen.queryByLabelText("Android Auto support") !== null).toBe(shows.androidAuto);
+  });
+});
+
+describe("the downloads' space", () => {
+  /** Two episodes kept, as the downloads list keeps them after two downloads. */
+  async function keepTwoEpisodes() {
+    const [audio] = [...uploads()].find(([, upload]) => upload.kind === "audio")!;
+    for (const id of [5225, 5226])
+      await appDownloads.start({
+        itemId: `episode:${id}`,
+        post: { id },
+        url: `${station.websiteUrl}${audio}`,
+      });
+    return readSetting("downloads").reduce((sum, record) => sum + record.bytes, 0);
+  }
+
+  it("is shown as None while nothing is downloaded, with nothing to remove", async () => {
+    await openSettings();
+    expect(screen.getByLabelText("Space used by downloads: None")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Remove all downloads" })).toBeNull();
+  });
+
+  it("counts the episodes and their bytes, and Remove all downloads empties the device once confirmed", async () => {
+    const bytes = await keepTwoEpisodes();
+    await openSettings();
+    expect(screen.getByLabelText(`Space used by downloads: 2 episodes · ${sizeText(bytes)}`)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Remove all downloads" }));
+    expect(
+      screen.getByText(
+        "Remove all 2 downloaded episodes from this device? Playing them will need the network again.",
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Keep them" }));
+    expect(readSetting("downloads")).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole("button", { name: "Remove all downloads" }));
+    fireEvent.press(screen.getByRole("button", { name: "Remove" }));
+    expect(await screen.findByLabelText("Space used by downloads: None")).toBeTruthy();
+    expect(readSetting("downloads")).toEqual([]);
+    expect(fakeFileSystem.fileUris().filter((uri) => uri.includes("/downloads/"))).toEqual([]);
   });
 });
