@@ -132,22 +132,38 @@ test("a download cut midway says so and keeps no part of the file", async ({ pag
   await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });
 });
 
-test("a download that would not fit in the space the browser offers is refused", async ({
-  page,
-  station,
-}) => {
-  const episode = await shortEpisode(station);
-  await page.addInitScript(() => {
-    navigator.storage.estimate = async () => ({ quota: 5_000_000, usage: 1_000_000 });
-  });
-  await openEpisode(page, episode);
+test.describe("a download that would not fit is refused, and keeps nothing", () => {
+  test("when the browser's estimate of free space is too small", async ({ page, station }) => {
+    const episode = await shortEpisode(station);
+    await page.addInitScript(() => {
+      navigator.storage.estimate = async () => ({ quota: 5_000_000, usage: 1_000_000 });
+    });
+    await openEpisode(page, episode);
 
-  await button(page, "Download").click();
-  await expect(
-    page.getByText(/^Not enough space for this episode: it needs [\d.]+ MB, and 4 MB are free\.$/),
-  ).toBeVisible();
-  await expect(button(page, "Download")).toBeVisible();
-  expect(await keptFiles(page)).toEqual([]);
+    await button(page, "Download").click();
+    await expect(
+      page.getByText(/^Not enough space for this episode: it needs [\d.]+ MB, and 4 MB are free\.$/),
+    ).toBeVisible();
+    await expect(button(page, "Download")).toBeVisible();
+    expect(await keptFiles(page)).toEqual([]);
+  });
+
+  test("when the browser refuses the write for its quota", async ({ page, station }) => {
+    const episode = await shortEpisode(station);
+    await openEpisode(page, episode);
+    // Chromium's estimate grows with what is stored: the quota shows only when the write is refused.
+    await (
+      await page.context().newCDPSession(page)
+    ).send("Storage.overrideQuotaForOrigin", {
+      origin: new URL(page.url()).origin,
+      quotaSize: Math.round(episode.bytes / 2),
+    });
+
+    await button(page, "Download").click();
+    await expect(page.getByText("Not enough space for this episode.", { exact: true })).toBeVisible();
+    await expect(button(page, "Download")).toBeVisible();
+    expect(await keptFiles(page)).toEqual([]);
+  });
 });
 
 test("offline, the Podcasts tab lists the downloads, and one plays from the device with seeking", async ({

@@ -22,6 +22,11 @@ function download(episode: EpisodeToKeep) {
       tell(error.message);
       return;
     }
+    // The web's estimate of free space can be generous: the browser refuses the write itself.
+    if (error instanceof Error && error.name === "QuotaExceededError") {
+      tell("Not enough space for this episode.");
+      return;
+    }
     console.error("Download failed", error);
     tell("Could not download the episode.");
   });
