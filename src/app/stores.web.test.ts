@@ -3,12 +3,10 @@
  */
 // The web's credentials store keeps its key in IndexedDB and its values in localStorage:
 // checked in Chromium, across reloads of one origin.
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { chromiumArgs, findChromium } from "../../e2e/support/chromium";
-import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
 import type * as Settings from "./settings";
-import { bundleForBrowser } from "./testing/browserBundle";
+import { hostBundledPage, type BundledPageHost } from "./testing/browserBundle";
 import type * as Stores from "./stores.web";
 
 interface StoresPage {
@@ -47,36 +45,24 @@ const STORED = "morvanta.credentials.premiumUsername";
 
 jest.setTimeout(30000);
 
-let server: LocalTestServer;
-let browser: Browser;
+let host: BundledPageHost;
 let page: Page;
 
 beforeAll(async () => {
-  const script = await bundleForBrowser(pageSource, __dirname);
-  server = await startLocalTestServer((request, response) => {
-    if (request.url === "/page.js")
-      return response.writeHead(200, { "Content-Type": "text/javascript" }).end(script);
-    response
-      .writeHead(200, { "Content-Type": "text/html" })
-      .end('<!doctype html><html><body><script src="/page.js"></script></body></html>');
-  });
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  host = await hostBundledPage(pageSource, __dirname);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => host?.close());
 
 beforeEach(async () => {
-  page = await (await browser.newContext()).newPage();
+  page = await (await host.browser.newContext()).newPage();
   await visit();
 });
 
 afterEach(() => page.context().close());
 
 async function visit() {
-  await page.goto(server.base);
+  await page.goto(host.base);
   await page.waitForFunction(() => storesPage.shown.length > 0);
 }
 

@@ -5,14 +5,12 @@
 // uploads on another origin, slowed, cut and failing as the station's switches make them.
 import { createHash } from "node:crypto";
 
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { chromiumArgs, findChromium } from "../../e2e/support/chromium";
 import { testStation } from "../../jest/testStation";
 import type { Fault } from "../../station";
 import { stationArtworkPath, uploads } from "../../station/fixtures/uploads";
-import { bundleForBrowser } from "../app/testing/browserBundle";
-import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
+import { hostBundledPage, type BundledPageHost } from "../app/testing/browserBundle";
 import type { DownloadStorage, SavedFiles, SaveRequest } from "./downloadTypes";
 
 interface Entry {
@@ -111,30 +109,18 @@ const episode = (itemId = "episode:7101"): SaveRequest => ({
   pictureUrl: `${website()}${stationArtworkPath}`,
 });
 
-let server: LocalTestServer;
-let browser: Browser;
+let host: BundledPageHost;
 let page: Page;
 
 beforeAll(async () => {
-  const script = await bundleForBrowser(pageSource, __dirname);
-  server = await startLocalTestServer((request, response) => {
-    if (request.url === "/page.js")
-      return response.writeHead(200, { "Content-Type": "text/javascript" }).end(script);
-    response
-      .writeHead(200, { "Content-Type": "text/html" })
-      .end('<!doctype html><html><body><script src="/page.js"></script></body></html>');
-  });
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  host = await hostBundledPage(pageSource, __dirname);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => host?.close());
 
 beforeEach(async () => {
-  page = await (await browser.newContext()).newPage();
-  await page.goto(server.base);
+  page = await (await host.browser.newContext()).newPage();
+  await page.goto(host.base);
   await page.waitForFunction(() => typeof downloadsPage !== "undefined");
 });
 
@@ -235,7 +221,7 @@ describe("downloads on the web", () => {
     await (
       await page.context().newCDPSession(page)
     ).send("Storage.overrideQuotaForOrigin", {
-      origin: server.base,
+      origin: host.base,
       quotaSize: 5_000_000,
     });
     expect(await save(episode())).toEqual({ error: "QuotaExceededError" });

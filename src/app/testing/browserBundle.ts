@@ -1,4 +1,8 @@
 import { build } from "esbuild";
+import { chromium, type Browser } from "playwright-core";
+
+import { chromiumArgs, findChromium } from "../../../e2e/support/chromium";
+import { startLocalTestServer } from "../../net/localTestServer";
 
 /**
  * Bundles page source text for Chromium as Expo's web build would resolve it: `.web` files
@@ -24,4 +28,32 @@ export async function bundleForBrowser(source: string, resolveDir: string): Prom
   const [bundle] = result.outputFiles;
   if (!bundle) throw new Error("esbuild produced no bundle for the page");
   return bundle.text;
+}
+
+export interface BundledPageHost {
+  /** Where the page is: an origin of 127.0.0.1, where the browser's storage works. */
+  base: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Serves the page source, bundled, at the root of a local server, and starts Chromium to open it. */
+export async function hostBundledPage(source: string, resolveDir: string): Promise<BundledPageHost> {
+  const script = await bundleForBrowser(source, resolveDir);
+  const server = await startLocalTestServer((request, response) => {
+    if (request.url === "/page.js")
+      return response.writeHead(200, { "Content-Type": "text/javascript" }).end(script);
+    response
+      .writeHead(200, { "Content-Type": "text/html" })
+      .end('<!doctype html><html><body><script src="/page.js"></script></body></html>');
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  return {
+    base: server.base,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
 }
