@@ -38,6 +38,9 @@ const post: WpPost = {
   },
 };
 
+/** Files in the downloads folder. */
+const keptFiles = () => fakeFileSystem.fileUris().filter((uri) => uri.includes("/downloads/"));
+
 const episode = (extra: Partial<EpisodeToKeep> = {}): EpisodeToKeep => ({
   itemId: "episode:5225",
   post: keptPost(post),
@@ -46,6 +49,9 @@ const episode = (extra: Partial<EpisodeToKeep> = {}): EpisodeToKeep => ({
   expectedBytes: audioSize,
   ...extra,
 });
+
+/** A second episode beside the first. */
+const another = () => episode({ itemId: "episode:5226", post: keptPost({ ...post, id: 5226 }) });
 
 let downloads: Downloads;
 let now: number;
@@ -109,7 +115,7 @@ describe("a download", () => {
       /^Not enough space for this episode: it needs [\d.]+ MB, and [\d.]+ MB are free\.$/,
     );
     expect(readSetting("downloads")).toEqual([]);
-    expect(fakeFileSystem.fileUris().filter((uri) => uri.includes("downloads/"))).toEqual([]);
+    expect(keptFiles()).toEqual([]);
   });
 
   it("fits when the free space is just enough", async () => {
@@ -121,7 +127,7 @@ describe("a download", () => {
     await testStation.set({ faults: { "website.uploads": { cutAfterBytes: Math.round(audioSize / 2) } } });
     await expect(downloads.start(episode())).rejects.toThrow();
     expect(readSetting("downloads")).toEqual([]);
-    expect(fakeFileSystem.fileUris().filter((uri) => uri.includes("downloads/"))).toEqual([]);
+    expect(keptFiles()).toEqual([]);
   });
 
   it("cancelled ends as cancelled and keeps nothing", async () => {
@@ -138,36 +144,34 @@ describe("a download", () => {
     downloads.cancel("episode:5225");
     await expect(started).resolves.toBe("cancelled");
     expect(readSetting("downloads")).toEqual([]);
-    expect(fakeFileSystem.fileUris().filter((uri) => uri.includes("downloads/"))).toEqual([]);
+    expect(keptFiles()).toEqual([]);
   });
 });
 
 describe("removing", () => {
   it("one download deletes its file and its entry, and leaves the others", async () => {
     await downloads.start(episode());
-    await downloads.start(episode({ itemId: "episode:5226", post: keptPost({ ...post, id: 5226 }) }));
+    await downloads.start(another());
     await downloads.remove("episode:5225");
     expect(readSetting("downloads").map((record) => record.itemId)).toEqual(["episode:5226"]);
-    expect(fakeFileSystem.fileUris().filter((uri) => uri.includes("downloads/"))).toHaveLength(1);
+    expect(keptFiles()).toHaveLength(1);
   });
 
   it("all of them also stops one under way", async () => {
     await downloads.start(episode());
     await testStation.set({ faults: { "website.uploads": { bytesPerSecond: Math.round(audioSize / 10) } } });
-    const underWay = downloads.start(
-      episode({ itemId: "episode:5226", post: keptPost({ ...post, id: 5226 }) }),
-    );
+    const underWay = downloads.start(another());
     await downloads.removeAll();
     await expect(underWay).resolves.toBe("cancelled");
     expect(readSetting("downloads")).toEqual([]);
-    expect(fakeFileSystem.fileUris().filter((uri) => uri.includes("downloads/"))).toEqual([]);
+    expect(keptFiles()).toEqual([]);
   });
 });
 
 describe("tidying at start", () => {
   it("forgets what lost its file and keeps the rest", async () => {
     await downloads.start(episode());
-    await downloads.start(episode({ itemId: "episode:5226", post: keptPost({ ...post, id: 5226 }) }));
+    await downloads.start(another());
     const lost = fakeFileSystem.fileUris().find((uri) => uri.includes("5226"))!;
     await createDownloadStorage().remove("episode:5226");
     expect(fakeFileSystem.fileUris()).not.toContain(lost);
