@@ -63,7 +63,7 @@ function ProgressBar({ progress }: { progress: DownloadProgress }) {
       >
         <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
       </View>
-      <StyledText fontFamily="Roboto-Bold" style={styles.figure}>
+      <StyledText fontFamily="Roboto-Bold" style={[styles.figure, isDark && styles.figureDark]}>
         {label}
       </StyledText>
     </View>
@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: NAVIGATION_ACTIVE, overflow: "hidden" },
   trackDark: { backgroundColor: GRAY },
   fill: { height: "100%", backgroundColor: ORANGE },
-  figure: { color: ORANGE, fontSize: 15, lineHeight: 20, minWidth: 48, textAlign: "right" },
+  figure: { color: GRAY, fontSize: 15, lineHeight: 20, minWidth: 48, textAlign: "right" },
+  figureDark: { color: ORANGE },
   kept: { flexDirection: "row", alignItems: "center", gap: 6, flexShrink: 1 },
   keptText: { color: "black", fontSize: 15, lineHeight: 20 },
   keptTextDark: { color: "white" },

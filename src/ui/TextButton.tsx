@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./icons";
-import { ORANGE } from "./palette";
+import { DARK_GRAY, ORANGE } from "./palette";
+import { useIsDark } from "./schemeStyle";
 import { StyledText } from "./StyledText";
 
 interface TextButtonProps {
@@ -13,6 +14,7 @@ interface TextButtonProps {
 
 /** A small outlined button with a label, and an icon before it when given. */
 export function TextButton({ label, icon, onPress, style }: TextButtonProps) {
+  const isDark = useIsDark();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +23,7 @@ export function TextButton({ label, icon, onPress, style }: TextButtonProps) {
       style={({ pressed }) => [styles.box, pressed && styles.pressed, style]}
     >
       {icon && <Icon name={icon} size={20} color={ORANGE} />}
-      <StyledText fontFamily="Roboto-Bold" style={styles.label}>
+      <StyledText fontFamily="Roboto-Bold" style={[styles.label, isDark && styles.darkLabel]}>
         {label}
       </StyledText>
     </Pressable>
@@ -41,5 +43,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.6 },
-  label: { color: ORANGE, fontSize: 15, lineHeight: 20 },
+  // Orange text is too faint on white: the light scheme's label is dark.
+  label: { color: DARK_GRAY, fontSize: 15, lineHeight: 20 },
+  darkLabel: { color: ORANGE },
 });
