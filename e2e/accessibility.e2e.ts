@@ -4,6 +4,7 @@ import { decode } from "html-entities";
 
 import { defaultAccount, type StationAddresses } from "../station";
 import { expect, openApp, test } from "./support/fixtures";
+import type { StationControl } from "./support/station";
 
 // axe over every tab and page of the app, in both colour schemes: no serious or critical
 // WCAG 2 A/AA finding, and no content outside the landmarks.
@@ -43,7 +44,17 @@ async function logIn(page: Page) {
 }
 
 /** Each page of the app, reached from a fresh start as a listener would reach it. */
-const pages: [string, (page: Page, addresses: StationAddresses) => Promise<void>][] = [
+/** Opens the newest episode's page and downloads it. */
+async function downloadNewestEpisode(page: Page, addresses: StationAddresses) {
+  const title = await newestEpisodeTitle(addresses);
+  await bottomTab(page, "Podcasts").click();
+  await page.getByRole("button", { name: title, exact: true }).click();
+  await page.getByRole("button", { name: "Download", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Remove download" })).toBeVisible({ timeout: 20000 });
+  return title;
+}
+
+const pages: [string, (page: Page, station: StationControl) => Promise<void>][] = [
   ["the radio screen", async (page) => expect(page.getByRole("button", { name: "Play" })).toBeVisible()],
   [
     "Up Next",
@@ -79,20 +90,46 @@ const pages: [string, (page: Page, addresses: StationAddresses) => Promise<void>
   ],
   [
     "the podcast list",
-    async (page, addresses) => {
+    async (page, { addresses }) => {
       const title = await newestEpisodeTitle(addresses);
       await bottomTab(page, "Podcasts").click();
       await expect(page.getByRole("button", { name: title, exact: true })).toBeVisible();
     },
   ],
   [
+    "the podcast list with a download",
+    async (page, { addresses }) => {
+      const title = await downloadNewestEpisode(page, addresses);
+      await bottomTab(page, "Podcasts").click();
+      await expect(
+        page.getByTestId("downloaded-episodes").getByRole("button", { name: title }),
+      ).toBeVisible();
+    },
+  ],
+  [
     "a podcast page",
-    async (page, addresses) => {
+    async (page, { addresses }) => {
       const title = await newestEpisodeTitle(addresses);
       await bottomTab(page, "Podcasts").click();
       await page.getByRole("button", { name: title, exact: true }).click();
       await expect(page.getByRole("button", { name: `Play ${title}` })).toBeVisible();
     },
+  ],
+  [
+    "a podcast page during a download",
+    async (page, station) => {
+      station.needsSimulated("website", "A slow download");
+      await station.set({ faults: { "website.uploads": { bytesPerSecond: 1_000_000 } } });
+      const title = await newestEpisodeTitle(station.addresses);
+      await bottomTab(page, "Podcasts").click();
+      await page.getByRole("button", { name: title, exact: true }).click();
+      await page.getByRole("button", { name: "Download", exact: true }).click();
+      await expect(page.getByRole("progressbar", { name: "Download progress" })).toBeVisible();
+    },
+  ],
+  [
+    "a podcast page with its episode downloaded",
+    async (page, { addresses }) => void (await downloadNewestEpisode(page, addresses)),
   ],
   [
     "the premium login",
@@ -115,6 +152,14 @@ const pages: [string, (page: Page, addresses: StationAddresses) => Promise<void>
     async (page) => {
       await bottomTab(page, "Settings").click();
       await expect(page.getByText("High Definition Audio")).toBeVisible();
+    },
+  ],
+  [
+    "the settings with a download",
+    async (page, { addresses }) => {
+      await downloadNewestEpisode(page, addresses);
+      await bottomTab(page, "Settings").click();
+      await expect(page.getByRole("button", { name: "Remove all downloads" })).toBeVisible();
     },
   ],
 ];
@@ -154,7 +199,7 @@ for (const scheme of ["light", "dark"] as const) {
         station,
       }) => {
         await openApp(page);
-        await open(page, station.addresses);
+        await open(page, station);
         await expect(page.getByLabel("Loading").filter({ visible: true })).toHaveCount(0);
         expect(await seriousFindings(page)).toEqual([]);
         expect(await findingsOutsideLandmarks(page)).toEqual([]);

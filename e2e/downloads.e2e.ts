@@ -42,7 +42,7 @@ function slowFiles(station: StationControl, episode: KeptEpisode, seconds: numbe
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const progressBar = (page: Page) => page.getByRole("progressbar", { name: "Downloading" });
+const progressBar = (page: Page) => page.getByRole("progressbar", { name: "Download progress" });
 const percentShown = async (page: Page) => Number(await progressBar(page).getAttribute("aria-valuenow"));
 const downloadedSection = (page: Page) => page.getByTestId("downloaded-episodes");
 

@@ -55,7 +55,7 @@ function ProgressBar({ progress }: { progress: DownloadProgress }) {
         style={[styles.track, isDark && styles.trackDark]}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Downloading"
+        accessibilityLabel="Download progress"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

@@ -269,7 +269,7 @@ describe("a downloaded episode", () => {
     await openEpisodeInApp(episode);
     fireEvent.press(await screen.findByRole("button", { name: "Download" }));
 
-    const progress = await screen.findByRole("progressbar", { name: "Downloading" });
+    const progress = await screen.findByRole("progressbar", { name: "Download progress" });
     expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
     await waitFor(() => expect(progress.props["aria-valuenow"]).toBeGreaterThan(0));
     expect(screen.getByText(`${progress.props["aria-valuenow"]} %`)).toBeTruthy();
