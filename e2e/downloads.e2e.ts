@@ -241,7 +241,7 @@ test("Remove all downloads asks first, then empties the device", async ({ page, 
 
   await page.getByRole("tab", { name: /Settings/ }).click();
   await button(page, "Remove all downloads").click();
-  await button(page, "Keep them").click();
+  await button(page, "Keep").click();
   await expect(page.getByLabel(/^Space used by downloads: 1 episode/)).toBeVisible();
 
   await button(page, "Remove all downloads").click();

@@ -58,7 +58,7 @@ export function DownloadsSettings() {
                 removeAll();
               }}
             />
-            <TextButton label="Keep them" onPress={() => setConfirming(false)} />
+            <TextButton label="Keep" onPress={() => setConfirming(false)} />
           </View>
         </View>
       )}

@@ -159,7 +159,7 @@ describe("the downloads' space", () => {
         "Remove all 2 downloaded episodes from this device? Playing them will need the network again.",
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Keep them" }));
+    fireEvent.press(screen.getByRole("button", { name: "Keep" }));
     expect(readSetting("downloads")).toHaveLength(2);
 
     fireEvent.press(screen.getByRole("button", { name: "Remove all downloads" }));
