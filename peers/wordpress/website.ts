@@ -111,7 +111,7 @@ http {
     }
     # The web player reads the episodes and pictures it keeps for offline listening.
     location /wp-content/uploads/ {
-      add_header Access-Control-Allow-Origin $http_origin always;
+      add_header Access-Control-Allow-Origin * always;
     }
     location / { try_files $uri $uri/ /index.php?$args; }
     location ~ \\.php$ {

@@ -284,9 +284,11 @@ describe("files and pages", () => {
       expose: expect.stringContaining("X-WP-TotalPages"),
     });
     expect((await corsOf("/live.m3u")).origin).toBe("http://127.0.0.1:8081");
-    expect((await corsOf("/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg")).origin).toBe(
-      "http://127.0.0.1:8081",
-    );
+    const file = await fetch(`${site}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`, {
+      headers: { Origin: "http://127.0.0.1:8081" },
+    });
+    expect(file.headers.get("access-control-allow-origin")).toBe("*");
+    expect(file.headers.get("vary")).toBeNull();
     expect((await corsOf("/shows/glowmania/")).origin).toBeNull();
   });
 

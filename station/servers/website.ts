@@ -201,6 +201,7 @@ function termsRoute(exchange: Exchange, match: RegExpMatchArray | null) {
 
 function uploadsRoute(exchange: Exchange) {
   const { req, res, url, fault } = exchange;
+  res.setHeader("Access-Control-Allow-Origin", "*");
   const path = decodeURIComponent(url.pathname);
   const upload = uploads().get(path);
   if (!upload) {
@@ -381,7 +382,9 @@ export function website(env: StationEnv): ServerDefinition {
         method: "GET",
         path: /^\/wp-content\/uploads\/.+$/,
         endpoint: "website.uploads",
-        // The web player reads the files it keeps for offline listening, so they carry CORS headers.
+        // The web player reads the files it keeps for offline listening: they allow any origin, as a
+        // static host's public files do, without the REST API's credentials.
+        cors: false,
         handle: uploadsRoute,
       },
       { method: "GET", path: "/live.m3u", endpoint: "website.playlist", handle: playlist(env) },
