@@ -179,10 +179,10 @@ test("an episode's tile shows the minutes left once started, and Played once hea
   await watchAudio(page);
   await listenTo(page, episode);
 
-  // Three quarters along the seek bar, then paused.
-  const slider = (await page.getByRole("slider", { name: "Position" }).boundingBox())!;
-  await page.mouse.click(slider.x + slider.width * 0.75, slider.y + slider.height / 2);
+  // Three skips on, then paused once it plays from there: before that the button offers Stop.
+  for (let skip = 1; skip <= 3; skip++) await skipForward(page).click();
   await expect.poll(() => position(page)).toBeGreaterThan(60);
+  await expect.poll(() => isHearingAudio(page), { message: "the episode should play on" }).toBe(true);
   await page.getByRole("button", { name: "Pause", exact: true }).click();
   await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
   // A seek made before the file had loaded reloads it, and its length is unknown for a moment.
@@ -204,6 +204,7 @@ test("an episode's tile shows the minutes left once started, and Played once hea
   // To the very end of the bar: the episode ends.
   await page.getByRole("tab", { name: /Radio/ }).click();
   await page.getByRole("button", { name: "Play", exact: true }).click();
+  const slider = (await page.getByRole("slider", { name: "Position" }).boundingBox())!;
   await page.mouse.click(slider.x + slider.width - 1, slider.y + slider.height / 2);
   await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20000 }).toBe(true);
 
