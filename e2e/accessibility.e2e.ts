@@ -4,6 +4,7 @@ import { decode } from "html-entities";
 
 import { defaultAccount, type StationAddresses } from "../station";
 import { expect, openApp, test } from "./support/fixtures";
+import { shortEpisode } from "./support/podcasts";
 import type { StationControl } from "./support/station";
 
 // axe over every tab and page of the app, in both colour schemes: no serious or critical
@@ -44,9 +45,9 @@ async function logIn(page: Page) {
 }
 
 /** Each page of the app, reached from a fresh start as a listener would reach it. */
-/** Opens the newest episode's page and downloads it. */
-async function downloadNewestEpisode(page: Page, addresses: StationAddresses) {
-  const title = await newestEpisodeTitle(addresses);
+/** Opens the shortest episode of the list's first page and downloads it. */
+async function downloadShortEpisode(page: Page, addresses: StationAddresses) {
+  const { title } = await shortEpisode(addresses.websiteUrl);
   await bottomTab(page, "Podcasts").click();
   await page.getByRole("button", { name: title, exact: true }).click();
   await page.getByRole("button", { name: "Download", exact: true }).click();
@@ -99,7 +100,7 @@ const pages: [string, (page: Page, station: StationControl) => Promise<void>][] 
   [
     "the podcast list with a download",
     async (page, { addresses }) => {
-      const title = await downloadNewestEpisode(page, addresses);
+      const title = await downloadShortEpisode(page, addresses);
       await bottomTab(page, "Podcasts").click();
       await expect(
         page.getByTestId("downloaded-episodes").getByRole("button", { name: title }),
@@ -129,7 +130,7 @@ const pages: [string, (page: Page, station: StationControl) => Promise<void>][] 
   ],
   [
     "a podcast page with its episode downloaded",
-    async (page, { addresses }) => void (await downloadNewestEpisode(page, addresses)),
+    async (page, { addresses }) => void (await downloadShortEpisode(page, addresses)),
   ],
   [
     "the premium login",
@@ -157,7 +158,7 @@ const pages: [string, (page: Page, station: StationControl) => Promise<void>][] 
   [
     "the settings with a download",
     async (page, { addresses }) => {
-      await downloadNewestEpisode(page, addresses);
+      await downloadShortEpisode(page, addresses);
       await bottomTab(page, "Settings").click();
       await expect(page.getByRole("button", { name: "Remove all downloads" })).toBeVisible();
     },

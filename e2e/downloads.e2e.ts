@@ -2,36 +2,12 @@ import type { Page } from "@playwright/test";
 
 import { audioState, isHearingAudio, watchAudio } from "./support/audio";
 import { expect, test } from "./support/fixtures";
-import { card, episodesOnTheWebsite, openPodcasts, type Episode } from "./support/podcasts";
+import { card, openPodcasts, shortEpisode, type Episode, type KeptEpisode } from "./support/podcasts";
 import { shownTitle } from "./support/radio";
 import type { StationControl } from "./support/station";
 
 // Episodes kept in the web player for listening without a network: downloaded with their
 // progress, cancelled, cut off, played offline with seeking, removed, and counted in Settings.
-
-interface KeptEpisode extends Episode {
-  mp3: string;
-  bytes: number;
-}
-
-/** The shortest episode on the list's first page, with its file and the size the server sends. */
-async function shortEpisode(station: StationControl): Promise<KeptEpisode> {
-  const episodes = (await episodesOnTheWebsite(station.addresses.websiteUrl)).slice(0, 10);
-  const withFiles = await Promise.all(
-    episodes.map(async (episode) => {
-      const attachments = (await (await fetch(episode.attachments)).json()) as {
-        source_url: string;
-        media_details: { dataformat?: string };
-      }[];
-      const mp3 = attachments.find((item) => item.media_details.dataformat === "mp3")?.source_url;
-      if (!mp3) return undefined;
-      const head = await fetch(mp3, { method: "HEAD" });
-      return { ...episode, mp3, bytes: Number(head.headers.get("content-length")) };
-    }),
-  );
-  const files = withFiles.filter((episode): episode is KeptEpisode => episode !== undefined);
-  return files.reduce((shortest, episode) => (episode.bytes < shortest.bytes ? episode : shortest));
-}
 
 /** A download of the episode that takes about this many seconds. */
 function slowFiles(station: StationControl, episode: KeptEpisode, seconds: number) {
@@ -70,7 +46,7 @@ test("a download shows its progress, then the episode is marked as on the device
   page,
   station,
 }) => {
-  const episode = await shortEpisode(station);
+  const episode = await shortEpisode(station.addresses.websiteUrl);
   await slowFiles(station, episode, 4);
   await openEpisode(page, episode);
 
@@ -100,7 +76,7 @@ test("a cancelled download leaves nothing behind and offers the download again",
   page,
   station,
 }) => {
-  const episode = await shortEpisode(station);
+  const episode = await shortEpisode(station.addresses.websiteUrl);
   await slowFiles(station, episode, 20);
   await openEpisode(page, episode);
 
@@ -117,7 +93,7 @@ test("a cancelled download leaves nothing behind and offers the download again",
 
 test("a download cut midway says so and keeps no part of the file", async ({ page, station }) => {
   station.needsSimulated("website", "A download cut midway");
-  const episode = await shortEpisode(station);
+  const episode = await shortEpisode(station.addresses.websiteUrl);
   await station.set({ faults: { "website.uploads": { cutAfterBytes: Math.round(episode.bytes / 2) } } });
   await openEpisode(page, episode);
 
@@ -134,7 +110,7 @@ test("a download cut midway says so and keeps no part of the file", async ({ pag
 
 test.describe("a download that would not fit is refused, and keeps nothing", () => {
   test("when the browser's estimate of free space is too small", async ({ page, station }) => {
-    const episode = await shortEpisode(station);
+    const episode = await shortEpisode(station.addresses.websiteUrl);
     await page.addInitScript(() => {
       navigator.storage.estimate = async () => ({ quota: 5_000_000, usage: 1_000_000 });
     });
@@ -149,7 +125,7 @@ test.describe("a download that would not fit is refused, and keeps nothing", () 
   });
 
   test("when the browser refuses the write for its quota", async ({ page, station }) => {
-    const episode = await shortEpisode(station);
+    const episode = await shortEpisode(station.addresses.websiteUrl);
     await openEpisode(page, episode);
     // Chromium's estimate grows with what is stored: the quota shows only when the write is refused.
     await (
@@ -171,7 +147,7 @@ test("offline, the Podcasts tab lists the downloads, and one plays from the devi
   context,
   station,
 }) => {
-  const episode = await shortEpisode(station);
+  const episode = await shortEpisode(station.addresses.websiteUrl);
   await watchAudio(page);
   await openEpisode(page, episode);
   await waitForWorker(page);
@@ -213,7 +189,7 @@ test("a removed download leaves the device, and Settings counts the space downlo
   page,
   station,
 }) => {
-  const episode = await shortEpisode(station);
+  const episode = await shortEpisode(station.addresses.websiteUrl);
   await openEpisode(page, episode);
   await button(page, "Download").click();
   await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });
@@ -234,7 +210,7 @@ test("a removed download leaves the device, and Settings counts the space downlo
 });
 
 test("Remove all downloads asks first, then empties the device", async ({ page, station }) => {
-  const episode = await shortEpisode(station);
+  const episode = await shortEpisode(station.addresses.websiteUrl);
   await openEpisode(page, episode);
   await button(page, "Download").click();
   await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });

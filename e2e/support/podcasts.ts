@@ -53,3 +53,27 @@ export async function playEpisodeFromItsPage(page: Page, episode: Episode) {
   await card(page, episode).click();
   await page.getByRole("button", { name: `Play ${episode.title}` }).click();
 }
+
+export interface KeptEpisode extends Episode {
+  mp3: string;
+  bytes: number;
+}
+
+/** The shortest episode on the list's first page, with its file and the size the server sends. */
+export async function shortEpisode(site: string): Promise<KeptEpisode> {
+  const episodes = (await episodesOnTheWebsite(site)).slice(0, 10);
+  const withFiles = await Promise.all(
+    episodes.map(async (episode) => {
+      const attachments = (await (await fetch(episode.attachments)).json()) as {
+        source_url: string;
+        media_details: { dataformat?: string };
+      }[];
+      const mp3 = attachments.find((item) => item.media_details.dataformat === "mp3")?.source_url;
+      if (!mp3) return undefined;
+      const head = await fetch(mp3, { method: "HEAD" });
+      return { ...episode, mp3, bytes: Number(head.headers.get("content-length")) };
+    }),
+  );
+  const files = withFiles.filter((episode): episode is KeptEpisode => episode !== undefined);
+  return files.reduce((shortest, episode) => (episode.bytes < shortest.bytes ? episode : shortest));
+}
