@@ -34,4 +34,9 @@ export interface AndroidAutoModule {
   setBrowseTree(tree: Record<string, NativeBrowseItem[]>): Promise<void>;
   /** Content-style hints for browsable entries, then for playable ones. Rejects on an unknown style. */
   setBrowseTreeStyle(browsable: NativeContentStyle, playable: NativeContentStyle): Promise<void>;
+  /**
+   * The player's media session now exists: the browse service hands its token to Android Auto,
+   * also before any tree is published.
+   */
+  adoptPlayerSession(): Promise<void>;
 }

@@ -10,3 +10,8 @@ export async function setBrowseTree(tree: BrowseTree): Promise<void> {
 export async function setBrowseTreeStyle(browsable: ContentStyle, playable: ContentStyle): Promise<void> {
   await findNativeModule<AndroidAutoModule>(ANDROID_AUTO_MODULE)?.setBrowseTreeStyle(browsable, playable);
 }
+
+/** Hands the player's media session to Android Auto, as soon as the player exists. */
+export async function adoptPlayerSession(): Promise<void> {
+  await findNativeModule<AndroidAutoModule>(ANDROID_AUTO_MODULE)?.adoptPlayerSession();
+}

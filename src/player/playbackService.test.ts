@@ -8,6 +8,8 @@ jest.unmock("./playbackService");
 jest.mock("react-native-track-player", () => require("./testing/trackPlayerStandIn"));
 
 const live: Track = { url: "https://nl.stream.invalid/live", isLiveStream: true };
+const episode: Track = { url: "https://podcasts.invalid/5.mp3", isLiveStream: false };
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 
 type NativePlayback = typeof import("./playbackService");
 let native: NativePlayback;
@@ -21,7 +23,10 @@ beforeEach(() => {
   native = require("./playbackService");
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  delete expoModules.MorvantaAndroidAuto;
+});
 
 describe("the phone's playback service", () => {
   it("takes a set-up tried again, after a later step of the first one failed, as done", async () => {
@@ -42,10 +47,11 @@ describe("the phone's playback service", () => {
     letPlayFinish();
     await played;
     standIn.setState("stopped");
-    // Paused, the position stands still: a watch left running would count it a failed server.
     await jest.advanceTimersByTimeAsync(CONNECT_MS * 3);
 
-    expect(standIn.calls.slice(standIn.calls.indexOf("play"))).toEqual(["play", "stop"]);
+    // Paused, the position stands still: a watch left running would count it a failed server and reconnect.
+    expect(standIn.calls.filter((call) => call === "load" || call === "retry")).toEqual([]);
+    expect(standIn.calls).toEqual(expect.arrayContaining(["play", "pause"]));
   });
 
   it("reports buffering, not the error, to its listeners while a failed stream is brought back", async () => {
@@ -60,5 +66,62 @@ describe("the phone's playback service", () => {
     standIn.setState("error");
     expect(heard.at(-1)).toBe("buffering");
     expect(heard).not.toContain("error");
+  });
+});
+
+describe("pausing and resuming on the phone", () => {
+  // A stopped track player removes its notification and lock-screen controls soon after.
+  it.each([
+    ["the live stream", live, ["pause", "load", "play"]],
+    ["an episode", episode, ["pause", "play"]],
+  ])("pauses %s, keeping the system's controls, and resumes it", async (_case, track, calls) => {
+    const { playbackService } = native;
+    await playbackService.setUp({ autoHandleInterruptions: true });
+    await playbackService.add(track);
+    await playbackService.play();
+    const mark = standIn.calls.length;
+
+    await playbackService.pause();
+    expect(standIn.state).toBe("paused");
+    await playbackService.play();
+
+    expect(standIn.calls.slice(mark)).toEqual(calls);
+    expect(standIn.queue).toEqual([expect.objectContaining({ url: track.url })]);
+  });
+});
+
+describe("the remote controls", () => {
+  const handlers = () => ({
+    onServiceStarted: jest.fn(),
+    onPlay: jest.fn(),
+    onPause: jest.fn(),
+    onStop: jest.fn(),
+    onPlayFromId: jest.fn(),
+    onPlayFromSearch: jest.fn(),
+    onJumpBackward: jest.fn(),
+    onJumpForward: jest.fn(),
+  });
+
+  it("hears each press once however often the service starts, and tells each start", async () => {
+    const remote = handlers();
+    native.playbackService.registerRemoteControlHandlers(remote);
+    await standIn.startService();
+    await standIn.startService();
+
+    standIn.emit("remote-jump-forward", { interval: 30 });
+    standIn.emit("remote-play-id", { id: "1" });
+    expect(remote.onJumpForward.mock.calls).toEqual([[30]]);
+    expect(remote.onPlayFromId.mock.calls).toEqual([["1"]]);
+    expect(remote.onServiceStarted).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the set-up, for Android Auto", () => {
+  it("hands the player's session over as soon as the player exists, before any later step", async () => {
+    expoModules.MorvantaAndroidAuto = {
+      adoptPlayerSession: jest.fn(async () => void standIn.calls.push("adoptPlayerSession")),
+    };
+    await native.playbackService.setUp({ autoHandleInterruptions: true });
+    expect(standIn.calls).toEqual(["setupPlayer", "adoptPlayerSession"]);
   });
 });

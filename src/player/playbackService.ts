@@ -13,7 +13,7 @@ import TrackPlayer, {
   useProgress as useTrackPlayerProgress,
 } from "react-native-track-player";
 
-import { setBrowseTree, setBrowseTreeStyle } from "./androidAutoBridge";
+import { adoptPlayerSession, setBrowseTree, setBrowseTreeStyle } from "./androidAutoBridge";
 import { appNetwork } from "./appNetwork";
 import { createExternalStore, useExternalStore } from "./externalStore";
 import type {
@@ -180,6 +180,8 @@ function followFailures() {
  */
 let playToken = 0;
 
+let listeningToRemote = false;
+
 export const playbackService: PlaybackService = {
   async setUp(options) {
     followActiveTrack();
@@ -193,6 +195,9 @@ export const playbackService: PlaybackService = {
     } finally {
       void refreshActiveTrack();
     }
+    // At once, not with the browse tree: should a later step fail, the car still has the session
+    // through which its next press asks for the set-up again.
+    await adoptPlayerSession();
   },
   updateOptions: (options) => TrackPlayer.updateOptions(toTrackPlayerUpdateOptions(options)),
   async add(track) {
@@ -207,6 +212,10 @@ export const playbackService: PlaybackService = {
   },
   async play() {
     const token = ++playToken;
+    const { state } = await TrackPlayer.getPlaybackState();
+    const paused = state === State.Paused ? await TrackPlayer.getActiveTrack() : undefined;
+    // A paused live stream plays on from the live edge, not from what it buffered before the pause.
+    if (paused?.isLiveStream === true) await TrackPlayer.load(paused);
     await TrackPlayer.play();
     const track = await TrackPlayer.getActiveTrack();
     if (track && token === playToken) failover.started(fromTrackPlayerTrack(track));
@@ -214,10 +223,9 @@ export const playbackService: PlaybackService = {
   async pause() {
     playToken++;
     failover.released();
-    // A paused live stream lets its connection go (the station would count a listener who is not
-    // listening); play then joins it again at the live edge.
-    if (await isLivePlaying()) await TrackPlayer.stop();
-    else await TrackPlayer.pause();
+    // Paused, not stopped, also live: a stopped player loses its notification and lock-screen
+    // controls, from which the listener could then not resume.
+    await TrackPlayer.pause();
   },
   async stop() {
     playToken++;
@@ -259,6 +267,10 @@ export const playbackService: PlaybackService = {
   registerRemoteControlHandlers(handlers: RemoteControlHandlers) {
     TrackPlayer.registerPlaybackService(() => async () => {
       handlers.onServiceStarted();
+      // The service runs this task at each of its starts; the listeners belong to the JavaScript
+      // runtime, which outlives them, and would otherwise hear every press twice.
+      if (listeningToRemote) return;
+      listeningToRemote = true;
       TrackPlayer.addEventListener(Event.RemotePlay, () => handlers.onPlay());
       TrackPlayer.addEventListener(Event.RemotePause, () => handlers.onPause());
       TrackPlayer.addEventListener(Event.RemoteStop, () => handlers.onStop());

@@ -1,11 +1,13 @@
 // A stand-in for react-native-track-player in Jest, for checking the phone's playback service:
 // it holds a queue and a state, tells its event listeners, logs the calls that change what plays,
-// and lets a test hold up play() as a slow native call would.
+// lets a test hold up play() as a slow native call would, and starts the playback service's task
+// and sends remote presses as the native service does.
 import type { Track } from "../playbackTypes";
 
 type Listener = (payload: Record<string, unknown>) => void;
 
 const listeners = new Map<string, Set<Listener>>();
+let playbackTask: (() => () => Promise<void>) | undefined;
 
 export const State = {
   None: "none",
@@ -27,6 +29,8 @@ export const Event = {
   RemoteStop: "remote-stop",
   RemotePlayId: "remote-play-id",
   RemotePlaySearch: "remote-play-search",
+  RemoteJumpBackward: "remote-jump-backward",
+  RemoteJumpForward: "remote-jump-forward",
 } as const;
 
 const named = <const Names extends string>(...names: Names[]) =>
@@ -49,10 +53,20 @@ export const standIn = {
   holdPlay: undefined as Promise<void> | undefined,
   setState(state: string) {
     standIn.state = state;
-    for (const listener of [...(listeners.get(Event.PlaybackState) ?? [])]) listener({ state });
+    standIn.emit(Event.PlaybackState, { state });
+  },
+  /** Tells the listeners of this event, as the native module does. */
+  emit(event: string, payload: Record<string, unknown>) {
+    for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
+  },
+  /** What each start of the native service does: runs the registered playback service's task. */
+  async startService() {
+    if (!playbackTask) throw new Error("No playback service registered");
+    await playbackTask()();
   },
   reset() {
     listeners.clear();
+    playbackTask = undefined;
     standIn.state = State.None;
     standIn.queue = [];
     standIn.position = 0;
@@ -76,7 +90,9 @@ const TrackPlayer = {
     set.add(listener);
     return { remove: () => set.delete(listener) };
   },
-  registerPlaybackService: () => undefined,
+  registerPlaybackService(factory: () => () => Promise<void>) {
+    playbackTask = factory;
+  },
   async setupPlayer() {
     standIn.calls.push("setupPlayer");
     // As the library does: a second set-up in the same process is refused.
@@ -102,13 +118,18 @@ const TrackPlayer = {
   },
   pause: logged("pause", () => standIn.setState(State.Paused)),
   stop: logged("stop", () => standIn.setState(State.Stopped)),
-  load: logged("load"),
+  // Replaces the active track, as a new start of it: the next play fetches it anew.
+  load: logged("load", (track: Track) => {
+    standIn.queue = [track, ...standIn.queue.slice(1)];
+    standIn.setState(State.Loading);
+  }),
   retry: logged("retry"),
   seekTo: logged("seekTo"),
   setVolume: logged("setVolume"),
   updateMetadataForTrack: logged("updateMetadataForTrack"),
   updateNowPlayingMetadata: logged("updateNowPlayingMetadata"),
   getActiveTrack: async () => standIn.queue[0],
+  getPlaybackState: async () => ({ state: standIn.state }),
   getActiveTrackIndex: async () => (standIn.queue.length > 0 ? 0 : undefined),
   getProgress: async () => ({ position: standIn.position, duration: 0, buffered: 0 }),
 };
