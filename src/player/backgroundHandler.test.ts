@@ -5,7 +5,7 @@ import { writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
 import { registerBackgroundHandler } from "./backgroundHandler";
-import { playerController } from "./controller";
+import { ensurePlayerReady, playerController } from "./controller";
 import { playbackService } from "./playbackService";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
@@ -17,7 +17,12 @@ beforeEach(async () => {
   registerBackgroundHandler();
 });
 
-afterEach(() => plainStorage.remove("audioQuality"));
+afterEach(() => {
+  plainStorage.remove("audioQuality");
+  plainStorage.remove("autoPlayOnStartup");
+});
+
+const configured = ["setUp", "updateOptions", "setBrowseTree", "setBrowseTreeStyle"];
 
 const ops = () => fakePlayback.calls.map((call) => call.op);
 
@@ -31,7 +36,7 @@ describe("the background handler, before any screen has set the player up", () =
   it("sets the player up in the stored quality, then plays, on a remote play", async () => {
     remoteControl().onPlay();
     await waitFor(() => expect(fakePlayback.state).toBe("playing"));
-    expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle", "play"]);
+    expect(ops()).toEqual([...configured, "reset", "add", "play"]);
     expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: NL_MOBILE, isLiveStream: true })]);
   });
 
@@ -47,11 +52,32 @@ describe("the background handler, before any screen has set the player up", () =
 });
 
 describe("Android Auto starting the app's playback service from a cold start", () => {
-  it("sets the player up and publishes the browse tree, with no screen", async () => {
+  // A queued stream connects to its server, where the station counts a listener nobody is.
+  it("sets the player up and publishes the browse tree, and neither queues nor plays, even with autoplay on", async () => {
+    writeSetting("autoPlayOnStartup", true);
     remoteControl().onServiceStarted();
     await waitFor(() => expect(ops()).toContain("setBrowseTreeStyle"));
-    expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]);
-    expect(fakePlayback.state).toBe("ready");
+    await playerController.skipBy(0);
+    expect(ops()).toEqual(configured);
+    expect(fakePlayback.queue).toEqual([]);
+  });
+
+  it("leaves the autoplay to the radio screen, once it is built", async () => {
+    writeSetting("autoPlayOnStartup", true);
+    remoteControl().onServiceStarted();
+    await ensurePlayerReady();
+    expect(ops()).toEqual([...configured, "add", "play"]);
+    expect(fakePlayback.state).toBe("playing");
+  });
+
+  it("leaves what the car started alone when the radio screen is built", async () => {
+    writeSetting("autoPlayOnStartup", true);
+    remoteControl().onServiceStarted();
+    remoteControl().onPlayFromId("1");
+    await waitFor(() => expect(fakePlayback.state).toBe("playing"));
+    const mark = ops().length;
+    await ensurePlayerReady();
+    expect(ops().slice(mark)).toEqual([]);
   });
 
   it("sets up again on the next remote play when the set-up was refused in the background", async () => {
@@ -63,15 +89,7 @@ describe("Android Auto starting the app's playback service from a cold start", (
 
     remoteControl().onPlay();
     await waitFor(() => expect(fakePlayback.state).toBe("playing"));
-    expect(ops()).toEqual([
-      "setUp",
-      "setUp",
-      "updateOptions",
-      "add",
-      "setBrowseTree",
-      "setBrowseTreeStyle",
-      "play",
-    ]);
+    expect(ops()).toEqual(["setUp", ...configured, "reset", "add", "play"]);
     error.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { ensurePlayerReady, playerController } from "./controller";
+import { ensurePlayerReadyInBackground, playerController } from "./controller";
 import { playbackService } from "./playbackService";
 
 const LIVE_STREAM_MEDIA_ID = "1";
@@ -9,7 +9,7 @@ function logFailure(error: unknown) {
 
 /** The live stream in the stored quality, replacing whatever was queued. */
 function startLiveStream() {
-  ensurePlayerReady().catch(logFailure);
+  ensurePlayerReadyInBackground().catch(logFailure);
   playerController.playLive({ play: true }).catch(logFailure);
 }
 
@@ -20,13 +20,16 @@ function startLiveStream() {
  */
 export function registerBackgroundHandler(): void {
   playbackService.registerRemoteControlHandlers({
-    // Android Auto starts the playback service without the app: the player and its browse tree
-    // are set up here then, and again on the next ask if the set-up was refused in the background.
+    // Android Auto, the Assistant and the system start the playback service without the app: the
+    // player and its browse tree are set up here then, and again on the next ask if the set-up was
+    // refused in the background. Nothing plays until asked: autoplay is the radio screen's.
     onServiceStarted: () => {
-      ensurePlayerReady().catch((error: unknown) => console.error("Error setting up player", error));
+      ensurePlayerReadyInBackground().catch((error: unknown) =>
+        console.error("Error setting up player", error),
+      );
     },
     onPlay: () => {
-      ensurePlayerReady().catch(logFailure);
+      ensurePlayerReadyInBackground().catch(logFailure);
       playerController.play().catch(logFailure);
     },
     onPause: () => {

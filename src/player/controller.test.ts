@@ -29,7 +29,7 @@ function makeController() {
     stored: () => ({ audioQuality: storedQuality, autoPlayOnStartup: false }),
     setUp: async (quality) => {
       await playbackService.setUp({ autoHandleInterruptions: true });
-      await playbackService.add({ url: streamUrls[quality], isLiveStream: true });
+      return streamUrls[quality];
     },
     refreshSong: async () => {
       songRefreshes++;
@@ -190,6 +190,8 @@ describe("the player controller's on-demand commands", () => {
     expect(ops()).toEqual([
       "reset",
       "add",
+      // The jumps of the system's controls, which the live stream did not offer.
+      "updateOptions",
       "updateMetadataForTrack",
       "updateNowPlayingMetadata",
       "setRate",

@@ -20,11 +20,11 @@ import { queryClient } from "../app/queryClient";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { MediaPlayerState, type MediaStatus, type RemoteMediaClient } from "./cast";
 import { createCommandQueue, type Command, type CommandOptions } from "./commandQueue";
-import { bareLiveTrack } from "./liveTrack";
+import { bareLiveTrack, setUpLiveTrack } from "./liveTrack";
 import { onDemandStartFor, type OnDemandStart } from "./onDemandStart";
 import { playbackService } from "./playbackService";
 import type { PlaybackService, PlaybackState, Progress, Track, TrackMetadata } from "./playbackTypes";
-import { setUpPlaybackService } from "./setupPlayer";
+import { playerOptionsFor, setUpPlaybackService } from "./setupPlayer";
 import { skipTarget } from "./skipTarget";
 import { getStreamUrl } from "./streamUrl";
 
@@ -64,12 +64,20 @@ export interface TrackOptions {
 
 export interface PlayerController {
   /**
-   * Sets the player up once, with the stored choices unless given others; every later call waits
-   * for the same set-up, and after a failed one the next call tries again.
+   * The radio screen's start: sets the player up once, with the stored choices unless given others,
+   * then, unless something is queued already, queues the live stream and plays it when autoplay is
+   * on. Every later call waits for the same start, and after a failed set-up the next call tries
+   * again.
    */
   ensureReady(choice?: PlayerChoice): Promise<void>;
+  /**
+   * A start without a screen (Android Auto, the Assistant, the system bringing the service back):
+   * sets the player up once, and neither queues nor plays anything, since a queued live stream
+   * already connects to its server.
+   */
+  ensureReadyInBackground(): Promise<void>;
   playLive(options: LiveOptions): Promise<void>;
-  /** Plays what is queued: the system's play control. */
+  /** Plays what is queued, or the live stream when nothing is: the system's play control. */
   play(): Promise<void>;
   /** Resolves true once the track is queued; false when a later command took its place first. */
   playTrack(track: Track, metadata: TrackMetadata, options: TrackOptions): Promise<boolean>;
@@ -100,8 +108,11 @@ export interface ControllerDependencies {
   streamUrlFor(quality: AudioQuality): Promise<string>;
   /** The listener's stored quality and autoplay choice. */
   stored(): PlayerChoice;
-  /** Configures the service and queues the live stream in this quality; the set-up of setupPlayer.ts. */
-  setUp(quality: AudioQuality): Promise<void>;
+  /**
+   * Configures the service and publishes the browse tree; resolves the live stream's address in this
+   * quality. The set-up of setupPlayer.ts.
+   */
+  setUp(quality: AudioQuality): Promise<string>;
   /** Fetches what is on air afresh. */
   refreshSong(): Promise<void>;
   /** The stored speed and the saved position an episode or archive file starts at. */
@@ -171,41 +182,73 @@ export function createPlayerController({
   onDemandStart,
 }: ControllerDependencies): PlayerController {
   const queue = createCommandQueue();
-  let ready: Promise<void> | undefined;
 
   const done = () => undefined;
 
   /** True after a set-up failed before the service was configured: a press to play tries again. */
   let setUpFailed = false;
+  /** The live stream's address that the set-up chose, in its quality. */
+  let setUpStream: { quality: AudioQuality; url: string } | undefined;
+  /** The pending or finished asks: the background's sets up only, the screen's also starts. */
+  let configuring: Promise<void> | undefined;
+  let starting: Promise<void> | undefined;
+  let screenAsked = false;
+  /** Whether the system's controls offer the jumps, which serve episodes and archive files only. */
+  let controlsFor: "live" | "onDemand" = "live";
 
-  function ensureReady(choice: PlayerChoice = stored()): Promise<void> {
-    if (ready) return ready;
-    setUpFailed = false;
-    let configured = false;
-    const attempt = queue
-      .run(
-        { kind: "setUp", wantsSound: choice.autoPlayOnStartup, takesOver: () => undefined },
-        async (command) => {
-          await setUp(choice.audioQuality);
-          configured = true;
-          // A press made meanwhile has taken over the wish to play.
-          if (command.wantsSound) await service.play();
-        },
-      )
-      .then(done);
-    ready = attempt;
+  function setUpOnce(choice: PlayerChoice, screen: boolean): Promise<void> {
+    let queued = false;
+    const configured = queue.run({ kind: "setUp", takesOver: () => undefined }, async () => {
+      if (setUpStream) return;
+      setUpStream = { quality: choice.audioQuality, url: await setUp(choice.audioQuality) };
+      controlsFor = "live";
+    });
+    // Queued at once, as the live stream that a quality press or an episode made meanwhile
+    // replaces, taking over its autoplay.
+    const started = screen
+      ? queue.run(
+          { kind: "replace", wantsSound: choice.autoPlayOnStartup, takesOver: () => undefined },
+          async (command) => {
+            // The set-up failed (its ask rejects), or the listener is already listening, started
+            // from the car or the lock screen.
+            if (!setUpStream || (await service.getActiveTrack())) return;
+            const url =
+              setUpStream.quality === choice.audioQuality
+                ? setUpStream.url
+                : await command.wait(streamUrlFor(choice.audioQuality));
+            await service.add(setUpLiveTrack(url));
+            queued = true;
+            if (command.wantsSound) await service.play();
+          },
+        )
+      : undefined;
+    const attempt = Promise.all([configured, started]).then(done);
     // The track player refuses a set-up while the app is in the background, as when Android Auto
-    // starts it: the next ask tries again.
+    // starts it: the next ask tries again. After a later failure the next ask does only what is
+    // left; once the live stream is queued, nothing (the autoplay failed, say, and Play can start it).
     attempt.catch(() => {
-      if (ready !== attempt) return;
-      // Only the autoplay failed: the player is set up, and Play can start it.
-      if (configured) ready = Promise.resolve();
-      else {
-        ready = undefined;
-        setUpFailed = true;
-      }
+      const configured = setUpStream !== undefined;
+      if (configuring === attempt) configuring = configured ? Promise.resolve() : undefined;
+      if (starting === attempt) starting = queued ? Promise.resolve() : undefined;
+      if (!configured) setUpFailed = true;
     });
     return attempt;
+  }
+
+  function ensureReady(choice: PlayerChoice = stored()): Promise<void> {
+    if (starting) return starting;
+    screenAsked = true;
+    setUpFailed = false;
+    starting = setUpOnce(choice, true);
+    return starting;
+  }
+
+  function ensureReadyInBackground(): Promise<void> {
+    const pending = starting ?? configuring;
+    if (pending) return pending;
+    setUpFailed = false;
+    configuring = setUpOnce(stored(), false);
+    return configuring;
   }
 
   /** An episode or archive file goes on where the listener stopped, at the stored speed. */
@@ -227,6 +270,7 @@ export function createPlayerController({
     const track = await command.wait(next());
     if (command.superseded) return false;
     await service.add(track);
+    await showControlsFor(track);
     if (metadata) {
       await service.updateMetadataForTrack(0, metadata).catch(logged("error updating metadata"));
       await service.updateNowPlayingMetadata(metadata).catch(logged("error updating now playing metadata"));
@@ -236,12 +280,29 @@ export function createPlayerController({
     return true;
   }
 
+  async function showControlsFor(track: Track) {
+    const kind = track.isLiveStream ? "live" : "onDemand";
+    if (kind === controlsFor) return;
+    await service.updateOptions(playerOptionsFor(kind));
+    controlsFor = kind;
+  }
+
   /** The live stream again, from a fresh choice of server. */
   const liveTrack = (quality: AudioQuality) => async () => bareLiveTrack(await streamUrlFor(quality));
+  /** The first live stream, titled for the system's controls until what is on air is known. */
+  const titledLiveTrack = (quality: AudioQuality) => async () => setUpLiveTrack(await streamUrlFor(quality));
 
-  /** Any press after a refused set-up tries it again first, so that the button does something. */
+  /**
+   * Any press after a refused set-up tries it again first, so that the button does something: the
+   * screen's start if the screen had asked for one, without its autoplay, since the press says what
+   * to play.
+   */
   function retryFailedSetUp() {
-    if (setUpFailed) ensureReady().catch(logged("Error setting up player"));
+    if (!setUpFailed) return;
+    const retried = screenAsked
+      ? ensureReady({ ...stored(), autoPlayOnStartup: false })
+      : ensureReadyInBackground();
+    retried.catch(logged("Error setting up player"));
   }
 
   function playLive({ quality, play, refuses }: LiveOptions) {
@@ -272,11 +333,12 @@ export function createPlayerController({
       queue
         .run({ kind: "transport", wantsSound: true, takesOver: starts }, async (command) => {
           const track = await service.getActiveTrack();
-          if (track && command.wantsSound) {
-            if (afterFailure && track.isLiveStream)
-              await replaceQueue(command, liveTrack(stored().audioQuality));
-            else await service.play();
-          }
+          if (!command.wantsSound) return true;
+          // A start without a screen queues nothing: the system's play asks for the station.
+          if (!track) await replaceQueue(command, titledLiveTrack(stored().audioQuality));
+          else if (afterFailure && track.isLiveStream)
+            await replaceQueue(command, liveTrack(stored().audioQuality));
+          else await service.play();
           return true;
         })
         // A start press fetches what is on air afresh, also with nothing to play; unless a later press took its place.
@@ -307,6 +369,7 @@ export function createPlayerController({
 
   return {
     ensureReady,
+    ensureReadyInBackground,
     play: () => play(),
     playLive,
     playTrack,
@@ -403,6 +466,7 @@ let appController = createAppController();
 /** The app's controller. */
 export const playerController: PlayerController = {
   ensureReady: (choice) => appController.ensureReady(choice),
+  ensureReadyInBackground: () => appController.ensureReadyInBackground(),
   playLive: (options) => appController.playLive(options),
   play: () => appController.play(),
   playTrack: (track, metadata, options) => appController.playTrack(track, metadata, options),
@@ -416,8 +480,11 @@ export const playerController: PlayerController = {
   setSpeed: (rate, client) => appController.setSpeed(rate, client),
 };
 
-/** Sets the player up once per process; see PlayerController.ensureReady. */
+/** The radio screen's start, once per process; see PlayerController.ensureReady. */
 export const ensurePlayerReady = (choice?: PlayerChoice) => playerController.ensureReady(choice);
+
+/** A start without a screen; see PlayerController.ensureReadyInBackground. */
+export const ensurePlayerReadyInBackground = () => playerController.ensureReadyInBackground();
 
 /** As after a restart of the app: a fresh queue, and the next ensurePlayerReady sets up again. Tests use it. */
 export function forgetPlayerSetUp(): void {

@@ -15,24 +15,25 @@ beforeEach(async () => {
 });
 
 const ops = () => fakePlayback.calls.map((call) => call.op);
+const setUpOps = ["setUp", "updateOptions", "setBrowseTree", "setBrowseTreeStyle", "add"];
 
 describe("the player's set-up", () => {
-  it("configures the service, queues the titled live Track and publishes the browse tree", async () => {
+  it("configures the service, publishes the browse tree and queues the titled live Track", async () => {
     await ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: false });
 
-    expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]);
-    const [setUp, options, add, tree, style] = fakePlayback.calls as [
+    expect(ops()).toEqual(["setUp", "updateOptions", "setBrowseTree", "setBrowseTreeStyle", "add"]);
+    const [setUp, options, tree, style, add] = fakePlayback.calls as [
       Extract<FakePlaybackCall, { op: "setUp" }>,
       Extract<FakePlaybackCall, { op: "updateOptions" }>,
       ...FakePlaybackCall[],
     ];
     expect(setUp.options.autoHandleInterruptions).toBe(true);
+    // The jumps serve episodes and archive files, not the live stream.
     const four = ["play", "pause", "playFromSearch", "playFromId"];
-    const withJumps = [...four, "jumpBackward", "jumpForward"];
     expect(options.options).toMatchObject({
-      capabilities: withJumps,
+      capabilities: four,
       compactCapabilities: four,
-      notificationCapabilities: withJumps,
+      notificationCapabilities: four,
       backwardJumpInterval: 15,
       forwardJumpInterval: 30,
       android: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" },
@@ -73,26 +74,21 @@ describe("the player's set-up", () => {
   });
 
   it.each([
-    ["setUp", []],
-    ["updateOptions", ["setUp"]],
-    ["add", ["setUp", "updateOptions"]],
-    ["setBrowseTree", ["setUp", "updateOptions", "add"]],
-  ] as const)("when %s fails, skips the rest, and the next ask sets up again", async (op, before) => {
+    ["setUp", 0],
+    ["updateOptions", 1],
+    ["setBrowseTree", 2],
+    ["add", 4],
+  ] as const)("when %s fails, skips the rest, and the next ask does what is left", async (op, at) => {
     const failure = new Error(`${op} refused`);
     fakePlayback.failNext(op, failure);
 
     await expect(ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: false })).rejects.toBe(failure);
-    expect(ops()).toEqual([...before, op]);
+    expect(ops()).toEqual(setUpOps.slice(0, at + 1));
 
     // As when the radio screen is built anew, or a remote play comes once the app is in front.
     await ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: false });
-    expect(ops().slice(before.length + 1)).toEqual([
-      "setUp",
-      "updateOptions",
-      "add",
-      "setBrowseTree",
-      "setBrowseTreeStyle",
-    ]);
+    const redone = op === "add" ? ["add"] : setUpOps;
+    expect(ops().slice(at + 1)).toEqual(redone);
     expect(fakePlayback.state).toBe("ready");
   });
 
@@ -115,7 +111,7 @@ describe("ensurePlayerReady", () => {
     // The radio screen built anew, as after the introduction.
     await ensurePlayerReady({ audioQuality: "sd", autoPlayOnStartup: true });
 
-    expect(ops()).toEqual(["setUp", "updateOptions", "add", "setBrowseTree", "setBrowseTreeStyle"]);
+    expect(ops()).toEqual(setUpOps);
     expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: NL_LIVE })]);
   });
 });
@@ -169,6 +165,28 @@ describe("a quality switch", () => {
     expect(ops()).toEqual(["reset", "add", "play"]);
     expect(fakePlayback.queue).toEqual([{ url: NL_MOBILE, isLiveStream: true }]);
     expect(fakePlayback.state).toBe("playing");
+  });
+});
+
+describe("the system's controls", () => {
+  const jumpsOffered = () =>
+    fakePlayback.calls.flatMap((call) =>
+      call.op === "updateOptions"
+        ? [
+            ["capabilities", "notificationCapabilities"].every((list) =>
+              call.options[list as "capabilities"].includes("jumpForward"),
+            ),
+          ]
+        : [],
+    );
+  const episode = { url: "https://podcasts.invalid/episode.mp3", title: "Episode 5", isLiveStream: false };
+
+  it("offer the jumps while an episode plays, and not on the live stream before or after it", async () => {
+    await ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: false });
+    await playerController.playTrack(episode, { title: "Episode 5", isLiveStream: false }, { cast: false });
+    await playerController.playTrack(episode, { title: "Episode 5", isLiveStream: false }, { cast: false });
+    await playerController.playLive({ play: true });
+    expect(jumpsOffered()).toEqual([false, true, false]);
   });
 });
 

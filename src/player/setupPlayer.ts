@@ -1,14 +1,27 @@
 import type { AudioQuality } from "../app/settings";
 import { androidApiLevel } from "../settings/platformSupport";
 import { disableLockScreenDisplay } from "./lockScreen";
-import { LIVE_TITLE, setUpLiveTrack, stationArtworkUrl } from "./liveTrack";
-import type { BrowseTree, Capability, PlaybackService } from "./playbackTypes";
+import { LIVE_TITLE, stationArtworkUrl } from "./liveTrack";
+import type { BrowseTree, Capability, PlaybackService, PlayerOptions } from "./playbackTypes";
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from "./skipTarget";
 import { failoverCandidates, getStreamUrl } from "./streamUrl";
 
 const capabilities: Capability[] = ["play", "pause", "playFromSearch", "playFromId"];
-// The jumps serve episodes and archive shows; on the live stream they do nothing.
+// The jumps serve episodes and archive shows; on the live stream they would do nothing.
 const withJumps: Capability[] = [...capabilities, "jumpBackward", "jumpForward"];
+
+/** The system's controls (notification, lock screen, Android Auto) for the live stream or an on-demand track. */
+export function playerOptionsFor(kind: "live" | "onDemand"): PlayerOptions {
+  const offered = kind === "live" ? capabilities : withJumps;
+  return {
+    capabilities: offered,
+    compactCapabilities: capabilities,
+    notificationCapabilities: offered,
+    backwardJumpInterval: SKIP_BACK_SECONDS,
+    forwardJumpInterval: SKIP_FORWARD_SECONDS,
+    android: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" },
+  };
+}
 
 /** Android Auto's one tab, holding the live stream as its one playable entry. */
 export function androidAutoBrowseTree(streamUrl: string): BrowseTree {
@@ -38,29 +51,23 @@ export function androidAutoBrowseTree(streamUrl: string): BrowseTree {
 }
 
 /**
- * Configures the playback service, queues the live stream in this quality, titled for the system's
- * controls, and publishes the Android Auto browse tree with its address. The player controller
- * runs it once per process (ensurePlayerReady); autoplay is the controller's.
+ * Configures the playback service with the live stream's controls and publishes the Android Auto
+ * browse tree with the address of this quality, which it resolves. It queues nothing: a queued stream
+ * connects to its server, and the player controller queues the live stream when it is to play. The
+ * controller runs it once per process (ensurePlayerReady).
  */
-export async function setUpPlaybackService(service: PlaybackService, quality: AudioQuality): Promise<void> {
+export async function setUpPlaybackService(service: PlaybackService, quality: AudioQuality): Promise<string> {
   await service.setUp({
     autoHandleInterruptions: true,
     iosCategory: "playback",
     iosCategoryMode: "default",
     iosCategoryOptions: ["allowBluetooth", "allowAirPlay"],
   });
-  await service.updateOptions({
-    capabilities: withJumps,
-    compactCapabilities: capabilities,
-    notificationCapabilities: withJumps,
-    backwardJumpInterval: SKIP_BACK_SECONDS,
-    forwardJumpInterval: SKIP_FORWARD_SECONDS,
-    android: { appKilledPlaybackBehavior: "stop-playback-and-remove-notification" },
-  });
+  await service.updateOptions(playerOptionsFor("live"));
   service.setStreamAlternatives(failoverCandidates);
   const streamUrl = await getStreamUrl({ quality });
-  await service.add(setUpLiveTrack(streamUrl));
   await service.setBrowseTree(androidAutoBrowseTree(streamUrl));
   await service.setBrowseTreeStyle("categoryList", "grid");
   if ((androidApiLevel() ?? 0) >= 28) await disableLockScreenDisplay();
+  return streamUrl;
 }

@@ -100,6 +100,12 @@ function episodeMetadata(episode: Episode) {
   };
 }
 
+/** The system's controls gain the jumps when an episode follows the live stream. */
+const jumpsOffered = {
+  op: "updateOptions",
+  options: expect.objectContaining({ capabilities: expect.arrayContaining(["jumpBackward", "jumpForward"]) }),
+};
+
 describe("PodcastTile", () => {
   it.each([
     ["with a picture", WITH_PICTURE],
@@ -117,9 +123,10 @@ describe("PodcastTile", () => {
       fireEvent.press(press);
       await waitFor(() => expect(isSelected("Radio")).toBe(true));
       const metadata = episodeMetadata(episode);
-      expect(callsFrom(mark).slice(0, 5)).toEqual([
+      expect(callsFrom(mark).slice(0, 6)).toEqual([
         { op: "reset" },
         { op: "add", track: { url: episode.mp3, ...metadata, itemId: `episode:${id}` } },
+        jumpsOffered,
         { op: "updateMetadataForTrack", index: 0, metadata },
         { op: "updateNowPlayingMetadata", metadata },
         { op: "play" },
@@ -164,9 +171,10 @@ describe("PodcastTile", () => {
         },
       });
       const metadata = episodeMetadata(episode);
-      expect(callsFrom(mark).slice(0, 4)).toEqual([
+      expect(callsFrom(mark).slice(0, 5)).toEqual([
         { op: "reset" },
         { op: "add", track: { url: episode.mp3, ...metadata, itemId: `episode:${id}` } },
+        jumpsOffered,
         { op: "updateMetadataForTrack", index: 0, metadata },
         { op: "updateNowPlayingMetadata", metadata },
       ]);
@@ -190,7 +198,14 @@ describe("PodcastTile", () => {
       callsFrom(mark)
         .slice(1)
         .map((call) => call.op),
-    ).toEqual(["reset", "add", "updateMetadataForTrack", "updateNowPlayingMetadata", "play"]);
+    ).toEqual([
+      "reset",
+      "add",
+      "updateOptions",
+      "updateMetadataForTrack",
+      "updateNowPlayingMetadata",
+      "play",
+    ]);
     expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: episode.mp3 })]);
   });
 

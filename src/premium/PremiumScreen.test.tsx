@@ -339,6 +339,7 @@ describe("PremiumScreen archive file", () => {
     expect(fakePlayback.calls.map((call) => call.op)).toEqual([
       "reset",
       "add",
+      "updateOptions",
       "updateMetadataForTrack",
       "updateNowPlayingMetadata",
       "play",
