@@ -26,6 +26,7 @@ import type {
   SetupOptions,
   Track,
 } from "./playbackTypes";
+import { listenForPlayRequests } from "./playRequests";
 import { createStreamFailover, type FailoverPlayer } from "./streamFailover";
 import { sameTrack } from "./trackRecord";
 import { fromTrackPlayerTrack, toTrackPlayerMetadata, toTrackPlayerTrack } from "./trackPlayerTrack";
@@ -262,8 +263,7 @@ export const playbackService: PlaybackService = {
       TrackPlayer.addEventListener(Event.RemotePlay, () => handlers.onPlay());
       TrackPlayer.addEventListener(Event.RemotePause, () => handlers.onPause());
       TrackPlayer.addEventListener(Event.RemoteStop, () => handlers.onStop());
-      TrackPlayer.addEventListener(Event.RemotePlayId, ({ id }) => handlers.onPlayFromId(id));
-      TrackPlayer.addEventListener(Event.RemotePlaySearch, ({ query }) => handlers.onPlayFromSearch(query));
+      listenForPlayRequests(handlers);
       TrackPlayer.addEventListener(Event.RemoteJumpBackward, ({ interval }) =>
         handlers.onJumpBackward(interval),
       );
