@@ -4,7 +4,6 @@ import TrackPlayer, {
   Event,
   IOSCategory,
   IOSCategoryMode,
-  IOSCategoryOptions,
   State,
   type PlayerOptions as TrackPlayerSetupOptions,
   type Track as TrackPlayerTrack,
@@ -52,10 +51,6 @@ const toTrackPlayerCapabilities = (list: Capability[]) => list.map((capability) 
 
 const iosCategories = { playback: IOSCategory.Playback } as const;
 const iosCategoryModes = { default: IOSCategoryMode.Default } as const;
-const iosCategoryOptions = {
-  allowBluetooth: IOSCategoryOptions.AllowBluetooth,
-  allowAirPlay: IOSCategoryOptions.AllowAirPlay,
-} as const;
 const appKilledPlaybackBehaviors = {
   "stop-playback-and-remove-notification": AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
 } as const;
@@ -65,7 +60,6 @@ function toTrackPlayerSetupOptions(options: SetupOptions): TrackPlayerSetupOptio
     autoHandleInterruptions: options.autoHandleInterruptions,
     iosCategory: options.iosCategory && iosCategories[options.iosCategory],
     iosCategoryMode: options.iosCategoryMode && iosCategoryModes[options.iosCategoryMode],
-    iosCategoryOptions: options.iosCategoryOptions?.map((option) => iosCategoryOptions[option]),
   };
 }
 

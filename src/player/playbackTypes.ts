@@ -42,7 +42,6 @@ export interface SetupOptions {
   autoHandleInterruptions: boolean;
   iosCategory?: "playback";
   iosCategoryMode?: "default";
-  iosCategoryOptions?: ("allowBluetooth" | "allowAirPlay")[];
 }
 
 export type Capability =

@@ -45,9 +45,10 @@ export function androidAutoBrowseTree(streamUrl: string): BrowseTree {
 export async function setUpPlaybackService(service: PlaybackService, quality: AudioQuality): Promise<void> {
   await service.setUp({
     autoHandleInterruptions: true,
+    // Plays on silent and with the screen locked. It routes to AirPlay and Bluetooth by itself and
+    // refuses the options that ask for them, which are playAndRecord's.
     iosCategory: "playback",
     iosCategoryMode: "default",
-    iosCategoryOptions: ["allowBluetooth", "allowAirPlay"],
   });
   await service.updateOptions({
     capabilities: withJumps,

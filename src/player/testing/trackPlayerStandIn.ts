@@ -1,7 +1,14 @@
 // A stand-in for react-native-track-player in Jest, for checking the phone's playback service:
 // it holds a queue and a state, tells its event listeners, logs the calls that change what plays,
 // and lets a test hold up play() as a slow native call would.
+import type { PlayerOptions } from "react-native-track-player";
+
 import type { Track } from "../playbackTypes";
+
+// The audio session's names are the library's own, as its native side reads them.
+export { IOSCategory } from "react-native-track-player/lib/src/constants/IOSCategory";
+export { IOSCategoryMode } from "react-native-track-player/lib/src/constants/IOSCategoryMode";
+export { IOSCategoryOptions } from "react-native-track-player/lib/src/constants/IOSCategoryOptions";
 
 type Listener = (payload: Record<string, unknown>) => void;
 
@@ -33,9 +40,6 @@ const named = <const Names extends string>(...names: Names[]) =>
   Object.fromEntries(names.map((name) => [name, name])) as Record<Names, Names>;
 
 export const Capability = named("Play", "Pause", "PlayFromSearch", "PlayFromId", "Stop", "SeekTo");
-export const IOSCategory = named("Playback");
-export const IOSCategoryMode = named("Default");
-export const IOSCategoryOptions = named("AllowBluetooth", "AllowAirPlay");
 export const AppKilledPlaybackBehavior = named("StopPlaybackAndRemoveNotification");
 
 export const standIn = {
@@ -43,6 +47,8 @@ export const standIn = {
   queue: [] as Track[],
   position: 0,
   isSetUp: false,
+  /** What the last set-up asked for. */
+  setupOptions: undefined as PlayerOptions | undefined,
   /** The calls that change what plays, in order. */
   calls: [] as string[],
   /** While set, play() waits for it before it resolves. */
@@ -57,6 +63,7 @@ export const standIn = {
     standIn.queue = [];
     standIn.position = 0;
     standIn.isSetUp = false;
+    standIn.setupOptions = undefined;
     standIn.calls = [];
     standIn.holdPlay = undefined;
   },
@@ -77,8 +84,9 @@ const TrackPlayer = {
     return { remove: () => set.delete(listener) };
   },
   registerPlaybackService: () => undefined,
-  async setupPlayer() {
+  async setupPlayer(options: PlayerOptions = {}) {
     standIn.calls.push("setupPlayer");
+    standIn.setupOptions = options;
     // As the library does: a second set-up in the same process is refused.
     if (standIn.isSetUp)
       throw Object.assign(new Error("The player has already been initialized via setupPlayer."), {
