@@ -24,10 +24,11 @@ import type {
   RemoteControlHandlers,
   SetupOptions,
   Track,
+  TrackMetadata,
 } from "./playbackTypes";
 import { listenForPlayRequests } from "./playRequests";
 import { createStreamFailover, type FailoverPlayer } from "./streamFailover";
-import { sameTrack } from "./trackRecord";
+import { sameTrack, withMetadata } from "./trackRecord";
 import { fromTrackPlayerTrack, toTrackPlayerMetadata, toTrackPlayerTrack } from "./trackPlayerTrack";
 
 // The player's states are ours by value; the assignment makes the compiler
@@ -107,6 +108,21 @@ const followedActiveTrack = {
     return activeTrack.subscribe(listener);
   },
 };
+
+/**
+ * The metadata to hand the track player: the track player replaces the stored fields with those of an
+ * update, clearing what it leaves out (the lock screen's artwork among them), where ours keep them.
+ */
+function keepingStoredFields(stored: TrackPlayerTrack | undefined, metadata: TrackMetadata): TrackMetadata {
+  if (!stored) return metadata;
+  const { title, artist, artwork, isLiveStream } = withMetadata(fromTrackPlayerTrack(stored), metadata);
+  return {
+    isLiveStream,
+    ...(title !== undefined && { title }),
+    ...(artist !== undefined && { artist }),
+    ...(artwork !== undefined && { artwork }),
+  };
+}
 
 const failoverPlayer: FailoverPlayer = {
   position: async () => (await TrackPlayer.getProgress()).position,
@@ -237,11 +253,14 @@ export const playbackService: PlaybackService = {
     return track && fromTrackPlayerTrack(track);
   },
   async updateMetadataForTrack(index, metadata) {
-    await TrackPlayer.updateMetadataForTrack(index, toTrackPlayerMetadata(metadata));
+    const kept = keepingStoredFields(await TrackPlayer.getTrack(index), metadata);
+    await TrackPlayer.updateMetadataForTrack(index, toTrackPlayerMetadata(kept));
     await refreshActiveTrack();
   },
-  updateNowPlayingMetadata: (metadata) =>
-    TrackPlayer.updateNowPlayingMetadata(toTrackPlayerMetadata(metadata)),
+  async updateNowPlayingMetadata(metadata) {
+    const kept = keepingStoredFields(await TrackPlayer.getActiveTrack(), metadata);
+    await TrackPlayer.updateNowPlayingMetadata(toTrackPlayerMetadata(kept));
+  },
   addPlaybackStateListener(listener) {
     followFailures();
     return reportedState.subscribe(() => {

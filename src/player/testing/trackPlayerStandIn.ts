@@ -1,6 +1,6 @@
 // A stand-in for react-native-track-player in Jest, for checking the phone's playback service:
 // it holds a queue and a state, tells its event listeners, logs the calls that change what plays,
-// and lets a test hold up play() as a slow native call would.
+// lets a test hold up play() as a slow native call would, and updates metadata as iOS does.
 import type { PlayerOptions } from "react-native-track-player";
 
 import type { Track } from "../playbackTypes";
@@ -11,6 +11,20 @@ export { IOSCategoryMode } from "react-native-track-player/lib/src/constants/IOS
 export { IOSCategoryOptions } from "react-native-track-player/lib/src/constants/IOSCategoryOptions";
 
 type Listener = (payload: Record<string, unknown>) => void;
+
+/** What the lock screen and the Control Center show. */
+type NowPlaying = Partial<Pick<Track, "title" | "artist" | "artwork" | "isLiveStream">>;
+
+const definedFields = (metadata: NowPlaying): NowPlaying =>
+  Object.fromEntries(Object.entries(metadata).filter(([, value]) => value !== undefined));
+
+/**
+ * iOS's now-playing entry after an update (Metadata.swift): the fields given replace those shown and
+ * the others stay, but for the artwork, which an update without one clears.
+ */
+function showUpdate(metadata: NowPlaying) {
+  standIn.nowPlaying = { ...standIn.nowPlaying, ...definedFields(metadata), artwork: metadata.artwork };
+}
 
 const listeners = new Map<string, Set<Listener>>();
 
@@ -47,6 +61,8 @@ export const standIn = {
   queue: [] as Track[],
   position: 0,
   isSetUp: false,
+  /** What the lock screen shows: the active track's fields, then the updates'. */
+  nowPlaying: undefined as NowPlaying | undefined,
   /** What the last set-up asked for. */
   setupOptions: undefined as PlayerOptions | undefined,
   /** The calls that change what plays, in order. */
@@ -61,6 +77,7 @@ export const standIn = {
     listeners.clear();
     standIn.state = State.None;
     standIn.queue = [];
+    standIn.nowPlaying = undefined;
     standIn.position = 0;
     standIn.isSetUp = false;
     standIn.setupOptions = undefined;
@@ -97,10 +114,15 @@ const TrackPlayer = {
   updateOptions: logged("updateOptions"),
   add: logged("add", (track: Track) => {
     standIn.queue.push(track);
+    if (standIn.queue.length === 1) {
+      const { title, artist, artwork, isLiveStream } = track;
+      standIn.nowPlaying = { title, artist, artwork, isLiveStream };
+    }
     standIn.setState(State.Ready);
   }),
   reset: logged("reset", () => {
     standIn.queue = [];
+    standIn.nowPlaying = undefined;
     standIn.setState(State.None);
   }),
   async play() {
@@ -114,8 +136,16 @@ const TrackPlayer = {
   retry: logged("retry"),
   seekTo: logged("seekTo"),
   setVolume: logged("setVolume"),
-  updateMetadataForTrack: logged("updateMetadataForTrack"),
-  updateNowPlayingMetadata: logged("updateNowPlayingMetadata"),
+  async updateMetadataForTrack(index: number, metadata: NowPlaying) {
+    standIn.calls.push("updateMetadataForTrack");
+    const track = standIn.queue[index];
+    if (!track) throw Object.assign(new Error("The index is out of bounds"), { code: "index_out_of_bounds" });
+    // The track the app reads back merges the update in; the lock screen shows it as any update.
+    standIn.queue[index] = { ...track, ...definedFields(metadata) };
+    if (index === 0) showUpdate(metadata);
+  },
+  updateNowPlayingMetadata: logged("updateNowPlayingMetadata", showUpdate),
+  getTrack: async (index: number) => standIn.queue[index],
   getActiveTrack: async () => standIn.queue[0],
   getActiveTrackIndex: async () => (standIn.queue.length > 0 ? 0 : undefined),
   getProgress: async () => ({ position: standIn.position, duration: 0, buffered: 0 }),
