@@ -92,6 +92,7 @@ const config: ExpoConfig = {
       { receiverAppId: process.env[castReceiverAppId[0]] || castReceiverAppId[1] },
     ],
     "./plugins/withMorvantaAppName",
+    "./plugins/withSceneLifecycle",
     "./plugins/withTrackPlayerService",
     "./plugins/withAndroidAuto",
     ["./plugins/withCleartextRelay", { relayUrl: station.streamRelayLegacyUrl }],

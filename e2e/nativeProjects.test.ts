@@ -1,4 +1,4 @@
-import { XML } from "expo/config-plugins";
+import { IOSConfig, XML } from "expo/config-plugins";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -34,6 +34,41 @@ const main = (path: string) => join(projectRoot, "android/app/src/main", path);
 let manifest: Element;
 let application: Element;
 let infoPlist: Record<string, unknown>;
+
+const readIos = (path: string) => readFileSync(join(projectRoot, "ios", path), "utf8");
+
+/** The body of the app delegate's didFinishLaunchingWithOptions. */
+function launch(): string {
+  const appDelegate = readIos("MorvantaFM/AppDelegate.swift");
+  const start = appDelegate.search(/didFinishLaunchingWithOptions launchOptions:/);
+  const end = appDelegate.indexOf(
+    "return super.application(application, didFinishLaunchingWithOptions",
+    start,
+  );
+  expect(start).toBeGreaterThan(0);
+  expect(end).toBeGreaterThan(start);
+  return appDelegate.slice(start, end);
+}
+
+type PbxObjects = Record<string, Record<string, Record<string, unknown> | string>>;
+
+/** The files, relative to ios/, in the Sources build phase of the app's target: what Xcode compiles into it. */
+function appTargetSources(): string[] {
+  const objects = IOSConfig.XcodeUtils.getPbxproj(projectRoot).hash.project.objects as PbxObjects;
+  const object = (section: string, id: string) =>
+    objects[section]?.[id] as Record<string, unknown> | undefined;
+  const target = Object.values(objects.PBXNativeTarget ?? {}).find(
+    (candidate) =>
+      typeof candidate === "object" && candidate.productType === '"com.apple.product-type.application"',
+  ) as { buildPhases: { value: string }[] } | undefined;
+  const sources = target?.buildPhases
+    .map((phase) => object("PBXSourcesBuildPhase", phase.value))
+    .find(Boolean) as { files: { value: string }[] } | undefined;
+  return (sources?.files ?? []).map((file) => {
+    const reference = object("PBXFileReference", String(object("PBXBuildFile", file.value)?.fileRef));
+    return String(reference?.path).replace(/^"|"$/g, "");
+  });
+}
 
 function children(element: Element | undefined, name: string): Element[] {
   return (element?.[name] as Element[] | undefined) ?? [];
@@ -185,9 +220,53 @@ describe("the iOS project", () => {
       NSBonjourServices: expect.arrayContaining(["_googlecast._tcp", `_${RECEIVER_APP_ID}._googlecast._tcp`]),
       NSLocalNetworkUsageDescription: expect.stringMatching(/\S/),
     });
-    const appDelegate = readFileSync(join(projectRoot, "ios/MorvantaFM/AppDelegate.swift"), "utf8");
-    expect(appDelegate).toContain(`let receiverAppID = "${RECEIVER_APP_ID}"`);
-    expect(appDelegate).toContain('withModuleName: "MorvantaFM"');
+    expect(launch()).toContain(`let receiverAppID = "${RECEIVER_APP_ID}"`);
+    expect(launch()).toContain("GCKCastContext.setSharedInstanceWith(options)");
+  });
+
+  it("gets its window from a scene whose delegate the app's target compiles", () => {
+    const manifest = infoPlist.UIApplicationSceneManifest as
+      { UISceneConfigurations?: Record<string, { UISceneDelegateClassName?: string }[]> } | undefined;
+    const [scene, ...others] = manifest?.UISceneConfigurations?.UIWindowSceneSessionRoleApplication ?? [];
+    expect(others).toEqual([]);
+    // UIKit looks the class up by its module-qualified name; the module is the app target's own.
+    const [module, className] = (scene?.UISceneDelegateClassName ?? "").split(".");
+    expect(module).toBe("$(PRODUCT_MODULE_NAME)");
+    const declares = new RegExp(`\\bclass\\s+${className}\\s*:[^{]*\\bUIWindowSceneDelegate\\b`);
+    const delegates = appTargetSources().filter(
+      (path) => path.endsWith(".swift") && declares.test(readIos(path)),
+    );
+    expect(delegates).toHaveLength(1);
+
+    const sceneDelegate = readIos(delegates[0] ?? "");
+    expect(sceneDelegate).toMatch(/UIWindow\(windowScene:/);
+    expect(sceneDelegate).toMatch(
+      /\bappDelegate\.startReactNative\(in: window, launchOptions: launchOptions\(from: connectionOptions\)\)/,
+    );
+  });
+
+  it("starts React Native in the scene's window, not in one that the app delegate makes at launch", () => {
+    const appDelegate = readIos("MorvantaFM/AppDelegate.swift");
+    expect(appDelegate).not.toMatch(/\bUIWindow\(/);
+    expect(launch()).not.toMatch(/\bstartReactNative\(/);
+    const start = /func startReactNative\(in window: UIWindow[^{]*\{([^}]*)\}/.exec(appDelegate)?.[1];
+    expect(start).toMatch(
+      /\bstartReactNative\(\s*withModuleName: "MorvantaFM",\s*in: window,\s*launchOptions: launchOptions\)/,
+    );
+  });
+
+  // With a scene, UIKit hands links to the scene delegate; the app delegate's own methods are not called.
+  it("hands the links it is opened with to React Native, on a cold start too", () => {
+    const sceneDelegate = readIos("MorvantaFM/SceneDelegate.swift");
+    expect(sceneDelegate).toMatch(
+      /func scene\(_ scene: UIScene, openURLContexts [^{]*\{[^}]*RCTLinkingManager\.application\(/,
+    );
+    expect(sceneDelegate).toMatch(
+      /func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\) \{\s*RCTLinkingManager\.application\(/,
+    );
+    // Linking.getInitialURL reads the launch options under UIKit's keys.
+    expect(sceneDelegate).toMatch(/options\.urlContexts\.first\?\.url[\s\S]*\[\.url: url\]/);
+    expect(sceneDelegate).toMatch(/options\.userActivities[\s\S]*\[\.userActivityDictionary: userActivity\]/);
   });
 
   it("declares the morvanta:// URL type", () => {

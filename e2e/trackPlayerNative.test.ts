@@ -226,3 +226,64 @@ describe("the track player's iOS module through the interop layer", () => {
     expect(refused).toEqual([]);
   });
 });
+
+describe("the track player's events that the app listens to on each platform", () => {
+  const appSources = join(__dirname, "../src");
+  const eventNames = new Map(
+    [...blankComments(read("src/constants/Event.ts")).matchAll(/\b(\w+)\s*=\s*'([^']+)'/g)].map(
+      (m) => [m[1] ?? "", m[2] ?? ""] as const,
+    ),
+  );
+  const iosEvents = new Set(
+    [...read("ios/RNTrackPlayer/Utils/EventType.swift").matchAll(/\bcase\s+\w+\s*=\s*"([^"]+)"/g)].map(
+      (m) => m[1],
+    ),
+  );
+
+  /** The app's modules as Metro bundles them for the platform: x.ios.ts (or x.android.ts) before x.ts. */
+  function bundledSources(platform: "ios" | "android"): string[] {
+    const files = (readdirSync(appSources, { recursive: true, encoding: "utf8" }) as string[]).filter(
+      (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !path.split("/").includes("testing"),
+    );
+    const modules = new Map<string, { rank: number; path: string }>();
+    for (const path of files) {
+      const [, base = path, suffix] = /^(.*?)(?:\.(ios|android|native|web))?\.tsx?$/.exec(path) ?? [];
+      const rank = [platform, "native", undefined].indexOf(suffix);
+      const chosen = modules.get(base);
+      if (rank >= 0 && (!chosen || rank < chosen.rank)) modules.set(base, { rank, path });
+    }
+    return [...modules.values()].map(({ path }) => readFileSync(join(appSources, path), "utf8"));
+  }
+
+  /** Every track player event that the platform's build names, by the Event enum or as a text. */
+  function eventsNamedOn(platform: "ios" | "android"): string[] {
+    const named = bundledSources(platform).flatMap((source) => {
+      const text = blankComments(source);
+      const imported = /import\s+[^;]*?\{([^}]*)\}\s*from\s*"react-native-track-player"/.exec(text)?.[1];
+      const alias = imported && /\bEvent(?:\s+as\s+(\w+))?\s*(?:,|$)/.exec(imported.trim());
+      const byEnum = alias
+        ? [...text.matchAll(new RegExp(`\\b${alias[1] ?? "Event"}\\.(\\w+)`, "g"))].map(
+            (m) => eventNames.get(m[1] ?? "") ?? `unknown Event.${m[1]}`,
+          )
+        : [];
+      const values = new Set(eventNames.values());
+      const byText = [...text.matchAll(/["'`]([\w-]+)["'`]/g)]
+        .map((m) => m[1] ?? "")
+        .filter((name) => values.has(name));
+      return [...byEnum, ...byText];
+    });
+    return [...new Set(named)].sort();
+  }
+
+  // RCTEventEmitter's addListener logs an error for a name that the module does not list among its
+  // supported events, which a debug build shows as a red screen.
+  it("listens on iOS only for events that the iOS module sends", () => {
+    const listened = eventsNamedOn("ios");
+    expect(listened).toEqual(expect.arrayContaining(["remote-play", "playback-state"]));
+    expect(listened.filter((event) => !iosEvents.has(event))).toEqual([]);
+  });
+
+  it.each(["remote-play-id", "remote-play-search"])("listens on Android for %s", (event) => {
+    expect(eventsNamedOn("android")).toContain(event);
+  });
+});

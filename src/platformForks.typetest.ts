@@ -18,6 +18,7 @@ export type PlatformForks = [
     typeof import("./player/useReduceTransparency.web")
   >,
   Satisfies<typeof import("./player/AirPlayButton"), typeof import("./player/AirPlayButton.ios")>,
+  Satisfies<typeof import("./player/playRequests"), typeof import("./player/playRequests.ios")>,
   Satisfies<typeof import("./premium/nasTransport"), typeof import("./premium/nasTransport.web")>,
   Satisfies<typeof import("./podcasts/EmbeddedFrame"), typeof import("./podcasts/EmbeddedFrame.web")>,
   Satisfies<typeof import("./ui/fonts"), typeof import("./ui/fonts.web")>,

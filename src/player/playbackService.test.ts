@@ -109,9 +109,9 @@ describe("the remote controls", () => {
     await standIn.startService();
 
     standIn.emit("remote-jump-forward", { interval: 30 });
-    standIn.emit("remote-play-id", { id: "1" });
+    standIn.emit("remote-pause", {});
     expect(remote.onJumpForward.mock.calls).toEqual([[30]]);
-    expect(remote.onPlayFromId.mock.calls).toEqual([["1"]]);
+    expect(remote.onPause).toHaveBeenCalledTimes(1);
     expect(remote.onServiceStarted).toHaveBeenCalledTimes(2);
   });
 });
@@ -123,5 +123,37 @@ describe("the set-up, for Android Auto", () => {
     };
     await native.playbackService.setUp({ autoHandleInterruptions: true });
     expect(standIn.calls).toEqual(["setupPlayer", "adoptPlayerSession"]);
+  });
+});
+
+describe("a metadata update on the phone", () => {
+  const artwork = "https://www.morvanta.invalid/station.jpg";
+  const titled: Track = { ...live, title: "Morvanta FM", artist: "Live", artwork };
+  const song = { title: "Song 2", isLiveStream: true };
+  type Service = NativePlayback["playbackService"];
+
+  it.each([
+    ["of the track", (service: Service) => service.updateMetadataForTrack(0, song), "Song 2"],
+    ["of the now-playing entry", (service: Service) => service.updateNowPlayingMetadata(song), "Morvanta FM"],
+  ])(
+    "%s keeps on the lock screen the fields it leaves out, the artwork among them",
+    async (_, update, title) => {
+      const { playbackService } = native;
+      await playbackService.setUp({ autoHandleInterruptions: true });
+      await playbackService.add(titled);
+
+      await update(playbackService);
+      expect(standIn.nowPlaying).toEqual({ title: "Song 2", artist: "Live", artwork, isLiveStream: true });
+      // The stored track follows the now-playing entry on web only.
+      expect(await playbackService.getActiveTrack()).toEqual({ ...titled, title });
+    },
+  );
+
+  it("rejects for an index that no queue entry has", async () => {
+    const { playbackService } = native;
+    await playbackService.setUp({ autoHandleInterruptions: true });
+    await playbackService.add(titled);
+    await expect(playbackService.updateMetadataForTrack(1, song)).rejects.toThrow("out of bounds");
+    expect(standIn.nowPlaying).toEqual({ title: "Morvanta FM", artist: "Live", artwork, isLiveStream: true });
   });
 });

@@ -4,7 +4,6 @@ import TrackPlayer, {
   Event,
   IOSCategory,
   IOSCategoryMode,
-  IOSCategoryOptions,
   State,
   type PlayerOptions as TrackPlayerSetupOptions,
   type Track as TrackPlayerTrack,
@@ -25,9 +24,11 @@ import type {
   RemoteControlHandlers,
   SetupOptions,
   Track,
+  TrackMetadata,
 } from "./playbackTypes";
+import { listenForPlayRequests } from "./playRequests";
 import { createStreamFailover, type FailoverPlayer } from "./streamFailover";
-import { sameTrack } from "./trackRecord";
+import { sameTrack, withMetadata } from "./trackRecord";
 import { fromTrackPlayerTrack, toTrackPlayerMetadata, toTrackPlayerTrack } from "./trackPlayerTrack";
 
 // The player's states are ours by value; the assignment makes the compiler
@@ -51,10 +52,6 @@ const toTrackPlayerCapabilities = (list: Capability[]) => list.map((capability) 
 
 const iosCategories = { playback: IOSCategory.Playback } as const;
 const iosCategoryModes = { default: IOSCategoryMode.Default } as const;
-const iosCategoryOptions = {
-  allowBluetooth: IOSCategoryOptions.AllowBluetooth,
-  allowAirPlay: IOSCategoryOptions.AllowAirPlay,
-} as const;
 const appKilledPlaybackBehaviors = {
   "stop-playback-and-remove-notification": AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
 } as const;
@@ -64,7 +61,6 @@ function toTrackPlayerSetupOptions(options: SetupOptions): TrackPlayerSetupOptio
     autoHandleInterruptions: options.autoHandleInterruptions,
     iosCategory: options.iosCategory && iosCategories[options.iosCategory],
     iosCategoryMode: options.iosCategoryMode && iosCategoryModes[options.iosCategoryMode],
-    iosCategoryOptions: options.iosCategoryOptions?.map((option) => iosCategoryOptions[option]),
   };
 }
 
@@ -112,6 +108,21 @@ const followedActiveTrack = {
     return activeTrack.subscribe(listener);
   },
 };
+
+/**
+ * The metadata to hand the track player: the track player replaces the stored fields with those of an
+ * update, clearing what it leaves out (the lock screen's artwork among them), where ours keep them.
+ */
+function keepingStoredFields(stored: TrackPlayerTrack | undefined, metadata: TrackMetadata): TrackMetadata {
+  if (!stored) return metadata;
+  const { title, artist, artwork, isLiveStream } = withMetadata(fromTrackPlayerTrack(stored), metadata);
+  return {
+    isLiveStream,
+    ...(title !== undefined && { title }),
+    ...(artist !== undefined && { artist }),
+    ...(artwork !== undefined && { artwork }),
+  };
+}
 
 const failoverPlayer: FailoverPlayer = {
   position: async () => (await TrackPlayer.getProgress()).position,
@@ -250,11 +261,14 @@ export const playbackService: PlaybackService = {
     return track && fromTrackPlayerTrack(track);
   },
   async updateMetadataForTrack(index, metadata) {
-    await TrackPlayer.updateMetadataForTrack(index, toTrackPlayerMetadata(metadata));
+    const kept = keepingStoredFields(await TrackPlayer.getTrack(index), metadata);
+    await TrackPlayer.updateMetadataForTrack(index, toTrackPlayerMetadata(kept));
     await refreshActiveTrack();
   },
-  updateNowPlayingMetadata: (metadata) =>
-    TrackPlayer.updateNowPlayingMetadata(toTrackPlayerMetadata(metadata)),
+  async updateNowPlayingMetadata(metadata) {
+    const kept = keepingStoredFields(await TrackPlayer.getActiveTrack(), metadata);
+    await TrackPlayer.updateNowPlayingMetadata(toTrackPlayerMetadata(kept));
+  },
   addPlaybackStateListener(listener) {
     followFailures();
     return reportedState.subscribe(() => {
@@ -274,8 +288,7 @@ export const playbackService: PlaybackService = {
       TrackPlayer.addEventListener(Event.RemotePlay, () => handlers.onPlay());
       TrackPlayer.addEventListener(Event.RemotePause, () => handlers.onPause());
       TrackPlayer.addEventListener(Event.RemoteStop, () => handlers.onStop());
-      TrackPlayer.addEventListener(Event.RemotePlayId, ({ id }) => handlers.onPlayFromId(id));
-      TrackPlayer.addEventListener(Event.RemotePlaySearch, ({ query }) => handlers.onPlayFromSearch(query));
+      listenForPlayRequests(handlers);
       TrackPlayer.addEventListener(Event.RemoteJumpBackward, ({ interval }) =>
         handlers.onJumpBackward(interval),
       );

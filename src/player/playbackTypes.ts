@@ -42,7 +42,6 @@ export interface SetupOptions {
   autoHandleInterruptions: boolean;
   iosCategory?: "playback";
   iosCategoryMode?: "default";
-  iosCategoryOptions?: ("allowBluetooth" | "allowAirPlay")[];
 }
 
 export type Capability =
@@ -101,8 +100,9 @@ export interface PlaybackService {
   /** Fields left undefined keep their value. Rejects when no queue entry has that index. */
   updateMetadataForTrack(index: number, metadata: TrackMetadata): Promise<void>;
   /**
-   * What the notification, lock screen and browser show. The stored track follows it on web only;
-   * to change what useActiveTrack gives, update the track with updateMetadataForTrack.
+   * What the notification, lock screen and browser show; fields left undefined show the active
+   * track's. The stored track follows it on web only; to change what useActiveTrack gives, update the
+   * track with updateMetadataForTrack.
    */
   updateNowPlayingMetadata(metadata: TrackMetadata): Promise<void>;
   /**

@@ -4,6 +4,11 @@ import { plainStorage } from "../app/stores";
 import { playbackService } from "./playbackService";
 import { fakePlayback, type FakePlaybackCall } from "./testing/fakePlaybackService";
 import { ensurePlayerReady, playerController } from "./controller";
+import { standIn } from "./testing/trackPlayerStandIn";
+
+// The phone's own service, over the track player's stand-in, shows what the set-up's options become.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock's factory runs before the imports
+jest.mock("react-native-track-player", () => require("./testing/trackPlayerStandIn"));
 
 const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
 const NL_LIVE = `${station.streamNlUrl}/live`;
@@ -99,6 +104,39 @@ describe("the player's set-up", () => {
     await ensurePlayerReady();
     expect(ops().filter((op) => op === "setUp")).toHaveLength(1);
     expect(fakePlayback.queue).toHaveLength(1);
+  });
+});
+
+// Which categories each option may be set for, from Apple's pages on AVAudioSession.CategoryOptions
+// (developer.apple.com/documentation/avfaudio/avaudiosession/categoryoptions-swift.struct and one page
+// per option). setCategory refuses any other pairing, and the track player drops that error.
+const CATEGORIES_FOR_OPTION: Record<string, readonly string[]> = {
+  mixWithOthers: ["playAndRecord", "playback", "multiRoute"],
+  duckOthers: ["playAndRecord", "playback", "multiRoute"],
+  interruptSpokenAudioAndMixWithOthers: ["playAndRecord", "playback", "multiRoute"],
+  allowBluetooth: ["playAndRecord", "record"],
+  allowBluetoothA2DP: ["playAndRecord"],
+  allowAirPlay: ["playAndRecord"],
+  defaultToSpeaker: ["playAndRecord"],
+};
+
+describe("the audio session that the player asks iOS for", () => {
+  it("is the playback category, with only options that Apple accepts for it", async () => {
+    await ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: false });
+    const setUp = fakePlayback.calls.find(
+      (call): call is Extract<FakePlaybackCall, { op: "setUp" }> => call.op === "setUp",
+    );
+    if (!setUp) throw new Error("The player was not set up");
+    const phone = jest.requireActual<typeof import("./playbackService")>("./playbackService");
+    await phone.playbackService.setUp(setUp.options);
+
+    const { iosCategory, iosCategoryOptions = [] } = standIn.setupOptions ?? {};
+    // The one category that plays with the silent switch on and the screen locked, and records nothing.
+    expect(iosCategory).toBe("playback");
+    const refused = iosCategoryOptions.filter(
+      (option) => !CATEGORIES_FOR_OPTION[option]?.includes(iosCategory ?? "soloAmbient"),
+    );
+    expect(refused).toEqual([]);
   });
 });
 

@@ -59,9 +59,10 @@ export function androidAutoBrowseTree(streamUrl: string): BrowseTree {
 export async function setUpPlaybackService(service: PlaybackService, quality: AudioQuality): Promise<string> {
   await service.setUp({
     autoHandleInterruptions: true,
+    // Plays on silent and with the screen locked. It routes to AirPlay and Bluetooth by itself and
+    // refuses the options that ask for them, which are playAndRecord's.
     iosCategory: "playback",
     iosCategoryMode: "default",
-    iosCategoryOptions: ["allowBluetooth", "allowAirPlay"],
   });
   await service.updateOptions(playerOptionsFor("live"));
   service.setStreamAlternatives(failoverCandidates);

@@ -1,10 +1,31 @@
 // A stand-in for react-native-track-player in Jest, for checking the phone's playback service:
 // it holds a queue and a state, tells its event listeners, logs the calls that change what plays,
-// lets a test hold up play() as a slow native call would, and starts the playback service's task
-// and sends remote presses as the native service does.
+// lets a test hold up play() as a slow native call would, updates metadata as iOS does, and
+// starts the playback service's task and sends remote presses as the native service does.
+import type { PlayerOptions } from "react-native-track-player";
+
 import type { Track } from "../playbackTypes";
 
+// The audio session's names are the library's own, as its native side reads them.
+export { IOSCategory } from "react-native-track-player/lib/src/constants/IOSCategory";
+export { IOSCategoryMode } from "react-native-track-player/lib/src/constants/IOSCategoryMode";
+export { IOSCategoryOptions } from "react-native-track-player/lib/src/constants/IOSCategoryOptions";
+
 type Listener = (payload: Record<string, unknown>) => void;
+
+/** What the lock screen and the Control Center show. */
+type NowPlaying = Partial<Pick<Track, "title" | "artist" | "artwork" | "isLiveStream">>;
+
+const definedFields = (metadata: NowPlaying): NowPlaying =>
+  Object.fromEntries(Object.entries(metadata).filter(([, value]) => value !== undefined));
+
+/**
+ * iOS's now-playing entry after an update (Metadata.swift): the fields given replace those shown and
+ * the others stay, but for the artwork, which an update without one clears.
+ */
+function showUpdate(metadata: NowPlaying) {
+  standIn.nowPlaying = { ...standIn.nowPlaying, ...definedFields(metadata), artwork: metadata.artwork };
+}
 
 const listeners = new Map<string, Set<Listener>>();
 let playbackTask: (() => () => Promise<void>) | undefined;
@@ -37,9 +58,6 @@ const named = <const Names extends string>(...names: Names[]) =>
   Object.fromEntries(names.map((name) => [name, name])) as Record<Names, Names>;
 
 export const Capability = named("Play", "Pause", "PlayFromSearch", "PlayFromId", "Stop", "SeekTo");
-export const IOSCategory = named("Playback");
-export const IOSCategoryMode = named("Default");
-export const IOSCategoryOptions = named("AllowBluetooth", "AllowAirPlay");
 export const AppKilledPlaybackBehavior = named("StopPlaybackAndRemoveNotification");
 
 export const standIn = {
@@ -47,6 +65,10 @@ export const standIn = {
   queue: [] as Track[],
   position: 0,
   isSetUp: false,
+  /** What the lock screen shows: the active track's fields, then the updates'. */
+  nowPlaying: undefined as NowPlaying | undefined,
+  /** What the last set-up asked for. */
+  setupOptions: undefined as PlayerOptions | undefined,
   /** The calls that change what plays, in order. */
   calls: [] as string[],
   /** While set, play() waits for it before it resolves. */
@@ -69,8 +91,10 @@ export const standIn = {
     playbackTask = undefined;
     standIn.state = State.None;
     standIn.queue = [];
+    standIn.nowPlaying = undefined;
     standIn.position = 0;
     standIn.isSetUp = false;
+    standIn.setupOptions = undefined;
     standIn.calls = [];
     standIn.holdPlay = undefined;
   },
@@ -93,8 +117,9 @@ const TrackPlayer = {
   registerPlaybackService(factory: () => () => Promise<void>) {
     playbackTask = factory;
   },
-  async setupPlayer() {
+  async setupPlayer(options: PlayerOptions = {}) {
     standIn.calls.push("setupPlayer");
+    standIn.setupOptions = options;
     // As the library does: a second set-up in the same process is refused.
     if (standIn.isSetUp)
       throw Object.assign(new Error("The player has already been initialized via setupPlayer."), {
@@ -105,10 +130,15 @@ const TrackPlayer = {
   updateOptions: logged("updateOptions"),
   add: logged("add", (track: Track) => {
     standIn.queue.push(track);
+    if (standIn.queue.length === 1) {
+      const { title, artist, artwork, isLiveStream } = track;
+      standIn.nowPlaying = { title, artist, artwork, isLiveStream };
+    }
     standIn.setState(State.Ready);
   }),
   reset: logged("reset", () => {
     standIn.queue = [];
+    standIn.nowPlaying = undefined;
     standIn.setState(State.None);
   }),
   async play() {
@@ -126,8 +156,16 @@ const TrackPlayer = {
   retry: logged("retry"),
   seekTo: logged("seekTo"),
   setVolume: logged("setVolume"),
-  updateMetadataForTrack: logged("updateMetadataForTrack"),
-  updateNowPlayingMetadata: logged("updateNowPlayingMetadata"),
+  async updateMetadataForTrack(index: number, metadata: NowPlaying) {
+    standIn.calls.push("updateMetadataForTrack");
+    const track = standIn.queue[index];
+    if (!track) throw Object.assign(new Error("The index is out of bounds"), { code: "index_out_of_bounds" });
+    // The track the app reads back merges the update in; the lock screen shows it as any update.
+    standIn.queue[index] = { ...track, ...definedFields(metadata) };
+    if (index === 0) showUpdate(metadata);
+  },
+  updateNowPlayingMetadata: logged("updateNowPlayingMetadata", showUpdate),
+  getTrack: async (index: number) => standIn.queue[index],
   getActiveTrack: async () => standIn.queue[0],
   getPlaybackState: async () => ({ state: standIn.state }),
   getActiveTrackIndex: async () => (standIn.queue.length > 0 ? 0 : undefined),
