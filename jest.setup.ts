@@ -40,6 +40,7 @@ afterEach(async () => {
   require("./src/app/settings").writeSetting("downloads", []);
   // Each test starts as a fresh app whose player is not yet set up.
   require("./src/player/controller").forgetPlayerSetUp();
+  require("./src/player/listeningSession").endListeningSession();
   // The app-wide cache holds a garbage-collection timer per unwatched query, which kept
   // the worker alive after its tests ("A worker process has failed to exit gracefully").
   require("./src/app/queryClient").queryClient.clear();

@@ -36,18 +36,24 @@ async function fetchCurrentSong(): Promise<string> {
   return text;
 }
 
+/** The current-song poll, for the hook and for the listening session, which follows it with no screen. */
+export const liveRadioMetadataQuery = {
+  queryKey: liveRadioMetadataKey,
+  queryFn: fetchCurrentSong,
+  refetchInterval: POLL_INTERVAL_MS,
+  refetchIntervalInBackground: true,
+  refetchOnReconnect: "always",
+  refetchOnWindowFocus: "always",
+  // The next poll is the retry: retries wait while the app is in the background, and the poll would
+  // join the waiting fetch, so that what is on air stopped changing there for good.
+  retry: false,
+  // The last text outlives the screens that show it, as long as the app runs.
+  gcTime: Infinity,
+} as const;
+
 /** The current-song text and when it was last fetched (0 before the first answer), also when it did not change. */
 export function useLiveRadioMetadataPoll(): { text: string; fetchedAt: number } {
-  const { data, dataUpdatedAt } = useQuery({
-    queryKey: liveRadioMetadataKey,
-    queryFn: fetchCurrentSong,
-    refetchInterval: POLL_INTERVAL_MS,
-    refetchIntervalInBackground: true,
-    refetchOnReconnect: "always",
-    refetchOnWindowFocus: "always",
-    // The last text outlives the screens that show it, as long as the app runs.
-    gcTime: Infinity,
-  });
+  const { data, dataUpdatedAt } = useQuery(liveRadioMetadataQuery);
   return { text: data ?? "", fetchedAt: dataUpdatedAt };
 }
 

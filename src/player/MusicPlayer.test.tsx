@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { onlineManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { onlineManager, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
@@ -10,6 +10,7 @@ import { testStation } from "../../jest/testStation";
 import type { PlayerStackParams } from "../app/navigationTypes";
 import { readSetting, writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
+import { queryClient } from "../app/queryClient";
 import { plainStorage } from "../app/stores";
 import { toastConfig } from "../app/toastConfig";
 import { ShowScreen } from "../shows/ShowScreen";
@@ -35,16 +36,7 @@ beforeEach(async () => {
   });
 });
 
-let queryClient: QueryClient;
-
-beforeEach(() => {
-  queryClient = new QueryClient();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  plainStorage.remove("audioQuality");
-});
+afterEach(() => plainStorage.remove("audioQuality"));
 
 const ops = () => fakePlayback.calls.map((call) => call.op);
 const queueOps = (since = 0) =>

@@ -1,17 +1,16 @@
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useEffectEvent, useState } from "react";
+import { useCallback, useEffect } from "react";
 import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { loadHeavyViews } from "../app/loadHeavyViews";
 import { lazyView } from "../ui/lazyView";
-import { updateMetadata, useLiveRadioMetadataPoll } from "../metadata/liveRadioMetadata";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
 import { showPostId } from "../shows/showLookup";
 import { Icon } from "../ui/icons";
-import { defaultAlbumArt, logoWhite } from "../ui/images";
+import { logoWhite } from "../ui/images";
 import { DARK_GRAY } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { AirPlayButton } from "./AirPlayButton";
@@ -19,6 +18,7 @@ import { ArtworkBackdrop } from "./ArtworkBackdrop";
 import { CastButton } from "./cast";
 import { ensurePlayerReady } from "./controller";
 import { QualityButton, RadioButton } from "./ControlButtons";
+import { startListeningSession, useNowPlayingDisplay } from "./listeningSession";
 import { useActiveTrack } from "./playbackService";
 import type { Artwork, Track } from "./playbackTypes";
 import { PlayButton } from "./PlayButton";
@@ -45,16 +45,6 @@ function imageSource(artwork: Artwork) {
   return typeof artwork === "string" ? { uri: artwork } : artwork;
 }
 
-/**
- * The metadata push changes the live Track's fields; only another stream, or an
- * on-demand Track's own metadata, asks for a new now-playing update.
- */
-function nowPlayingKey(track: Track | undefined): string {
-  if (!track) return "";
-  if (track.isLiveStream) return `live ${track.url}`;
-  return JSON.stringify([track.url, track.title, track.artist, track.artwork]);
-}
-
 type InfoLink = { kind: "event" } | { kind: "show"; id: number } | undefined;
 
 function infoLink(
@@ -78,6 +68,7 @@ function infoLink(
  */
 function usePlayerSetUp() {
   useEffect(() => {
+    startListeningSession();
     ensurePlayerReady().catch((error: unknown) => console.error("Error setting up player", error));
   }, []);
 }
@@ -97,12 +88,8 @@ export function MusicPlayer() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const { text: currentSong, fetchedAt } = useLiveRadioMetadataPoll();
   const activeTrack = useActiveTrack();
-  const [trackTitle, setTrackTitle] = useState("");
-  const [trackArtist, setTrackArtist] = useState("");
-  const [showInfoUrl, setShowInfoUrl] = useState("");
-  const [artwork, setArtwork] = useState<Artwork>(defaultAlbumArt);
+  const { title: trackTitle, artist: trackArtist, artwork, showInfoUrl } = useNowPlayingDisplay();
 
   useFocusRefetch();
   useCastHandOver(activeTrack);
@@ -110,30 +97,6 @@ export function MusicPlayer() {
   usePlaybackPositionSaver();
   useReceiverPositionSaver(activeTrack);
   useStationUnreachableToast();
-
-  const showNowPlaying = useEffectEvent((text: string, signal: AbortSignal) =>
-    updateMetadata({
-      metadata: text,
-      nowPlaying: activeTrack,
-      setTrackArtist,
-      setTrackTitle,
-      setArtwork,
-      setShowInfoUrl,
-      signal,
-    }),
-  );
-  const trackKey = nowPlayingKey(activeTrack);
-  // A failed show or artwork look-up is tried again on the next poll, even when the text is the same.
-  const [lookupsFailed, setLookupsFailed] = useState(false);
-  const retryKey = lookupsFailed ? fetchedAt : 0;
-  useEffect(() => {
-    if (/^intro/i.test(currentSong)) return;
-    const superseded = new AbortController();
-    showNowPlaying(currentSong, superseded.signal)
-      .then((update) => update && setLookupsFailed(update.lookupsFailed))
-      .catch((error: unknown) => console.error("Could not show what plays", error));
-    return () => superseded.abort();
-  }, [currentSong, trackKey, retryKey]);
 
   const onDemand = activeTrack !== undefined && !activeTrack.isLiveStream;
   const link = infoLink(showInfoUrl, activeTrack, artwork, trackTitle);

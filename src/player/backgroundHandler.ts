@@ -1,4 +1,5 @@
 import { ensurePlayerReadyInBackground, playerController } from "./controller";
+import { startListeningSession } from "./listeningSession";
 import { playbackService } from "./playbackService";
 
 const LIVE_STREAM_MEDIA_ID = "1";
@@ -24,6 +25,7 @@ export function registerBackgroundHandler(): void {
     // player and its browse tree are set up here then, and again on the next ask if the set-up was
     // refused in the background. Nothing plays until asked: autoplay is the radio screen's.
     onServiceStarted: () => {
+      startListeningSession();
       ensurePlayerReadyInBackground().catch((error: unknown) =>
         console.error("Error setting up player", error),
       );

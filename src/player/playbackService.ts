@@ -276,6 +276,8 @@ export const playbackService: PlaybackService = {
       if (state !== undefined) listener(state);
     });
   },
+  addActiveTrackListener: (listener) =>
+    followedActiveTrack.subscribe(() => listener(followedActiveTrack.get())),
   setBrowseTree,
   setBrowseTreeStyle,
   registerRemoteControlHandlers(handlers: RemoteControlHandlers) {

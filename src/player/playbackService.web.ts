@@ -302,6 +302,7 @@ export function createWebPlaybackService(): PlaybackModule {
       replaceTrack(activeIndex, withMetadata(track, metadata));
     },
     addPlaybackStateListener: (listener) => playbackState.subscribe(() => listener(playbackState.get())),
+    addActiveTrackListener: (listener) => activeTrack.subscribe(() => listener(activeTrack.get())),
     async setBrowseTree() {},
     async setBrowseTreeStyle() {},
     registerRemoteControlHandlers(handlers) {

@@ -111,6 +111,11 @@ export interface PlaybackService {
    * error in between. Returns the function that ends the subscription.
    */
   addPlaybackStateListener(listener: (state: PlaybackState) => void): () => void;
+  /**
+   * The listener is told each time useActiveTrack would give another value: another track, or new
+   * metadata on the active one. Returns the function that ends the subscription.
+   */
+  addActiveTrackListener(listener: (track: Track | undefined) => void): () => void;
   setBrowseTree(tree: BrowseTree): Promise<void>;
   setBrowseTreeStyle(browsable: ContentStyle, playable: ContentStyle): Promise<void>;
   registerRemoteControlHandlers(handlers: RemoteControlHandlers): void;

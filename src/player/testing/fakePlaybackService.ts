@@ -182,6 +182,7 @@ export const playbackService: PlaybackService = {
       unsubscribe();
     };
   },
+  addActiveTrackListener: (listener) => activeTrack.subscribe(() => listener(activeTrack.get())),
   setBrowseTree: (tree) => log.run("setBrowseTree", { op: "setBrowseTree", tree }, () => undefined),
   setBrowseTreeStyle: (browsable, playable) =>
     log.run("setBrowseTreeStyle", { op: "setBrowseTreeStyle", browsable, playable }, () => undefined),

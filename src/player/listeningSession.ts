@@ -1,0 +1,144 @@
+// What is on air follows the listener whether or not a screen shows it: started with the player's
+// set-up, by the radio screen or by the background handler (Android Auto from a cold start, the
+// lock screen), the session polls the current song and brings it onto the live track, and so to
+// the notification, the lock screen and the car. The radio screen reads its display from here.
+import { QueryObserver, type QueryClient } from "@tanstack/react-query";
+import type { SetStateAction } from "react";
+
+import { queryClient as appQueryClient } from "../app/queryClient";
+import { liveRadioMetadataQuery, updateMetadata } from "../metadata/liveRadioMetadata";
+import { defaultAlbumArt } from "../ui/images";
+import { createExternalStore, useExternalStore, type ExternalStore } from "./externalStore";
+import { playbackService } from "./playbackService";
+import type { Artwork, PlaybackService, Track } from "./playbackTypes";
+
+/** What the radio screen shows of what plays: the title pair, the artwork and the show's page. */
+export interface NowPlayingDisplay {
+  title: string;
+  artist: string;
+  artwork: Artwork;
+  showInfoUrl: string;
+}
+
+const blankDisplay: NowPlayingDisplay = { title: "", artist: "", artwork: defaultAlbumArt, showInfoUrl: "" };
+
+const sameDisplay = (a: NowPlayingDisplay, b: NowPlayingDisplay) =>
+  a.title === b.title && a.artist === b.artist && a.artwork === b.artwork && a.showInfoUrl === b.showInfoUrl;
+
+/**
+ * The now-playing update changes the live track's fields; only another stream, or an on-demand
+ * track's own metadata, asks for a new one.
+ */
+function nowPlayingKey(track: Track | undefined): string {
+  if (!track) return "";
+  if (track.isLiveStream) return `live ${track.url}`;
+  return JSON.stringify([track.url, track.title, track.artist, track.artwork]);
+}
+
+export function createNowPlayingDisplay(): ExternalStore<NowPlayingDisplay> {
+  return createExternalStore(blankDisplay, sameDisplay);
+}
+
+export interface ListeningSessionInput {
+  queryClient: QueryClient;
+  service: PlaybackService;
+  /** Where the session writes what the radio screen shows. */
+  display: ExternalStore<NowPlayingDisplay>;
+}
+
+/** Returns the function that ends the session: the poll and every subscription. */
+export function createListeningSession({ queryClient, service, display }: ListeningSessionInput): () => void {
+  let text = "";
+  let fetchedAt = 0;
+  let track: Track | undefined;
+  // A failed show or artwork look-up is tried again on the next poll, even when the text is the same.
+  let lookupsFailed = false;
+  let lastKey: string | undefined;
+  let running: AbortController | undefined;
+
+  const keyNow = () => JSON.stringify([text, nowPlayingKey(track), lookupsFailed ? fetchedAt : 0]);
+
+  function setField<Field extends "title" | "artist">(field: Field) {
+    return (value: SetStateAction<string>) => {
+      const shown = display.get();
+      display.set({ ...shown, [field]: typeof value === "function" ? value(shown[field]) : value });
+    };
+  }
+
+  function showWhatPlays() {
+    const key = keyNow();
+    if (key === lastKey) return;
+    lastKey = key;
+    if (/^intro/i.test(text)) return;
+    running?.abort();
+    const superseded = new AbortController();
+    running = superseded;
+    updateMetadata({
+      metadata: text,
+      nowPlaying: track,
+      setTrackTitle: setField("title"),
+      setTrackArtist: setField("artist"),
+      setArtwork: (artwork) => display.set({ ...display.get(), artwork }),
+      setShowInfoUrl: (showInfoUrl) => display.set({ ...display.get(), showInfoUrl }),
+      signal: superseded.signal,
+    })
+      .then((update) => {
+        if (!update) return;
+        lookupsFailed = update.lookupsFailed;
+        // The next poll's answer is the retry, not this one's again.
+        if (lastKey === key) lastKey = keyNow();
+      })
+      .catch((error: unknown) => console.error("Could not show what plays", error));
+  }
+
+  const observer = new QueryObserver(queryClient, liveRadioMetadataQuery);
+  const stopPolling = observer.subscribe((result) => {
+    text = result.data ?? "";
+    fetchedAt = result.dataUpdatedAt;
+    showWhatPlays();
+  });
+  let trackChanged = false;
+  const stopFollowing = service.addActiveTrackListener((active) => {
+    trackChanged = true;
+    track = active;
+    showWhatPlays();
+  });
+  // What a player set up before the session already holds; a change told meanwhile is newer.
+  service
+    .getActiveTrack()
+    .then((active) => {
+      if (trackChanged) return;
+      track = active;
+      showWhatPlays();
+    })
+    .catch((error: unknown) => console.error("Could not get the active track", error));
+
+  return () => {
+    stopPolling();
+    stopFollowing();
+    running?.abort();
+  };
+}
+
+const appDisplay = createNowPlayingDisplay();
+let endAppSession: (() => void) | undefined;
+
+/** The app's one session, started once per process by the radio screen or the background handler. */
+export function startListeningSession(): void {
+  endAppSession ??= createListeningSession({
+    queryClient: appQueryClient,
+    service: playbackService,
+    display: appDisplay,
+  });
+}
+
+/** As after a restart of the app. Tests use it. */
+export function endListeningSession(): void {
+  endAppSession?.();
+  endAppSession = undefined;
+  appDisplay.set(blankDisplay);
+}
+
+export function useNowPlayingDisplay(): NowPlayingDisplay {
+  return useExternalStore(appDisplay);
+}
