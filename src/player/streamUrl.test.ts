@@ -1,10 +1,18 @@
+import { waitFor } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 import { testStation } from "../../jest/testStation";
 import type { AudioQuality } from "../app/settings";
 import { station } from "../app/stationConfig";
 import type { SwitchesPatch } from "../../station";
-import { askStreamAnswersEarly, continentOf, getIpContinent, getStreamUrl, isContinent } from "./streamUrl";
+import {
+  askStreamAnswersEarly,
+  continentOf,
+  EARLY_ANSWERS_FRESH_MS,
+  getIpContinent,
+  getStreamUrl,
+  isContinent,
+} from "./streamUrl";
 
 const NL_LIVE = `${station.streamNlUrl}/live`;
 const FR_LIVE = `${station.streamFrUrl}/live`;
@@ -206,6 +214,20 @@ describe("the stream answers asked for at start", () => {
     expect(requests()).toHaveLength(2);
     expect(MOBILE).toContain(await getStreamUrl({ quality: "sd" }));
     expect(requests()).toHaveLength(4);
+  });
+
+  it("are asked afresh by a first choice that comes long after them", async () => {
+    const start = Date.now();
+    const clock = jest.spyOn(Date, "now").mockReturnValue(start);
+    await testStation.set({ continent: "NA" });
+    askStreamAnswersEarly();
+    await waitFor(() => expect(events.filter((event) => event.startsWith("answer "))).toHaveLength(2));
+    // The listener travelled, or the station changed its playlist, while the app sat on its introduction.
+    clock.mockReturnValue(start + EARLY_ANSWERS_FRESH_MS + 1000);
+    await testStation.set({ continent: "EU" });
+    expect(EUROPE).toContain(await getStreamUrl({ quality: "hd" }));
+    expect(requests()).toHaveLength(4);
+    clock.mockRestore();
   });
 });
 

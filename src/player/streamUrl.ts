@@ -103,14 +103,24 @@ async function askStreamAnswers(): Promise<StreamAnswers> {
   return { continent, listed: await listed };
 }
 
-let earlyAnswers: Promise<StreamAnswers> | undefined;
+/** How long after start the answers asked for then serve the first choice. */
+export const EARLY_ANSWERS_FRESH_MS = 30000;
+
+let earlyAnswers: { answers: Promise<StreamAnswers>; askedAt: number } | undefined;
 
 /**
  * Asks for the continent and the playlist at start, before the radio screen is built: its
- * Play button waits for the first stream choice, which then takes these answers.
+ * Play button waits for the first stream choice, which then takes these answers, unless it comes
+ * so much later (after the introduction, or a start in the background) that they may be stale.
  */
 export function askStreamAnswersEarly(): void {
-  if (!playsLegacyStream()) earlyAnswers = askStreamAnswers();
+  if (!playsLegacyStream()) earlyAnswers = { answers: askStreamAnswers(), askedAt: Date.now() };
+}
+
+function takeEarlyAnswers(): Promise<StreamAnswers> | undefined {
+  const early = earlyAnswers;
+  earlyAnswers = undefined;
+  return early && Date.now() - early.askedAt <= EARLY_ANSWERS_FRESH_MS ? early.answers : undefined;
 }
 
 /** The stream address to play for this listener; never fails for "hd" or "sd". */
@@ -119,8 +129,7 @@ export async function getStreamUrl({ quality }: { quality: AudioQuality }): Prom
     return legacyStreamUrl();
   }
   const table = candidateTable(quality);
-  const answers = earlyAnswers ?? askStreamAnswers();
-  earlyAnswers = undefined;
+  const answers = takeEarlyAnswers() ?? askStreamAnswers();
   const { continent, listed } = await answers;
   const candidates = continent !== null && isContinent(continent) ? table[continent] : table.UNKNOWN;
   return pickListed({ candidates, table, lastResort: lastResortUrl(quality), listed });
