@@ -180,6 +180,25 @@ describe("the player controller", () => {
   );
 });
 
+describe("a press while a failed live stream's new server is chosen", () => {
+  it.each([
+    ["Stop loading", () => controller.cancel({ ...shown(), playbackState: "none" }), "stopped"],
+    ["a second Play", () => controller.toggle({ ...shown(), playbackState: "error" }), "playing"],
+    ["the lock screen's play", () => controller.play(), "playing"],
+  ] as const)("%s leaves the new stream queued, never an empty queue", async (_press, press, state) => {
+    await playingLive();
+    fakePlayback.emitState("error");
+    void controller.toggle(shown());
+    await advance(100);
+    const pressed = press();
+    await advance(NETWORK_MS * 3);
+    await pressed;
+
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: streamUrls.hd, isLiveStream: true })]);
+    expect(fakePlayback.state).toBe(state);
+  });
+});
+
 describe("the player controller's on-demand commands", () => {
   const rates = () => fakePlayback.calls.flatMap((call) => (call.op === "setRate" ? [call.rate] : []));
   const seeks = () => fakePlayback.calls.flatMap((call) => (call.op === "seekTo" ? [call.position] : []));
@@ -260,7 +279,16 @@ describe("the player controller's on-demand commands", () => {
 });
 
 type SoakCommand =
-  "toggle" | "cancel" | "quality" | "radio" | "episode" | "sleep" | "remotePause" | "skip" | "speed";
+  | "toggle"
+  | "cancel"
+  | "quality"
+  | "radio"
+  | "episode"
+  | "sleep"
+  | "remotePause"
+  | "skip"
+  | "speed"
+  | "failure";
 
 const soakCommands: SoakCommand[] = [
   "toggle",
@@ -272,6 +300,7 @@ const soakCommands: SoakCommand[] = [
   "remotePause",
   "skip",
   "speed",
+  "failure",
 ];
 
 describe("the player controller under 500 mixed commands", () => {
@@ -316,6 +345,14 @@ describe("the player controller under 500 mixed commands", () => {
         case "sleep":
           wantsSound = false;
           pressed.push(controller.fallAsleep(null));
+          break;
+        // The stream fails under the listener: a command still on its way may yet start another, and the
+        // next press of Play starts one from a fresh choice of server.
+        case "failure":
+          if (fakePlayback.queue.length > 0) {
+            fakePlayback.emitState("error");
+            wantsSound = undefined;
+          }
           break;
         // Neither decides whether there is sound.
         case "skip":

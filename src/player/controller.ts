@@ -326,12 +326,20 @@ export function createPlayerController({
       .then((queued) => queued === true);
   }
 
-  /** After a failure the live stream starts from a fresh choice of server: the one before may be the one that failed. */
+  /**
+   * After a failure the live stream starts from a fresh choice of server: the one before may be the
+   * one that failed. That start replaces the queue, so that a press made while the server is chosen
+   * (Stop loading, a second click, the lock screen's play) finds a stream queued, as after a quality
+   * switch, and never an empty queue.
+   */
   function play(afterFailure = false) {
     retryFailedSetUp();
+    const options: CommandOptions = afterFailure
+      ? { kind: "replace", wantsSound: true, takesOver: replaces }
+      : { kind: "transport", wantsSound: true, takesOver: starts };
     return (
       queue
-        .run({ kind: "transport", wantsSound: true, takesOver: starts }, async (command) => {
+        .run(options, async (command) => {
           const track = await service.getActiveTrack();
           if (!command.wantsSound) return true;
           // A start without a screen queues nothing: the system's play asks for the station.
