@@ -34,4 +34,6 @@ export interface AndroidAutoModule {
   setBrowseTree(tree: Record<string, NativeBrowseItem[]>): Promise<void>;
   /** Content-style hints for browsable entries, then for playable ones. Rejects on an unknown style. */
   setBrowseTreeStyle(browsable: NativeContentStyle, playable: NativeContentStyle): Promise<void>;
+  /** The player's media session now exists: hands its token to Android Auto. */
+  adoptPlayerSession(): Promise<void>;
 }

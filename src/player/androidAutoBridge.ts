@@ -10,3 +10,8 @@ export async function setBrowseTree(tree: BrowseTree): Promise<void> {
 export async function setBrowseTreeStyle(browsable: ContentStyle, playable: ContentStyle): Promise<void> {
   await findNativeModule<AndroidAutoModule>(ANDROID_AUTO_MODULE)?.setBrowseTreeStyle(browsable, playable);
 }
+
+/** Tells Android Auto that the player's media session exists, so that it has it before any tree. */
+export async function adoptPlayerSession(): Promise<void> {
+  await findNativeModule<AndroidAutoModule>(ANDROID_AUTO_MODULE)?.adoptPlayerSession();
+}

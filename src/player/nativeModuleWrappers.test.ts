@@ -3,7 +3,7 @@ import { NativeModules } from "react-native";
 import { onDevice, onOriginalDevice } from "../app/testing/device";
 import { checkOverlayPermission } from "../settings/overlayPermission";
 
-import { setBrowseTree, setBrowseTreeStyle } from "./androidAutoBridge";
+import { adoptPlayerSession, setBrowseTree, setBrowseTreeStyle } from "./androidAutoBridge";
 import { disableLockScreenDisplay } from "./lockScreen";
 import type { BrowseTree } from "./playbackTypes";
 
@@ -23,6 +23,12 @@ const calls = [
     method: "setBrowseTreeStyle",
     call: () => setBrowseTreeStyle("categoryList", "grid"),
     args: ["categoryList", "grid"],
+  },
+  {
+    module: "MorvantaAndroidAuto",
+    method: "adoptPlayerSession",
+    call: () => adoptPlayerSession(),
+    args: [],
   },
   {
     module: "LockScreenModule",
