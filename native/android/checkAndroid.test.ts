@@ -7,12 +7,14 @@ import { methodsTheAppCalls } from "../../e2e/support/trackPlayerCalls";
 import {
   compileKotlin,
   compileStandIns,
+  READ_BY_NAME,
   readByInterop,
   scratch,
   shippedKotlin,
   TRACK_PLAYER_ANDROID,
   TRACK_PLAYER_MODULE,
   trackPlayerKotlin,
+  undeclared,
   type Compilation,
 } from "./checkAndroid";
 
@@ -62,6 +64,31 @@ describe("the Android app's Kotlin, as it ships", () => {
     const { methods, refused } = readByInterop([app.classes, standIns], TRACK_PLAYER_MODULE);
     expect(refused).toEqual([]);
     expect(methodsTheAppCalls().filter((name) => !methods.includes(name))).toEqual([]);
+  });
+
+  it("declares every member that it reads by name, as it reads it", () => {
+    expect(undeclared([app.classes, standIns], READ_BY_NAME)).toEqual([]);
+    const readByName = shippedKotlin().flatMap((path) =>
+      [
+        ...readFileSync(path, "utf8").matchAll(
+          /\b(?:get(?:Declared)?(?:Field|Method)|field)\(\s*(?:[^"()]*,\s*)?"(\w+)"/g,
+        ),
+      ].map((m) => m[1]),
+    );
+    const listed = READ_BY_NAME.map(({ declaration }) => /(\w+)(?:\(\))?;$/.exec(declaration)?.[1]);
+    expect(new Set(listed)).toEqual(new Set(readByName));
+  });
+
+  it.each([
+    ["renamed", "com.facebook.react.HeadlessJsTaskService", "static android.os.PowerManager$WakeLock lock;"],
+    ["of another type", "com.doublesymmetry.trackplayer.service.MusicService", "java.lang.Object player;"],
+    [
+      "static where the class declares it for each instance",
+      "com.doublesymmetry.trackplayer.service.MusicService",
+      "static com.doublesymmetry.kotlinaudio.players.QueuedAudioPlayer player;",
+    ],
+  ])("would find a member read by name %s", (_, owner, declaration) => {
+    expect(undeclared([app.classes, standIns], [{ owner, declaration }])).toEqual([`${owner}: ${declaration}`]);
   });
 });
 

@@ -6,7 +6,8 @@ import { dirname, join, relative } from "node:path";
 // Compiles every Kotlin file that the Android app ships (our modules and the installed, patched
 // track player) with the Kotlin version that React Native builds with, against declaration
 // stand-ins of the libraries they use (stand-ins/INDEX.md), then reads the track player's compiled
-// module by the rules of React Native's interop layer. `npm run check:android`.
+// module by the rules of React Native's interop layer, and finds the members that the code reads by
+// name. `npm run check:android`.
 
 const ROOT = join(__dirname, "../..");
 const STAND_INS = join(__dirname, "stand-ins");
@@ -23,6 +24,34 @@ export const TRACK_PLAYER_ANDROID = join(
   "android",
 );
 export const TRACK_PLAYER_MODULE = "com.doublesymmetry.trackplayer.module.MusicModule";
+
+/**
+ * The members that the app's Kotlin reaches by reflection (PlayerSession and the patched
+ * MusicService), each as javap prints its declaration: a rename or a change of type upstream
+ * compiles, and fails only on a device.
+ */
+export const READ_BY_NAME: { owner: string; declaration: string }[] = [
+  {
+    owner: "com.doublesymmetry.trackplayer.service.MusicService",
+    declaration: "com.doublesymmetry.kotlinaudio.players.QueuedAudioPlayer player;",
+  },
+  {
+    owner: "com.doublesymmetry.trackplayer.service.MusicService$MusicBinder",
+    declaration: "com.doublesymmetry.trackplayer.service.MusicService getService();",
+  },
+  {
+    owner: "com.doublesymmetry.kotlinaudio.players.BaseAudioPlayer",
+    declaration: "android.support.v4.media.session.MediaSessionCompat mediaSession;",
+  },
+  {
+    owner: "com.doublesymmetry.kotlinaudio.players.BaseAudioPlayer",
+    declaration: "com.google.android.exoplayer2.ext.mediasession.MediaSessionConnector mediaSessionConnector;",
+  },
+  {
+    owner: "com.facebook.react.HeadlessJsTaskService",
+    declaration: "static android.os.PowerManager$WakeLock wakeLock;",
+  },
+];
 
 export interface Compilation {
   /** "path:line:column: message", the compiler's own words; the path relative to the repository. */
@@ -115,6 +144,24 @@ export function readByInterop(classpath: string[], moduleClass: string): Interop
   };
 }
 
+/** The members of `expected` that the compiled classes do not declare as written. */
+export function undeclared(classpath: string[], expected: typeof READ_BY_NAME): string[] {
+  const owners = [...new Set(expected.map(({ owner }) => owner))];
+  const { status, output } = run("javap", ["-p", "-cp", classpath.join(":"), ...owners]);
+  if (status !== 0) throw new Error(`javap failed:\n${output}`);
+  // javap prints each class as a block: its declaration line, its members, a closing brace.
+  const members = new Map<string, string[]>();
+  let current: string[] = [];
+  for (const line of output.split("\n")) {
+    const owner = owners.find((name) => line.includes(` class ${name} `) || line.includes(` class ${name} {`));
+    if (owner) members.set(owner, (current = []));
+    else current.push(line.trim());
+  }
+  return expected
+    .filter(({ owner, declaration }) => !members.get(owner)?.some((line) => line.endsWith(` ${declaration}`)))
+    .map(({ owner, declaration }) => `${owner}: ${declaration}`);
+}
+
 /** A fresh folder under the system's temporary one, removed by `done`. */
 export function scratch(): { dir: string; done: () => void } {
   const dir = mkdtempSync(join(tmpdir(), "morvanta-kotlin-"));
@@ -132,11 +179,14 @@ function main(): number {
     if (errors.length > 0) return 1;
     const { methods, refused } = readByInterop([classes, standIns], TRACK_PLAYER_MODULE);
     for (const refusal of refused) console.error(`${TRACK_PLAYER_MODULE}.${refusal}`);
-    if (refused.length > 0) return 1;
+    const missing = undeclared([classes, standIns], READ_BY_NAME);
+    for (const member of missing) console.error(`Read by name, but not declared: ${member}`);
+    if (refused.length > 0 || missing.length > 0) return 1;
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
-      `${sources.length} Kotlin files compile, and the interop takes ${TRACK_PLAYER_MODULE}'s ` +
-        `${methods.length} methods (getConstants included), in ${seconds} s`,
+      `${sources.length} Kotlin files compile, the interop takes ${TRACK_PLAYER_MODULE}'s ` +
+        `${methods.length} methods (getConstants included), and the ${READ_BY_NAME.length} members read ` +
+        `by name are declared, in ${seconds} s`,
     );
     return 0;
   } finally {
