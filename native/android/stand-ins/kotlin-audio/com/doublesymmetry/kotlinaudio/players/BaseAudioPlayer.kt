@@ -1,8 +1,11 @@
 // Stand-in for KotlinAudio 2.1.0 (github doublesymmetry/KotlinAudio, tag v2.1.0): kotlin-audio/src/main/java/com/doublesymmetry/kotlinaudio/players/BaseAudioPlayer.kt.
+// Declarations as in the ExoPlayer 2 source at commit 0e55fd6, less the callback argument that later
+// versions add to the constructor (the track player 4.1.2 constructs the player without it).
 package com.doublesymmetry.kotlinaudio.players
 
 import android.content.Context
 import android.media.AudioManager
+import android.support.v4.media.RatingCompat
 import android.support.v4.media.session.MediaSessionCompat
 import androidx.annotation.CallSuper
 import com.doublesymmetry.kotlinaudio.event.EventHolder
@@ -18,7 +21,7 @@ import com.google.android.exoplayer2.ext.mediasession.MediaSessionConnector
 import java.util.concurrent.TimeUnit
 
 abstract class BaseAudioPlayer internal constructor(
-    private val context: Context,
+    internal val context: Context,
     playerConfig: PlayerConfig,
     private val bufferConfig: BufferConfig?,
     private val cacheConfig: CacheConfig?
@@ -27,15 +30,14 @@ abstract class BaseAudioPlayer internal constructor(
 
     open val playerOptions: PlayerOptions = throw NotImplementedError()
 
-    // Read by name (reflection) from outside the library.
-    protected val mediaSession: MediaSessionCompat = throw NotImplementedError()
+    // Both read by name from outside the library.
+    private val mediaSession: MediaSessionCompat = throw NotImplementedError()
     private val mediaSessionConnector: MediaSessionConnector = throw NotImplementedError()
 
     open val currentItem: AudioItem?
         get() = throw NotImplementedError()
 
     var playbackError: PlaybackError? = null
-        private set
 
     var playerState: AudioPlayerState = AudioPlayerState.IDLE
         private set
@@ -63,7 +65,7 @@ abstract class BaseAudioPlayer internal constructor(
 
     var automaticallyUpdateNotificationMetadata: Boolean = true
 
-    var ratingType: Int = throw NotImplementedError()
+    var ratingType: Int = RatingCompat.RATING_NONE
 
     val isPlaying: Boolean
         get() = throw NotImplementedError()
@@ -80,16 +82,18 @@ abstract class BaseAudioPlayer internal constructor(
 
     fun pause(): Unit = throw NotImplementedError()
 
+    @CallSuper
     open fun stop(): Unit = throw NotImplementedError()
 
+    @CallSuper
     open fun clear(): Unit = throw NotImplementedError()
 
     @CallSuper
     open fun destroy(): Unit = throw NotImplementedError()
 
-    fun seek(duration: Long, unit: TimeUnit): Unit = throw NotImplementedError()
+    open fun seek(duration: Long, unit: TimeUnit): Unit = throw NotImplementedError()
 
-    fun seekBy(offset: Long, unit: TimeUnit): Unit = throw NotImplementedError()
+    open fun seekBy(offset: Long, unit: TimeUnit): Unit = throw NotImplementedError()
 
     override fun onAudioFocusChange(focusChange: Int): Unit = throw NotImplementedError()
 }
