@@ -18,11 +18,12 @@ const stationProject = {
   transform: { "\\.[jt]sx?$": "babel-jest" },
 };
 
-// Real web exports and native projects made from the app's config, and our config plugins.
+// Real web exports and native projects made from the app's config, our config plugins, and the
+// Kotlin compile check.
 const buildsProject = {
   displayName: "builds",
   testEnvironment: "node",
-  roots: ["<rootDir>/e2e", "<rootDir>/plugins"],
+  roots: ["<rootDir>/e2e", "<rootDir>/plugins", "<rootDir>/native"],
   testMatch: ["**/*.test.ts"],
   transform: { "\\.[jt]sx?$": "babel-jest" },
 };

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 
 import {
@@ -8,101 +8,24 @@ import {
   lineOf,
   matching,
   readKotlinSources,
-  TypeReader,
-  type SourceFile,
 } from "./support/kotlinSource";
+import { methodsTheAppCalls } from "./support/trackPlayerCalls";
 
-// react-native-track-player as installed, patch included, read the way the Kotlin compiler and
-// React Native 0.85's interop layer would take it: nothing compiles Android or iOS code here.
+// react-native-track-player as installed, patch included: what its sources say that no compiler
+// checks. The Kotlin compile check (native/android) compiles it and reads its module as React
+// Native 0.85's interop layer does; nothing here builds the iOS side.
 
 const packageRoot = dirname(require.resolve("react-native-track-player/package.json"));
 const kotlin = readKotlinSources(join(packageRoot, "android/src/main/java"));
-const types = new TypeReader(kotlin);
 const read = (path: string) => readFileSync(join(packageRoot, path), "utf8");
-
-const reactMethods = kotlin.flatMap((file) =>
-  functions(file)
-    .filter((fn) => fn.annotations.some((annotation) => /^@ReactMethod\b/.test(annotation)))
-    .map((fn) => ({ file, fn, where: `${lineOf(file, fn.start)} ${fn.name}` })),
-);
-
-// The argument types that TurboModuleInteropUtils turns into a JNI signature; it throws on others.
-const INTEROP_ARGUMENT_TYPES = new Set([
-  "Boolean",
-  "Int",
-  "Double",
-  "Float",
-  "String",
-  "Callback",
-  "Promise",
-  "ReadableMap",
-  "ReadableArray",
-  "Dynamic",
-]);
-
-/** The native methods that the app's player code calls, as `TrackPlayer.name(...)`. */
-function methodsTheAppCalls(): Set<string> {
-  const folder = join(__dirname, "../src/player");
-  const sources = readdirSync(folder)
-    .filter((name) => /\.tsx?$/.test(name) && !/\.(test|web)\.tsx?$/.test(name))
-    .map((name) => readFileSync(join(folder, name), "utf8"));
-  return new Set(
-    sources.flatMap((text) => [...text.matchAll(/\bTrackPlayer\.(\w+)\(/g)].map((m) => m[1] ?? "")),
-  );
-}
+const service = kotlin.find((file) => file.path.endsWith("service/MusicService.kt"));
+if (!service) throw new Error("The track player has no MusicService");
+const textOf = (fn: { start: number; end: number } | undefined) =>
+  fn ? service.text.slice(fn.start, fn.end + 1) : "";
 
 describe("the track player's Android module on the new architecture", () => {
-  it("declares every method that the app calls as a @ReactMethod", () => {
-    const exported = new Set(reactMethods.map(({ fn }) => fn.name));
-    const jsOnly = new Set(["addEventListener", "registerPlaybackService"]);
-    const missing = [...methodsTheAppCalls()].filter((name) => !jsOnly.has(name) && !exported.has(name));
-    expect(missing).toEqual([]);
-  });
-
-  // The interop refuses, at the first call into the module, an asynchronous method that returns
-  // anything: an expression body such as `= scope.launch { }` returns the coroutine's Job.
-  it("returns nothing from an asynchronous @ReactMethod", () => {
-    const returning = reactMethods
-      .filter(({ fn }) => fn.body !== "block" || (fn.returnType !== undefined && fn.returnType !== "Unit"))
-      .map(({ where, fn }) => `${where}: ${fn.body === "block" ? fn.returnType : "expression body"}`);
-    expect(returning).toEqual([]);
-  });
-
-  it("takes only arguments that the interop converts, with the promise last", () => {
-    const refused = reactMethods.flatMap(({ fn, where }) =>
-      fn.parameters.flatMap((parameter, index) => {
-        const type = parameter.type.replace(/\?$/, "");
-        if (!INTEROP_ARGUMENT_TYPES.has(type)) return [`${where}(${parameter.name}: ${parameter.type})`];
-        if (type === "Promise" && index !== fn.parameters.length - 1) return [`${where}: promise not last`];
-        return [];
-      }),
-    );
-    expect(refused).toEqual([]);
-  });
-
-  // React Native 0.85's Arguments.fromBundle takes a Bundle that is not null.
-  it("converts only bundles whose declared type is not nullable", () => {
-    const calls = kotlin.flatMap((file: SourceFile) =>
-      [...file.text.matchAll(/\bArguments\s*\.\s*fromBundle\s*\(/g)].map((m) => {
-        const open = m.index + m[0].length - 1;
-        return { file, at: open + 1, argument: file.text.slice(open + 1, matching(file.text, open)).trim() };
-      }),
-    );
-    expect(calls.length).toBeGreaterThan(0);
-    const unproven = calls
-      .filter(({ argument, file, at }) => !types.isNotNull(argument, file, at))
-      .map(({ file, at, argument }) => `${lineOf(file, at)}: ${argument}`);
-    expect(unproven).toEqual([]);
-    // A reference passed along is safe only behind a safe call.
-    const references = kotlin.flatMap((file) =>
-      [...file.text.matchAll(/(.{0,12})\bArguments\s*::\s*fromBundle/g)]
-        .filter((m) => !/\?\.let\s*\($/.test(m[1] ?? ""))
-        .map((m) => lineOf(file, m.index)),
-    );
-    expect(references).toEqual([]);
-  });
-
-  // The new architecture's application has a ReactHost only; asking it for its ReactNativeHost throws.
+  // The new architecture's application has a ReactHost only; asking it for its ReactNativeHost
+  // throws, though the deprecated host still compiles.
   it("reaches JavaScript without the old architecture's host", () => {
     const oldHost = kotlin.flatMap((file) =>
       [...file.text.matchAll(/\b(?:reactNativeHost|reactInstanceManager)\b/g)].map((m) =>
@@ -114,8 +37,6 @@ describe("the track player's Android module on the new architecture", () => {
 });
 
 describe("the track player's media session, as Android Auto and voice search use it", () => {
-  const service = kotlin.find((file) => file.path.endsWith("service/MusicService.kt"));
-  if (!service) throw new Error("The track player has no MusicService");
   const setPreparer =
     /\.setPlaybackPreparer\s*\(\s*object\s*:\s*MediaSessionConnector\.PlaybackPreparer\s*\{/.exec(
       service.text,
@@ -126,10 +47,7 @@ describe("the track player's media session, as Android Auto and voice search use
         (fn) => fn.start > preparerOpen && fn.end < matching(service.text, preparerOpen),
       )
     : [];
-  const body = (name: string) => {
-    const fn = preparer.find((candidate) => candidate.name === name);
-    return fn ? service.text.slice(fn.start, fn.end + 1) : "";
-  };
+  const body = (name: string) => textOf(preparer.find((candidate) => candidate.name === name));
 
   it("gets a playback preparer on the player's connector when the player is set up", () => {
     expect(setPreparer).not.toBeNull();
@@ -174,6 +92,20 @@ describe("the track player's media session, as Android Auto and voice search use
   );
 });
 
+describe("the track player's service in the background", () => {
+  // HeadlessJsTaskService takes a wake lock when a task starts and lets it go only in onDestroy;
+  // this service outlives its task, which just registers the app's listeners.
+  it("lets the headless task's wake lock go when the task finishes, and goes on running", () => {
+    const all = functions(service);
+    const finish = textOf(all.find((fn) => fn.name === "onHeadlessJsTaskFinish"));
+    const called = all.filter((fn) => new RegExp(`\\b${fn.name}\\(\\)`).test(finish)).map(textOf);
+    const release = [finish, ...called].join("\n");
+    expect(finish).not.toMatch(/\bstopSelf\(/);
+    expect(release).toMatch(/HeadlessJsTaskService::class\.java\s*\.getDeclaredField\("wakeLock"\)/);
+    expect(release).toMatch(/\.release\(\)/);
+  });
+});
+
 describe("the track player's iOS module through the interop layer", () => {
   const bridge = blankComments(read("ios/RNTrackPlayer/RNTrackPlayerBridge.m"));
   const swift = blankComments(read("ios/RNTrackPlayer/RNTrackPlayer.swift"));
@@ -202,9 +134,7 @@ describe("the track player's iOS module through the interop layer", () => {
   // A method without its Swift side is left out of the module, with a warning only.
   it("implements in Swift every native method that the app calls", () => {
     const implemented = new Set(exported.filter((m) => swiftMethods.has(m.selector)).map((m) => m.name));
-    const native = new Set(reactMethods.map(({ fn }) => fn.name));
-    const missing = [...methodsTheAppCalls()].filter((name) => native.has(name) && !implemented.has(name));
-    expect(missing).toEqual([]);
+    expect(methodsTheAppCalls().filter((name) => !implemented.has(name))).toEqual([]);
   });
 
   // ObjCInteropTurboModule throws when the Objective-C signature's arguments differ from the

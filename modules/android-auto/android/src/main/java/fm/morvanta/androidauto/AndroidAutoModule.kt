@@ -18,6 +18,10 @@ class AndroidAutoModule : Module() {
     AsyncFunction("setBrowseTreeStyle") { browsable: String, playable: String ->
       BrowseTreeStore.saveStyle(context(), browsable, playable)
     }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("adoptPlayerSession") {
+      PlayerReady.announce()
+    }.runOnQueue(Queues.MAIN)
   }
 
   private fun context() = appContext.reactContext ?: throw Exceptions.ReactContextLost()

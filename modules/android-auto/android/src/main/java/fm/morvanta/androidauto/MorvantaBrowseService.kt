@@ -17,6 +17,7 @@ class MorvantaBrowseService : MediaBrowserServiceCompat() {
     playerSession = PlayerSession(this)
     playerSession.onChange = { adoptPlayerSession() }
     playerSession.connect()
+    PlayerReady.onReady = { adoptPlayerSession() }
     BrowseTreeStore.onChange = { mediaIds ->
       // A new tree is published right after the player is set up.
       adoptPlayerSession()
@@ -25,6 +26,7 @@ class MorvantaBrowseService : MediaBrowserServiceCompat() {
   }
 
   override fun onDestroy() {
+    PlayerReady.onReady = null
     BrowseTreeStore.onChange = null
     playerSession.disconnect()
     super.onDestroy()

@@ -1,5 +1,6 @@
 package fm.morvanta.lockscreen
 
+import android.app.Activity
 import android.os.Build
 import android.view.WindowManager
 import expo.modules.kotlin.functions.Queues
@@ -15,16 +16,19 @@ class LockScreenModule : Module() {
     // Window changes belong to the UI thread. Without an activity (a start by Android Auto in the
     // background) there is nothing to change: a new activity does not show over the lock screen.
     AsyncFunction("disableLockScreenDisplay") {
-      val activity = appContext.currentActivity ?: return@AsyncFunction
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O_MR1) {
-        activity.setShowWhenLocked(false)
-        activity.setTurnScreenOn(false)
-      }
-      // The window flags are the older form of the same request, and still honoured when set.
-      @Suppress("DEPRECATION")
-      activity.window.clearFlags(
-        WindowManager.LayoutParams.FLAG_SHOW_WHEN_LOCKED or WindowManager.LayoutParams.FLAG_TURN_SCREEN_ON,
-      )
+      appContext.currentActivity?.let(::keepOffLockScreen)
     }.runOnQueue(Queues.MAIN)
+  }
+
+  private fun keepOffLockScreen(activity: Activity) {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O_MR1) {
+      activity.setShowWhenLocked(false)
+      activity.setTurnScreenOn(false)
+    }
+    // The window flags are the older form of the same request, and still honoured when set.
+    @Suppress("DEPRECATION")
+    activity.window.clearFlags(
+      WindowManager.LayoutParams.FLAG_SHOW_WHEN_LOCKED or WindowManager.LayoutParams.FLAG_TURN_SCREEN_ON,
+    )
   }
 }

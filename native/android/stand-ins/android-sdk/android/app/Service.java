@@ -1,0 +1,33 @@
+// Stand-in for the Android SDK, API 36 (AOSP frameworks/base): core/java/android/app/Service.java.
+package android.app;
+
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+import android.content.ContextWrapper;
+import android.content.Intent;
+import android.os.IBinder;
+
+public abstract class Service extends ContextWrapper {
+    public Service() { super(null); throw new RuntimeException("Stub!"); }
+    public static final int START_STICKY = 1;
+    public static final int START_NOT_STICKY = 2;
+    public static final int START_REDELIVER_INTENT = 3;
+    // Added in API 24.
+    public static final int STOP_FOREGROUND_REMOVE = 1;
+
+    public final Application getApplication() { throw new RuntimeException("Stub!"); }
+    public void onCreate() { throw new RuntimeException("Stub!"); }
+    public int onStartCommand(@Nullable Intent intent, int flags, int startId) { throw new RuntimeException("Stub!"); }
+    public void onDestroy() { throw new RuntimeException("Stub!"); }
+    @Nullable
+    public abstract IBinder onBind(Intent intent);
+    public void onTaskRemoved(Intent rootIntent) { throw new RuntimeException("Stub!"); }
+    public final void stopSelf() { throw new RuntimeException("Stub!"); }
+    public final void startForeground(int id, Notification notification) { throw new RuntimeException("Stub!"); }
+    // Added in API 29.
+    public final void startForeground(int id, @NonNull Notification notification, int foregroundServiceType) { throw new RuntimeException("Stub!"); }
+    @Deprecated
+    public final void stopForeground(boolean removeNotification) { throw new RuntimeException("Stub!"); }
+    // Added in API 24.
+    public final void stopForeground(int notificationBehavior) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,22 @@
+// Stand-in for the Android SDK, API 36 (AOSP frameworks/base): core/java/android/content/ContextWrapper.java.
+package android.content;
+
+import android.content.pm.PackageManager;
+import android.content.res.Resources;
+import java.io.File;
+
+public class ContextWrapper extends Context {
+    public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
+    public Context getBaseContext() { throw new RuntimeException("Stub!"); }
+    @Override public Resources getResources() { throw new RuntimeException("Stub!"); }
+    @Override public PackageManager getPackageManager() { throw new RuntimeException("Stub!"); }
+    @Override public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
+    @Override public String getPackageName() { throw new RuntimeException("Stub!"); }
+    @Override public File getCacheDir() { throw new RuntimeException("Stub!"); }
+    @Override public SharedPreferences getSharedPreferences(String name, int mode) { throw new RuntimeException("Stub!"); }
+    @Override public ComponentName startService(Intent service) { throw new RuntimeException("Stub!"); }
+    @Override public ComponentName startForegroundService(Intent service) { throw new RuntimeException("Stub!"); }
+    @Override public boolean bindService(Intent service, ServiceConnection conn, int flags) { throw new RuntimeException("Stub!"); }
+    @Override public void unbindService(ServiceConnection conn) { throw new RuntimeException("Stub!"); }
+    @Override public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,11 @@
+// Stand-in for the Android SDK, API 36 (AOSP frameworks/base): core/java/android/content/ServiceConnection.java.
+package android.content;
+
+import android.os.IBinder;
+
+public interface ServiceConnection {
+    void onServiceConnected(ComponentName name, IBinder service);
+    void onServiceDisconnected(ComponentName name);
+    default void onBindingDied(ComponentName name) {}
+    default void onNullBinding(ComponentName name) {}
+}

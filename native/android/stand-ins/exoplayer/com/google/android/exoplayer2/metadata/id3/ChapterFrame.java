@@ -1,0 +1,6 @@
+// Stand-in for ExoPlayer 2.19.1 (github google/ExoPlayer, tag r2.19.1): library/extractor/src/main/java/com/google/android/exoplayer2/metadata/id3/ChapterFrame.java.
+package com.google.android.exoplayer2.metadata.id3;
+
+public final class ChapterFrame extends Id3Frame {
+    ChapterFrame() { super(null); throw new RuntimeException("Stub!"); }
+}

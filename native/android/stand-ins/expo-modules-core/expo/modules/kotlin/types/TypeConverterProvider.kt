@@ -1,0 +1,4 @@
+// Stand-in for expo-modules-core 56.0.27 (node_modules/expo-modules-core): android/src/main/java/expo/modules/kotlin/types/TypeConverterProvider.kt (only the type).
+package expo.modules.kotlin.types
+
+interface TypeConverterProvider

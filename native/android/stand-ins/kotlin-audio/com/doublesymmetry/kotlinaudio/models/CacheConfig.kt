@@ -1,0 +1,6 @@
+// Stand-in for KotlinAudio 2.1.0 (github doublesymmetry/KotlinAudio, tag v2.1.0): kotlin-audio/src/main/java/com/doublesymmetry/kotlinaudio/models/CacheConfig.kt.
+package com.doublesymmetry.kotlinaudio.models
+
+data class CacheConfig(
+    val maxCacheSize: Long?,
+)

@@ -1,0 +1,6 @@
+// Stand-in for React Native 0.85.3 (node_modules/react-native): ReactAndroid/src/main/java/com/facebook/react/bridge/WritableArray.kt.
+package com.facebook.react.bridge
+
+public interface WritableArray : ReadableArray {
+  public fun pushMap(map: ReadableMap?)
+}
