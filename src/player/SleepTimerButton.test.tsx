@@ -59,6 +59,19 @@ describe("SleepTimerButton", () => {
     expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
   });
 
+  it("goes on when its button is gone, as when the listener leaves the radio screen, and shows it again", async () => {
+    await playing(live);
+    choose("15 minutes");
+    screen.unmount();
+    await advance(10 * 60000);
+    render(<SleepTimerButton />);
+    expect(screen.getByText("05:00")).toBeTruthy();
+    screen.unmount();
+
+    await advance(5 * 60000 + 5000);
+    expect(fakePlayback.state).toBe("paused");
+  });
+
   it("does nothing once cancelled", async () => {
     await playing(live);
     choose("30 minutes");

@@ -3,11 +3,10 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { Icon } from "../ui/icons";
 import { StyledText } from "../ui/StyledText";
-import { useRemoteMediaClient } from "./cast";
 import { formatTime } from "./formatTime";
 import { MenuRow, MenuSheet } from "./MenuSheet";
-import { useActiveTrack, usePlaybackState, useProgress } from "./playbackService";
-import { playerController } from "./controller";
+import { sleepTimer, useSleepTimer } from "./listeningSession";
+import { useActiveTrack, useProgress } from "./playbackService";
 import { secondsToEnd, secondsUntil, SLEEP_MINUTES, type SleepTimer } from "./sleepTimer";
 
 const TICK_MS = 1000;
@@ -22,40 +21,17 @@ function useNow(running: boolean) {
   return [now, setNow] as const;
 }
 
-/** The running timer, and what ends it: its moment, or the end of the episode. */
-function useSleepTimer() {
-  const [chosen, setChosen] = useState<SleepTimer>(undefined);
-  const client = useRemoteMediaClient();
+/** The engine's running timer, as the button shows it. */
+function useShownSleepTimer() {
+  const timer = useSleepTimer();
   const track = useActiveTrack();
-  const playbackState = usePlaybackState();
-  // The end-of-episode timer belongs to the episode it was set for, and ends with it.
-  const episodeGone =
-    chosen !== undefined &&
-    "atEndOfEpisode" in chosen &&
-    (track?.url !== chosen.atEndOfEpisode || playbackState === "ended");
-  const timer = episodeGone ? undefined : chosen;
   const endsAt = timer && "endsAt" in timer ? timer.endsAt : undefined;
   const [now, setNow] = useNow(endsAt !== undefined);
-
-  useEffect(() => {
-    if (endsAt === undefined) return;
-    const due = setTimeout(
-      () => {
-        setChosen(undefined);
-        playerController
-          .fallAsleep(client)
-          .catch((error: unknown) => console.error("The sleep timer could not pause", error));
-      },
-      Math.max(0, endsAt - Date.now()),
-    );
-    return () => clearTimeout(due);
-  }, [endsAt, client]);
-
   return {
     timer,
     setTimer(next: SleepTimer) {
       setNow(Date.now());
-      setChosen(next);
+      sleepTimer().set(next);
     },
     onDemandUrl: track && !track.isLiveStream ? track.url : undefined,
     /** Seconds left of a timer set for a moment. */
@@ -64,7 +40,7 @@ function useSleepTimer() {
 }
 
 export function SleepTimerButton() {
-  const { timer, setTimer, onDemandUrl, clockLeft } = useSleepTimer();
+  const { timer, setTimer, onDemandUrl, clockLeft } = useShownSleepTimer();
   const [choosing, setChoosing] = useState(false);
   const openMenu = () => setChoosing(true);
 

@@ -2,6 +2,7 @@ import { createElement, useMemo } from "react";
 import { StyleSheet } from "react-native";
 import {
   CastButton as CastSdkButton,
+  CastContext,
   MediaStreamType as CastSdkStreamType,
   type RemoteMediaClient as CastSdkClient,
   useCastSession as useCastSdkSession,
@@ -43,6 +44,12 @@ function toRemoteMediaClient(client: CastSdkClient): RemoteMediaClient {
       }),
     setPlaybackRate: (rate) => client.setPlaybackRate(rate),
   };
+}
+
+/** The open session's client, for the engine's own timers; null while no cast session is open. */
+export async function currentRemoteMediaClient(): Promise<RemoteMediaClient | null> {
+  const session = await CastContext.getSessionManager().getCurrentCastSession();
+  return session && toRemoteMediaClient(session.client);
 }
 
 /** null while no cast session is open. */

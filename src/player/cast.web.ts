@@ -11,6 +11,10 @@ export type {
   RemoteMediaClient,
 } from "./castTypes";
 
+export async function currentRemoteMediaClient(): Promise<RemoteMediaClient | null> {
+  return null;
+}
+
 export function useCastSession(): CastSession | null {
   return null;
 }

@@ -8,9 +8,12 @@ import type { SetStateAction } from "react";
 import { queryClient as appQueryClient } from "../app/queryClient";
 import { liveRadioMetadataQuery, updateMetadata } from "../metadata/liveRadioMetadata";
 import { defaultAlbumArt } from "../ui/images";
+import { currentRemoteMediaClient } from "./cast";
+import { playerController } from "./controller";
 import { createExternalStore, useExternalStore, type ExternalStore } from "./externalStore";
 import { playbackService } from "./playbackService";
 import type { Artwork, PlaybackService, Track } from "./playbackTypes";
+import { createSleepTimer, type SleepTimer, type SleepTimerControl } from "./sleepTimer";
 
 /** What the radio screen shows of what plays: the title pair, the artwork and the show's page. */
 export interface NowPlayingDisplay {
@@ -132,11 +135,28 @@ export function startListeningSession(): void {
   });
 }
 
+let appSleepTimer: SleepTimerControl | undefined;
+
+/** The app's sleep timer, made when first asked for: while casting it pauses the receiver. */
+export function sleepTimer(): SleepTimerControl {
+  appSleepTimer ??= createSleepTimer({
+    service: playbackService,
+    fallAsleep: async () => playerController.fallAsleep(await currentRemoteMediaClient()),
+  });
+  return appSleepTimer;
+}
+
+export function useSleepTimer(): SleepTimer {
+  return useExternalStore(sleepTimer().timer);
+}
+
 /** As after a restart of the app. Tests use it. */
 export function endListeningSession(): void {
   endAppSession?.();
   endAppSession = undefined;
   appDisplay.set(blankDisplay);
+  appSleepTimer?.dispose();
+  appSleepTimer = undefined;
 }
 
 export function useNowPlayingDisplay(): NowPlayingDisplay {

@@ -96,6 +96,10 @@ export const fakeCast = {
   },
 };
 
+export async function currentRemoteMediaClient(): Promise<RemoteMediaClient | null> {
+  return session.get()?.client ?? null;
+}
+
 export function useCastSession(): CastSession | null {
   return useExternalStore(session);
 }
