@@ -22,7 +22,7 @@ import { startListeningSession, useNowPlayingDisplay } from "./listeningSession"
 import { useActiveTrack } from "./playbackService";
 import type { Artwork, Track } from "./playbackTypes";
 import { PlayButton } from "./PlayButton";
-import { usePlaybackPositionSaver, useReceiverPositionSaver } from "./positionSaver";
+import { useReceiverPositionSaver } from "./positionSaver";
 import { ShareButton } from "./ShareButton";
 import { SkipButton } from "./SkipButton";
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from "./skipTarget";
@@ -94,7 +94,6 @@ export function MusicPlayer() {
   useFocusRefetch();
   useCastHandOver(activeTrack);
   usePlayerSetUp();
-  usePlaybackPositionSaver();
   useReceiverPositionSaver(activeTrack);
   useStationUnreachableToast();
 

@@ -11,7 +11,9 @@ import { defaultAlbumArt } from "../ui/images";
 import { currentRemoteMediaClient } from "./cast";
 import { playerController } from "./controller";
 import { createExternalStore, useExternalStore, type ExternalStore } from "./externalStore";
+import { recordPosition } from "./playbackPositions";
 import { playbackService } from "./playbackService";
+import { createPositionSaver } from "./positionSaver";
 import type { Artwork, PlaybackService, Track } from "./playbackTypes";
 import { createSleepTimer, type SleepTimer, type SleepTimerControl } from "./sleepTimer";
 
@@ -126,13 +128,22 @@ export function createListeningSession({ queryClient, service, display }: Listen
 const appDisplay = createNowPlayingDisplay();
 let endAppSession: (() => void) | undefined;
 
-/** The app's one session, started once per process by the radio screen or the background handler. */
+/**
+ * The app's one session, started once per process by the radio screen or the background handler:
+ * what is on air, and the saved positions of what plays on the phone.
+ */
 export function startListeningSession(): void {
-  endAppSession ??= createListeningSession({
+  if (endAppSession) return;
+  const endNowPlaying = createListeningSession({
     queryClient: appQueryClient,
     service: playbackService,
     display: appDisplay,
   });
+  const endSaving = createPositionSaver({ player: playbackService, record: recordPosition });
+  endAppSession = () => {
+    endNowPlaying();
+    endSaving();
+  };
 }
 
 let appSleepTimer: SleepTimerControl | undefined;

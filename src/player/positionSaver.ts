@@ -2,7 +2,6 @@ import { useEffect, useRef } from "react";
 
 import { MediaPlayerState, useMediaStatus, useRemoteMediaClient, useStreamPosition } from "./cast";
 import { recordPosition } from "./playbackPositions";
-import { playbackService } from "./playbackService";
 import type { PlaybackService, PlaybackState, Progress, Track } from "./playbackTypes";
 
 /** How often the position of what plays is stored. */
@@ -83,11 +82,6 @@ export function createPositionSaver({ player, record }: PositionSaverInput): () 
     unsubscribe();
     stopTicking();
   };
-}
-
-/** Saves positions while the radio screen, and so the app, is there. */
-export function usePlaybackPositionSaver(): void {
-  useEffect(() => createPositionSaver({ player: playbackService, record: recordPosition }), []);
 }
 
 /**
