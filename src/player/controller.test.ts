@@ -180,6 +180,22 @@ describe("the player controller", () => {
   );
 });
 
+describe("a press of Play or Pause while casting", () => {
+  it.each([
+    ["Play", "paused", { op: "play" }, 1],
+    ["Pause", "playing", { op: "pause" }, 0],
+  ] as const)(
+    "%s goes to the receiver and fetches what is on air on a start only",
+    async (_press, playerState, call, refreshes) => {
+      const client = fakeCast.openSession();
+      const mediaStatus = { playerState };
+      await controller.toggle({ playbackState: "stopped", mediaStatus, client });
+      expect(fakeCast.calls).toEqual([call]);
+      expect(songRefreshes).toBe(refreshes);
+    },
+  );
+});
+
 describe("a press while a failed live stream's new server is chosen", () => {
   it.each([
     ["Stop loading", () => controller.cancel({ ...shown(), playbackState: "none" }), "stopped"],

@@ -384,7 +384,10 @@ export function createPlayerController({
     toggle({ playbackState, mediaStatus, client }) {
       if (mediaStatus && client) {
         const press = receiverPress(mediaStatus);
-        return press ? onReceiver(() => client[press]()) : Promise.resolve();
+        if (!press) return Promise.resolve();
+        const pressed = onReceiver(() => client[press]());
+        // A start fetches what is on air afresh, on the receiver as on the phone.
+        return press === "play" ? pressed.then(refreshSong) : pressed;
       }
       if (!playbackState || mediaStatus || client) return Promise.resolve();
       const press = localPress(playbackState);
