@@ -1,6 +1,7 @@
 import { castLiveUrl, LIVE_TITLE, stationArtworkUrl } from "./liveTrack";
 import { MediaStreamType, type MediaLoadRequest } from "./castTypes";
 import { receiverStartFor } from "./onDemandStart";
+import { isEpisodeItem } from "./playbackPositions";
 import type { Track } from "./playbackTypes";
 
 /** What a cast receiver is given for the phone's active Track. */
@@ -36,7 +37,12 @@ export function castLoadRequest(track: Track): MediaLoadRequest {
         type: "musicTrack",
         images: [{ url: image }],
         title: track.title,
-        ...(track.artist ? { artist: track.artist } : {}),
+        // The receiver names an episode a podcast, where the phone's controls leave the artist empty.
+        ...(isEpisodeItem(track.itemId)
+          ? { artist: "Podcast" }
+          : track.artist
+            ? { artist: track.artist }
+            : {}),
       },
     },
   };

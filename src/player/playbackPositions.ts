@@ -13,6 +13,8 @@ export const PLAYED_WITHIN_SECONDS = 30;
 export const episodeItemId = (postId: number | undefined): string | undefined =>
   postId === undefined ? undefined : `episode:${postId}`;
 
+export const isEpisodeItem = (itemId: string | undefined): boolean => itemId?.startsWith("episode:") === true;
+
 export const archiveItemId = (fileId: string | undefined): string | undefined =>
   fileId ? `archive:${fileId}` : undefined;
 

@@ -155,21 +155,25 @@ describe("PodcastTile", () => {
 
       fireEvent.press(press);
       await waitFor(() => expect(isSelected("Radio")).toBe(true));
-      expect(fakeCast.calls[0]).toEqual({
-        op: "loadMedia",
-        request: {
-          mediaInfo: {
-            contentUrl: episode.mp3,
-            contentType: "audio/mp3",
-            metadata: {
-              type: "musicTrack",
-              images: [{ url: episode.picture ?? stationArtwork }],
-              title: episode.title,
-              artist: "Podcast",
+      // Once: every load of the receiver starts the episode there again.
+      await waitFor(() => expect(fakeCast.calls.filter((call) => call.op === "loadMedia")).toHaveLength(1));
+      expect(fakeCast.calls).toEqual([
+        {
+          op: "loadMedia",
+          request: {
+            mediaInfo: {
+              contentUrl: episode.mp3,
+              contentType: "audio/mp3",
+              metadata: {
+                type: "musicTrack",
+                images: [{ url: episode.picture ?? stationArtwork }],
+                title: episode.title,
+                artist: "Podcast",
+              },
             },
           },
         },
-      });
+      ]);
       const metadata = episodeMetadata(episode);
       expect(callsFrom(mark).slice(0, 5)).toEqual([
         { op: "reset" },

@@ -1,5 +1,4 @@
 import type { CastSession } from "../player/cast";
-import { castLoadRequest } from "../player/castMedia";
 import { playerController } from "../player/controller";
 import { episodeItemId } from "../player/playbackPositions";
 import type { Track, TrackMetadata } from "../player/playbackTypes";
@@ -26,8 +25,7 @@ export function episodeMetadata(podcast: WpPost): TrackMetadata {
 
 /**
  * Replaces whatever plays, the live stream included, with the episode. With a cast session the
- * receiver is asked to load it too, without waiting, and the phone does not start: the radio
- * screen hands the new track to the receiver.
+ * phone does not start: the radio screen hands the new track to the receiver, which loads it once.
  */
 export async function playEpisode(
   episode: Episode,
@@ -45,9 +43,5 @@ export async function playEpisode(
     ...(onDevice && { webUrl: episode.url }),
     ...(onDevice && typeof webMetadata.artwork === "string" && { webArtwork: webMetadata.artwork }),
   };
-  // The receiver names the episode a podcast, where the phone's controls leave the artist empty.
-  session?.client
-    .loadMedia(castLoadRequest({ ...track, artist: "Podcast" }))
-    .catch((error: unknown) => console.error("Could not cast the episode", error));
   if (await playerController.playTrack(track, metadata, { cast: session !== null })) showPlayer();
 }
