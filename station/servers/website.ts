@@ -15,7 +15,7 @@ import {
   type ServerDefinition,
 } from "../http";
 import { playlistText } from "../playlist";
-import { streamLabels } from "../switches";
+import { streamLabels, type ScriptPageKind } from "../switches";
 import {
   allPosts,
   authorObject,
@@ -199,6 +199,26 @@ function termsRoute(exchange: Exchange, match: RegExpMatchArray | null) {
   sendPage(exchange, terms, "rest_term_invalid_page_number", (term) => termObject(url.origin, term));
 }
 
+/** What a picture's host can send instead of the picture: a page whose script tells that it ran. */
+export const SCRIPT_PAGE_MARK = "script page ran";
+
+function scriptPage(kind: ScriptPageKind): { type?: string; body: Buffer } {
+  const script = `console.log(${JSON.stringify(SCRIPT_PAGE_MARK)}, location.href);
+try { localStorage.setItem(${JSON.stringify(SCRIPT_PAGE_MARK)}, location.href); } catch {}
+try { top.postMessage(${JSON.stringify(SCRIPT_PAGE_MARK)}, "*"); } catch {}`;
+  if (kind === "svg")
+    return {
+      type: "image/svg+xml",
+      body: Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><script>${script}</script><rect width="300" height="300" fill="#f86f62"/></svg>`,
+      ),
+    };
+  const page = Buffer.from(
+    `<!doctype html><html><body><p>Picture</p><script>${script}</script></body></html>`,
+  );
+  return kind === "html" ? { type: "text/html; charset=utf-8", body: page } : { body: page };
+}
+
 function uploadsRoute(exchange: Exchange) {
   const { req, res, url, fault } = exchange;
   res.setHeader("Access-Control-Allow-Origin", "*");
@@ -224,6 +244,16 @@ function uploadsRoute(exchange: Exchange) {
       cache,
       pace,
     );
+    return;
+  }
+  if (fault?.scriptPage) {
+    const { type, body } = scriptPage(fault.scriptPage);
+    res.writeHead(200, {
+      ...cache,
+      ...(type ? { "Content-Type": type } : {}),
+      "Content-Length": body.length,
+    });
+    res.end(body);
     return;
   }
   const image = renderArt(path, upload.art, upload.aspect, upload.width, upload.height, upload.format);
