@@ -72,6 +72,8 @@ export interface Fault {
    * typed "html" (text/html), "svg" (image/svg+xml) or "untyped" (no Content-Type at all).
    */
   scriptPage?: ScriptPageKind;
+  /** Posts only (website.podcast, website.shows): add this HTML to the end of every post's body, as an editor could. */
+  appendBody?: string;
   /** Streams only: cut one frame short in the middle of each listener's burst, so the chain of frames breaks there. */
   breakFrameChain?: boolean;
   /** NAS only: answer {success: false, error: {code}} (400 on the login is a refused password), under `status` if given. */
@@ -147,6 +149,7 @@ const faultFields: Record<keyof Fault, "number" | "boolean" | "string"> = {
   bytesPerSecond: "number",
   cutAfterBytes: "number",
   scriptPage: "string",
+  appendBody: "string",
   errorCode: "number",
   omit: "string",
   match: "string",
@@ -181,6 +184,9 @@ function checkFault(endpoint: Endpoint, fault: unknown): Fault {
   }
   if (checked.scriptPage !== undefined && !scriptPageKinds.includes(checked.scriptPage)) {
     throw new SwitchError(`faults.${endpoint}.scriptPage: one of ${scriptPageKinds.join(", ")}`);
+  }
+  if (checked.appendBody !== undefined && endpoint !== "website.podcast" && endpoint !== "website.shows") {
+    throw new SwitchError(`faults.${endpoint}.appendBody: only posts have bodies`);
   }
   if (checked.bytesPerSecond !== undefined && !(checked.bytesPerSecond > 0)) {
     throw new SwitchError(`faults.${endpoint}.bytesPerSecond: must be more than 0`);

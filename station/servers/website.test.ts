@@ -346,6 +346,19 @@ describe("files and pages", () => {
     });
   });
 
+  it("adds what the fault asks for to the end of every post's body", async () => {
+    const added = '<p><iframe src="/downloads/x"></iframe></p>';
+    await station.set({ faults: { "website.podcast": { appendBody: added } } });
+    const [single, page] = await Promise.all(
+      ["/podcast/5201", "/podcast?per_page=2"].map(async (path) => {
+        const response = await fetch(`${site}/wp-json/wp/v2${path}`);
+        return (await response.json()) as unknown;
+      }),
+    );
+    for (const post of [single, ...(page as unknown[])] as { content: { rendered: string } }[])
+      expect(post.content.rendered.endsWith(`</iframe></p>\n${added}`)).toBe(true);
+  });
+
   it("names a post's page in a Link header, as WordPress does", async () => {
     const response = await fetch(`${site}/wp-json/wp/v2/shows/4101`);
     expect(response.headers.get("link")).toBe(`<${site}/shows/glowmania/>; rel="alternate"; type=text/html`);

@@ -129,16 +129,25 @@ function searchRoute(exchange: Exchange) {
   sendPage(exchange, hits, "rest_search_invalid_page_number", (post) => searchHit(url.origin, post, embed));
 }
 
+/** The post as the REST API answers it, with what a fault adds to its body. */
+function renderedPost(exchange: Exchange, post: Parameters<typeof postObject>[1]) {
+  const { url, fault } = exchange;
+  const object = postObject(url.origin, post, embedWanted(url.searchParams)) as {
+    content: { rendered: string };
+  };
+  if (fault?.appendBody) object.content.rendered += fault.appendBody;
+  return object;
+}
+
 function postsRoute(type: PostType, env: StationEnv) {
   return (exchange: Exchange, match: RegExpMatchArray | null) => {
     const { url } = exchange;
-    const wanted = embedWanted(url.searchParams);
     const id = match?.[1];
     if (id !== undefined) {
       const post = findPost(type, Number(id));
       if (!post) restError(exchange, 404, "rest_post_invalid_id", "Invalid post ID.");
       else
-        sendJson(exchange.res, 200, postObject(url.origin, post, wanted), {
+        sendJson(exchange.res, 200, renderedPost(exchange, post), {
           Link: `<${postLink(url.origin, post)}>; rel="alternate"; type=text/html`,
         });
       return;
@@ -156,13 +165,7 @@ function postsRoute(type: PostType, env: StationEnv) {
       );
     }
     const shift = type === "podcast" && env.switches().podcastPagesShifted ? 1 : 0;
-    sendPage(
-      exchange,
-      posts,
-      "rest_post_invalid_page_number",
-      (post) => postObject(url.origin, post, wanted),
-      shift,
-    );
+    sendPage(exchange, posts, "rest_post_invalid_page_number", (post) => renderedPost(exchange, post), shift);
   };
 }
 
