@@ -2,7 +2,7 @@
 // service worker (web/serviceWorker.js) can answer the audio element's range requests and the
 // picture's request from the cache. The worker reads the same cache name and addresses.
 import type { DownloadStorage, SavedFiles, SaveOptions, SaveRequest } from "./downloadTypes";
-import { pictureType } from "./pictureType";
+import { keptPictureType } from "./pictureType";
 
 const CACHE_NAME = "downloads";
 
@@ -87,9 +87,10 @@ async function keepAudio(
 async function keepPictureFile(cache: Cache, key: string, url: string, signal: AbortSignal): Promise<number> {
   try {
     const bytes = new Uint8Array(await (await fetchBody(url, signal)).arrayBuffer());
-    const type = pictureType(bytes);
-    if (!type) throw new Error(`The picture at ${url} is not a JPEG, PNG, WebP or GIF`);
-    const headers = { "Content-Type": type, "Content-Length": String(bytes.byteLength) };
+    const headers = {
+      "Content-Type": keptPictureType(bytes, url),
+      "Content-Length": String(bytes.byteLength),
+    };
     await cache.put(key, new Response(bytes, { headers }));
     return bytes.byteLength;
   } catch (error) {

@@ -16,3 +16,10 @@ export function pictureType(bytes: Uint8Array): PictureType | undefined {
   if (startsWith(bytes, ascii("GIF87a")) || startsWith(bytes, ascii("GIF89a"))) return "image/gif";
   return undefined;
 }
+
+/** The picture's format; rejects anything else, which is then not kept. */
+export function keptPictureType(bytes: Uint8Array, url: string): PictureType {
+  const type = pictureType(bytes);
+  if (!type) throw new Error(`The picture at ${url} is not a JPEG, PNG, WebP or GIF`);
+  return type;
+}
