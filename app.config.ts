@@ -21,12 +21,19 @@ export const stationAddresses = {
   socialVkUrl: ["MORVANTA_SOCIAL_VK_URL", "https://vk.com/morvantafm"],
 } as const;
 
-const station = Object.fromEntries(
-  Object.entries(stationAddresses).map(([field, [variable, production]]) => [
-    field,
-    (process.env[variable] || production).replace(/\/+$/, ""),
-  ]),
-);
+export type StationField = keyof typeof stationAddresses;
+
+/** The addresses a build with these settings talks to: each MORVANTA_* variable, or the production host. */
+export function stationAddressesFrom(env: Record<string, string | undefined>): Record<StationField, string> {
+  return Object.fromEntries(
+    Object.entries(stationAddresses).map(([field, [variable, production]]) => [
+      field,
+      (env[variable] || production).replace(/\/+$/, ""),
+    ]),
+  ) as Record<StationField, string>;
+}
+
+const station = stationAddressesFrom(process.env);
 
 const stationVariables = Object.fromEntries(
   Object.entries(stationAddresses).map(([field, [variable]]) => [field, variable]),

@@ -38,6 +38,7 @@ afterEach(async () => {
   require("./src/player/testing/fakeCast").fakeCast.resetFake();
   require("./src/downloads/testing/fakeFileSystem").fakeFileSystem.reset();
   require("./src/app/settings").writeSetting("downloads", []);
+  require("./src/app/settings").writeSetting("premiumSession", null);
   // Each test starts as a fresh app whose player is not yet set up.
   require("./src/player/controller").forgetPlayerSetUp();
   require("./src/player/listeningSession").endListeningSession();

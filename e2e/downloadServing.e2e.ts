@@ -22,20 +22,33 @@ function keepEpisode(page: Page) {
   );
 }
 
-/** What the page gets for the address, with or without a Range header. */
-function ask(page: Page, range?: string, address = ADDRESS) {
-  return page.evaluate(
-    async ({ asked, at }) => {
-      const response = await fetch(at, { headers: asked ? { Range: asked } : {} });
-      return {
-        status: response.status,
-        range: response.headers.get("Content-Range"),
-        length: response.headers.get("Content-Length"),
-        bytes: [...new Uint8Array(await response.arrayBuffer())],
-      };
+type RequestKind = "audio" | "image" | "frame" | "script" | "fetch";
+
+/** How the worker answers the address when an element of this kind, or a plain fetch, asks for it. */
+async function answerTo(page: Page, kind: RequestKind, address = ADDRESS) {
+  const url = new URL(address, page.url()).href;
+  const answered = page.waitForResponse((response) => response.url() === url);
+  await page.evaluate(
+    ({ asking, at }) => {
+      if (asking === "fetch") {
+        void fetch(at).catch(() => undefined);
+        return;
+      }
+      const tags = { audio: "audio", image: "img", frame: "iframe", script: "script" } as const;
+      const element = document.createElement(tags[asking]);
+      element.src = at;
+      document.body.append(element);
     },
-    { asked: range, at: address },
+    { asking: kind, at: address },
   );
+  const response = await answered;
+  const headers = response.headers();
+  return {
+    status: response.status(),
+    range: headers["content-range"],
+    sniffing: headers["x-content-type-options"],
+    policy: headers["content-security-policy"],
+  };
 }
 
 /**
@@ -47,10 +60,7 @@ async function leaveTheApp(page: Page, base = "") {
   await waitForWorker(page);
 }
 
-const bytesFrom = (start: number, end: number) =>
-  Array.from({ length: end - start + 1 }, (_, index) => (start + index) % 251);
-
-test("the worker answers a downloaded episode in the ranges asked for, whole without one, and 404 for one never downloaded", async ({
+test("the worker gives a downloaded file to the player and to pictures only, sandboxed and never sniffed", async ({
   page,
 }) => {
   await openApp(page);
@@ -58,27 +68,19 @@ test("the worker answers a downloaded episode in the ranges asked for, whole wit
   await leaveTheApp(page);
   await keepEpisode(page);
 
-  for (const [range, start, end] of [
-    ["bytes=100-199", 100, 199],
-    ["bytes=900-", 900, 999],
-    ["bytes=-100", 900, 999],
-    ["bytes=0-0", 0, 0],
-  ] as const) {
-    expect(await ask(page, range), range).toEqual({
-      status: 206,
-      range: `bytes ${start}-${end}/${SIZE}`,
-      length: String(end - start + 1),
-      bytes: bytesFrom(start, end),
-    });
-  }
-  expect(await ask(page)).toEqual({
-    status: 200,
-    range: null,
-    length: String(SIZE),
-    bytes: bytesFrom(0, SIZE - 1),
+  const served = { sniffing: "nosniff", policy: "sandbox" };
+  expect(await answerTo(page, "audio")).toEqual({
+    status: 206,
+    range: `bytes 0-${SIZE - 1}/${SIZE}`,
+    ...served,
   });
+  expect(await answerTo(page, "image")).toEqual({ status: 200, range: undefined, ...served });
+  for (const kind of ["frame", "script", "fetch"] as const)
+    expect(await answerTo(page, kind), kind).toEqual({ status: 403, range: undefined, ...served });
+  expect((await page.goto(ADDRESS))?.status()).toBe(403);
+  await leaveTheApp(page);
   // The web server would answer index.html for this address: the worker does not ask it.
-  expect((await ask(page, "bytes=0-", "/downloads/episode%3A404")).status).toBe(404);
+  expect((await answerTo(page, "audio", "/downloads/episode%3A404")).status).toBe(404);
 });
 
 test("a downloaded episode plays without the network, and seeks", async ({ page, context, station }) => {
@@ -130,7 +132,10 @@ test("a new build's worker keeps what was downloaded", async ({ page, context })
         message: "only the old build's shell goes",
       })
       .toEqual(["app-shell-next", "downloads"]);
-    expect(await ask(next, "bytes=10-19")).toMatchObject({ status: 206, bytes: bytesFrom(10, 19) });
+    expect(await answerTo(next, "audio")).toMatchObject({
+      status: 206,
+      range: `bytes 0-${SIZE - 1}/${SIZE}`,
+    });
   } finally {
     await web.takeDown();
     web.remove();

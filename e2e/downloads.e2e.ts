@@ -163,10 +163,22 @@ test("offline, the Podcasts tab lists the downloads, and one plays from the devi
   const files = await keptFiles(page);
   expect(files).toHaveLength(2);
   const served = await page.evaluate(
-    (paths) => Promise.all(paths.map(async (path) => (await fetch(path)).status)),
+    (paths) =>
+      Promise.all(
+        paths.map(
+          (path) =>
+            new Promise((resolve) => {
+              const picture = path.endsWith("/picture");
+              const element = picture ? new Image() : new Audio();
+              element.addEventListener(picture ? "load" : "loadedmetadata", () => resolve("served"));
+              element.addEventListener("error", () => resolve("refused"));
+              element.src = path;
+            }),
+        ),
+      ),
     files,
   );
-  expect(served).toEqual([200, 200]);
+  expect(served).toEqual(["served", "served"]);
   await kept.click();
 
   await page.getByRole("button", { name: `Play ${episode.title}` }).click();

@@ -147,12 +147,15 @@ test("a wrong password is refused with a message, and the form stays", async ({ 
 
 test("a stored login survives a reload and logs in by itself, and is not kept as clear text", async ({
   page,
+  station,
 }) => {
   await logInAsListener(page);
   await page.reload();
   await openPremium(page);
   await expect(page.getByText("ARCHIVE 2024", { exact: true })).toBeVisible();
   await expect(loginForm(page)).toHaveCount(0);
+  // The reload took up the session of the login rather than opening another.
+  expect((await station.state()).nasSessions).toBe(1);
 
   const stored = await page.evaluate(async () => {
     const texts: string[] = [];
@@ -180,8 +183,15 @@ test("a stored login survives a reload and logs in by itself, and is not kept as
     }
     return texts;
   });
-  // Something is stored for each credential, but neither reads as what was typed.
-  expect(stored.filter((text) => text.startsWith("morvanta.credentials."))).toHaveLength(2);
+  // Something is stored for each credential and for the NAS session, but no credential reads as what was typed.
+  expect(
+    stored
+      .filter((text) => text.startsWith("morvanta.credentials."))
+      .map((text) => text.split("=")[0])
+      .sort(),
+  ).toEqual(
+    ["premiumPassword", "premiumSession", "premiumUsername"].map((key) => `morvanta.credentials.${key}`),
+  );
   for (const secret of [defaultAccount.username, defaultAccount.password])
     expect(stored.filter((text) => text.includes(secret))).toEqual([]);
 });

@@ -41,4 +41,12 @@ export const testStation = {
   },
   set: (patch: SwitchesPatch) => control("/switches", { method: "POST", body: JSON.stringify(patch) }),
   reset: () => control("/reset", { method: "POST" }),
+  /** The NAS's open sessions, and each logout with whether it ended one. */
+  nas: async () => {
+    const { nasSessions, nasLogouts } = (await control("/")) as unknown as {
+      nasSessions: number;
+      nasLogouts: { endedSession: boolean }[];
+    };
+    return { sessions: nasSessions, logouts: nasLogouts.map(({ endedSession }) => endedSession) };
+  },
 };

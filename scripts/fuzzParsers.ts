@@ -5,8 +5,10 @@ import { mulberry32 } from "../station/random";
 import type { FuzzTarget } from "./fuzz/fuzzTargets";
 
 // `npm run fuzz`: feeds determineMetadata, the schedule parser, the playlist
-// parser and getSearchTitle 100k generated inputs each and counts what throws
-// (the playlist parser's promised refusal of a text without #EXTM3U aside).
+// parser, getSearchTitle, the NAS listing's readers with orderEntries, and the
+// podcast page's readers 100k generated inputs each and counts what throws (the
+// promised refusals of a playlist without #EXTM3U and of a page that is not a
+// list aside).
 // Usage: npm run fuzz [-- --inputs 100000 --seed 1]
 
 function argument(name: string, fallback: number): number {
@@ -138,14 +140,14 @@ async function main() {
     const started = performance.now();
     for (let index = 0; index < inputs; index++) {
       const text = generate(random);
-      const input = target.shape ? target.shape(text, index) : text;
+      const input = target.shape ? target.shape(text, index, random) : text;
       try {
         target.run(input);
       } catch (error) {
         if (target.expectedFailure?.(input, error)) refused++;
         else {
           thrown++;
-          firstCrash ??= `${JSON.stringify(input)}: ${String(error)}`;
+          firstCrash ??= `${JSON.stringify(input)?.slice(0, 2000)}: ${String(error)}`;
         }
       }
     }

@@ -2,8 +2,9 @@ import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 
-import appConfig from "../app.config";
+import appConfig, { stationAddressesFrom } from "../app.config";
 import { MEDIUM_DARK_GRAY } from "../src/ui/palette";
+import { withContentSecurityPolicy } from "./contentSecurityPolicy";
 
 // What turns a web export into an installable app: the manifest and its icons, the head of
 // index.html, and the service worker that keeps the app shell and serves the downloads.
@@ -117,14 +118,18 @@ export function serviceWorkerSource(): string {
   );
 }
 
-/** Adds the manifest, the icons, the head tags and the service worker to a web export in `outputDir`. */
-export function addAppShell(outputDir: string): void {
+/**
+ * Adds the manifest, the icons, the head tags, the content security policy for the station's
+ * servers of these build settings (MORVANTA_*) and the service worker to a web export in `outputDir`.
+ */
+export function addAppShell(outputDir: string, settings: Record<string, string>): void {
   mkdirSync(join(outputDir, "icons"), { recursive: true });
   for (const { src, from } of [...icons, appleTouchIcon])
     copyFileSync(join(imagesDir, from), join(outputDir, src));
   writeFileSync(join(outputDir, MANIFEST_PATH), `${JSON.stringify(manifest(), null, 2)}\n`);
   const indexPath = join(outputDir, "index.html");
-  writeFileSync(indexPath, installableIndexHtml(readFileSync(indexPath, "utf8")));
+  const installable = installableIndexHtml(readFileSync(indexPath, "utf8"));
+  writeFileSync(indexPath, withContentSecurityPolicy(installable, stationAddressesFrom(settings)));
 
   const shell = appShellFiles(outputDir);
   const source = serviceWorkerSource();

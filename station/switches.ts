@@ -47,6 +47,9 @@ export const endpoints = [
 ] as const;
 export type Endpoint = (typeof endpoints)[number];
 
+export const scriptPageKinds = ["html", "svg", "untyped"] as const;
+export type ScriptPageKind = (typeof scriptPageKinds)[number];
+
 export interface Fault {
   /** Answer only after this many milliseconds ("slow"). */
   delayMs?: number;
@@ -64,6 +67,13 @@ export interface Fault {
   bytesPerSecond?: number;
   /** Files only (website.uploads): close the connection after this many bytes of the body. */
   cutAfterBytes?: number;
+  /**
+   * Pictures only (website.uploads): answer with a page that runs a script instead of the picture,
+   * typed "html" (text/html), "svg" (image/svg+xml) or "untyped" (no Content-Type at all).
+   */
+  scriptPage?: ScriptPageKind;
+  /** Posts only (website.podcast, website.shows): add this HTML to the end of every post's body, as an editor could. */
+  appendBody?: string;
   /** Streams only: cut one frame short in the middle of each listener's burst, so the chain of frames breaks there. */
   breakFrameChain?: boolean;
   /** NAS only: answer {success: false, error: {code}} (400 on the login is a refused password), under `status` if given. */
@@ -138,6 +148,8 @@ const faultFields: Record<keyof Fault, "number" | "boolean" | "string"> = {
   breakFrameChain: "boolean",
   bytesPerSecond: "number",
   cutAfterBytes: "number",
+  scriptPage: "string",
+  appendBody: "string",
   errorCode: "number",
   omit: "string",
   match: "string",
@@ -166,6 +178,15 @@ function checkFault(endpoint: Endpoint, fault: unknown): Fault {
     if (checked[field] !== undefined && endpoint !== "website.uploads") {
       throw new SwitchError(`faults.${endpoint}.${field}: only the website's files are paced or cut`);
     }
+  }
+  if (checked.scriptPage !== undefined && endpoint !== "website.uploads") {
+    throw new SwitchError(`faults.${endpoint}.scriptPage: only the website's pictures pose as pages`);
+  }
+  if (checked.scriptPage !== undefined && !scriptPageKinds.includes(checked.scriptPage)) {
+    throw new SwitchError(`faults.${endpoint}.scriptPage: one of ${scriptPageKinds.join(", ")}`);
+  }
+  if (checked.appendBody !== undefined && endpoint !== "website.podcast" && endpoint !== "website.shows") {
+    throw new SwitchError(`faults.${endpoint}.appendBody: only posts have bodies`);
   }
   if (checked.bytesPerSecond !== undefined && !(checked.bytesPerSecond > 0)) {
     throw new SwitchError(`faults.${endpoint}.bytesPerSecond: must be more than 0`);

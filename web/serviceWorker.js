@@ -6,7 +6,9 @@
    - A page address comes from the network, and from the cached index.html when that fails.
    - A downloaded episode or picture (/downloads/..., kept by src/downloads/downloadStorage.web.ts)
      comes from the "downloads" cache only, with the byte range the audio element asks for so
-     that it can seek; one that is not there is a 404, never a trip to the network.
+     that it can seek; one that is not there is a 404, never a trip to the network. It is given
+     only to an audio element or a picture, never to a page, a frame or a script: what a host sent
+     as a picture must not run as the app. Every answer there forbids sniffing and sandboxes it.
    - Every other request (the streams, on-demand audio from the website, the website's API, the
      music server, the geolocation service, the NAS) is left to the browser: this worker never
      answers it.
@@ -25,6 +27,8 @@ const shellPaths = new Set(SHELL_FILES);
 // Shared with every build: a new build's worker keeps what the listener downloaded.
 const DOWNLOADS_CACHE = "downloads";
 const DOWNLOADS_PATH = "/downloads/";
+const DOWNLOAD_DESTINATIONS = new Set(["audio", "image"]);
+const DOWNLOAD_HEADERS = { "X-Content-Type-Options": "nosniff", "Content-Security-Policy": "sandbox" };
 
 self.addEventListener("install", (event) => {
   event.waitUntil(caches.open(CACHE_NAME).then((cache) => cache.addAll(SHELL_FILES)));
@@ -51,7 +55,12 @@ self.addEventListener("fetch", (event) => {
   if (request.method !== "GET") return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (url.pathname.startsWith(DOWNLOADS_PATH)) event.respondWith(downloadedFile(request));
+  if (url.pathname.startsWith(DOWNLOADS_PATH))
+    event.respondWith(
+      DOWNLOAD_DESTINATIONS.has(request.destination)
+        ? downloadedFile(request).then(withDownloadHeaders)
+        : withDownloadHeaders(plainText(403, "Downloads are for the player")),
+    );
   else if (request.mode === "navigate") event.respondWith(pageFromNetworkFirst(request));
   else if (shellPaths.has(url.pathname)) event.respondWith(shellFileFromCacheFirst(request, url.pathname));
 });
@@ -70,10 +79,17 @@ async function shellFileFromCacheFirst(request, path) {
   return (await caches.match(path, { cacheName: CACHE_NAME })) ?? fetch(request);
 }
 
+const plainText = (status, text) => new Response(text, { status, headers: { "Content-Type": "text/plain" } });
+
+function withDownloadHeaders(response) {
+  const headers = new Headers(response.headers);
+  for (const [name, value] of Object.entries(DOWNLOAD_HEADERS)) headers.set(name, value);
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+}
+
 async function downloadedFile(request) {
   const cached = await caches.match(request, { cacheName: DOWNLOADS_CACHE, ignoreSearch: true });
-  if (!cached)
-    return new Response("Not downloaded", { status: 404, headers: { "Content-Type": "text/plain" } });
+  if (!cached) return plainText(404, "Not downloaded");
   if (!request.headers.has("Range")) return cached;
   return self.workbox.rangeRequests.createPartialResponse(request, cached);
 }

@@ -34,15 +34,15 @@ function exportCommand(outputDir: string, env: Record<string, string>, options: 
   return { args, spawnOptions: { cwd: options.projectRoot, env: buildEnvironment(env) } };
 }
 
-function finishExport(outputDir: string, options: ExportOptions): void {
-  if (options.projectRoot === undefined) addAppShell(outputDir);
+function finishExport(outputDir: string, env: Record<string, string>, options: ExportOptions): void {
+  if (options.projectRoot === undefined) addAppShell(outputDir, env);
 }
 
 /** Exports the web app with the given build settings (see buildEnvironment). */
 export function exportWeb(outputDir: string, env: Record<string, string>, options: ExportOptions = {}): void {
   const { args, spawnOptions } = exportCommand(outputDir, env, options);
   runSync("npx", args, spawnOptions);
-  finishExport(outputDir, options);
+  finishExport(outputDir, env, options);
 }
 
 /** The same export, running beside the caller, which can start servers meanwhile. */
@@ -52,5 +52,5 @@ export function exportWebInBackground(
   options: ExportOptions = {},
 ): Promise<void> {
   const { args, spawnOptions } = exportCommand(outputDir, env, options);
-  return runAsync("npx", args, spawnOptions).then(() => finishExport(outputDir, options));
+  return runAsync("npx", args, spawnOptions).then(() => finishExport(outputDir, env, options));
 }

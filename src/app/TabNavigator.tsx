@@ -1,4 +1,5 @@
 import { BottomTabBar, createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, TAB_INACTIVE } from "../ui/palette";
@@ -14,8 +15,21 @@ const Tab = createBottomTabNavigator<TabParams>();
 const PremiumScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.PremiumScreen);
 const SettingsScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.SettingsScreen);
 
+/** Hiding the Premium tab ends its session on the NAS, one kept from an earlier run too. */
+function useEndPremiumSessionWhenHidden(hidden: boolean) {
+  const [keptSession] = useSetting("premiumSession");
+  const kept = keptSession !== null;
+  useEffect(() => {
+    if (!hidden || !kept) return;
+    loadSecondaryScreens()
+      .then((screens) => screens.endNasSession())
+      .catch((error: unknown) => console.error("Could not end the premium session", error));
+  }, [hidden, kept]);
+}
+
 export function TabNavigator() {
   const [hidePremiumInMenu] = useSetting("hidePremiumInMenu");
+  useEndPremiumSessionWhenHidden(hidePremiumInMenu);
   return (
     <Tab.Navigator
       // Back, the browser's or the phone's, returns through the tabs the listener visited.

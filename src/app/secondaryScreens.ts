@@ -6,3 +6,5 @@ export { PremiumScreen } from "../premium/PremiumScreen";
 export { ScheduleScreen } from "../schedule/ScheduleScreen";
 export { SettingsScreen } from "../settings/SettingsScreen";
 export { WidgetGallery } from "../ui/WidgetGallery";
+// What the app shell does to the premium archive without its screen, from the same chunk.
+export { endNasSession } from "../premium/keptSession";

@@ -3,6 +3,8 @@ import { useCallback, useMemo, useSyncExternalStore } from "react";
 import { isDownloadRecordList } from "../downloads/downloadRecord";
 import type { DownloadRecord } from "../downloads/downloadTypes";
 import { isPlaybackSpeed, type PlaybackSpeed } from "../player/playbackSpeeds";
+import { isNasSessionOrNull } from "../premium/nasSession";
+import type { NasSession } from "../premium/nasTypes";
 import { isSavedPositionList, type SavedPosition } from "../player/savedPosition";
 import type { KeyValueStore } from "./keyValueStore";
 import { encryptedStorage, onSettingChangedElsewhere, plainStorage } from "./stores";
@@ -43,6 +45,8 @@ export const settings = {
   downloads: setting<DownloadRecord[]>("plain", [], isDownloadRecordList),
   premiumUsername: setting<string | null>("encrypted", null, isTextOrNull),
   premiumPassword: setting<string | null>("encrypted", null, isTextOrNull),
+  /** The NAS session of the last login, reused at the next start while the NAS accepts it. */
+  premiumSession: setting<NasSession | null>("encrypted", null, isNasSessionOrNull),
 };
 
 export type SettingKey = keyof typeof settings;

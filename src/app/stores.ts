@@ -20,11 +20,31 @@ function credentialsKey(): string {
 
 export const plainStorage: KeyValueStore = createMMKV({ id: "morvanta.settings" });
 
-export const encryptedStorage: KeyValueStore = createMMKV({
-  id: "morvanta.credentials",
-  encryptionKey: credentialsKey(),
-  encryptionType: "AES-256",
-});
+function memoryStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    getString: (key) => values.get(key),
+    set: (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
+  };
+}
+
+function openEncryptedStorage(): KeyValueStore {
+  try {
+    return createMMKV({
+      id: "morvanta.credentials",
+      encryptionKey: credentialsKey(),
+      encryptionType: "AES-256",
+    });
+  } catch (error) {
+    // A keychain or keystore that fails must not stop the app from starting: the credentials then
+    // live in memory for this run, and premium asks for the login.
+    console.error("Could not open the credentials store", error);
+    return memoryStore();
+  }
+}
+
+export const encryptedStorage: KeyValueStore = openEncryptedStorage();
 
 /** One process owns the store on a phone: no other writer to hear from. */
 export function onSettingChangedElsewhere(_listener: (key: string) => void): void {}

@@ -217,6 +217,20 @@ describe("downloads on the web", () => {
     ]);
   });
 
+  it.each(["html", "svg", "untyped"] as const)(
+    "keeps the episode without its picture when the picture is a script page typed as %s",
+    async (scriptPage) => {
+      const audio = await stationFile(audioPath);
+      const logged: string[] = [];
+      page.on("console", (message) => logged.push(message.text()));
+      await testStation.set({ faults: { "website.uploads": { scriptPage, match: ".jpg" } } });
+
+      expect(await save(episode())).toEqual({ saved: { bytes: audio.size, hasPicture: false } });
+      expect(await entries()).toEqual([expect.objectContaining({ path: "/downloads/episode%3A7101" })]);
+      expect(logged).toContainEqual(expect.stringContaining("is not a JPEG, PNG, WebP or GIF"));
+    },
+  );
+
   it("refuses a download that does not fit in the origin's quota, and leaves nothing behind", async () => {
     await (
       await page.context().newCDPSession(page)

@@ -2,6 +2,7 @@
 // service worker (web/serviceWorker.js) can answer the audio element's range requests and the
 // picture's request from the cache. The worker reads the same cache name and addresses.
 import type { DownloadStorage, SavedFiles, SaveOptions, SaveRequest } from "./downloadTypes";
+import { keptPictureType } from "./pictureType";
 
 const CACHE_NAME = "downloads";
 
@@ -32,37 +33,40 @@ function stopped(signal: AbortSignal): Error {
     : new DOMException("The download was stopped", "AbortError");
 }
 
+/** The answer to a GET of `url`, once its status says a body follows; rejects otherwise. */
+async function fetchBody(url: string, signal: AbortSignal): Promise<Response & { body: ReadableStream }> {
+  const response = await fetch(url, { signal });
+  if (!response.ok || !response.body) {
+    await response.body?.cancel();
+    throw new Error(`The server answered ${response.status} for ${url}`);
+  }
+  return response as Response & { body: ReadableStream };
+}
+
 /**
- * Fetches `url` into the cache under `key`, counting its bytes as they flow. Cache Storage commits
- * a put only once its body has ended well, so a body cut short, shorter than its announced length
- * (errored here, should the connection close cleanly) or aborted leaves the key as it was.
+ * Fetches the audio at `url` into the cache under `key`, counting its bytes as they flow. Cache
+ * Storage commits a put only once its body has ended well, so a body cut short, shorter than its
+ * announced length (errored here, should the connection close cleanly) or aborted leaves the key
+ * as it was. It is kept as audio/mpeg, whatever its server called it.
  */
-async function keepFile(
+async function keepAudio(
   cache: Cache,
   key: string,
   url: string,
-  {
-    signal,
-    onProgress,
-    type,
-  }: { signal: AbortSignal; onProgress?: SaveOptions["onProgress"]; type?: string },
+  { signal, onProgress }: SaveOptions,
 ): Promise<number> {
   try {
-    const response = await fetch(url, { signal });
-    if (!response.ok || !response.body) {
-      await response.body?.cancel();
-      throw new Error(`The server answered ${response.status} for ${url}`);
-    }
+    const response = await fetchBody(url, signal);
     const announced = response.headers.get("Content-Length");
     const total = announced === null ? undefined : Number(announced);
     let received = 0;
-    onProgress?.(received, total);
+    onProgress(received, total);
     const counted = response.body.pipeThrough(
       new TransformStream<Uint8Array, Uint8Array>({
         transform(chunk, controller) {
           received += chunk.byteLength;
           controller.enqueue(chunk);
-          onProgress?.(received, total);
+          onProgress(received, total);
         },
         flush(controller) {
           if (total !== undefined && received < total)
@@ -70,9 +74,7 @@ async function keepFile(
         },
       }),
     );
-    const headers = new Headers();
-    const contentType = type ?? response.headers.get("Content-Type");
-    if (contentType) headers.set("Content-Type", contentType);
+    const headers = new Headers({ "Content-Type": "audio/mpeg" });
     if (total !== undefined) headers.set("Content-Length", String(total));
     await cache.put(key, new Response(counted, { headers }));
     return received;
@@ -81,12 +83,30 @@ async function keepFile(
   }
 }
 
-/** Keeps the picture beside the audio; one that fails is left out, and none is kept from an earlier download. */
+/** Fetches the picture whole and keeps it as the format its bytes show; anything else is refused. */
+async function keepPictureFile(cache: Cache, key: string, url: string, signal: AbortSignal): Promise<number> {
+  try {
+    const bytes = new Uint8Array(await (await fetchBody(url, signal)).arrayBuffer());
+    const headers = {
+      "Content-Type": keptPictureType(bytes, url),
+      "Content-Length": String(bytes.byteLength),
+    };
+    await cache.put(key, new Response(bytes, { headers }));
+    return bytes.byteLength;
+  } catch (error) {
+    throw signal.aborted ? stopped(signal) : error;
+  }
+}
+
+/**
+ * Keeps the picture beside the audio; one that fails, or that is no picture, is left out (the
+ * station's picture stands in), and none is kept from an earlier download.
+ */
 async function keepPicture(cache: Cache, { itemId, pictureUrl }: SaveRequest, signal: AbortSignal) {
   const key = picturePath(itemId);
   if (pictureUrl !== undefined) {
     try {
-      return await keepFile(cache, key, pictureUrl, { signal });
+      return await keepPictureFile(cache, key, pictureUrl, signal);
     } catch (error) {
       if (signal.aborted) throw error;
       console.error("Could not keep the episode's picture", error);
@@ -122,11 +142,7 @@ export function createDownloadStorage(): DownloadStorage {
       const audioKey = audioPath(request.itemId);
       const keptBefore = (await cache.match(audioKey)) !== undefined;
       try {
-        const audioBytes = await keepFile(cache, audioKey, request.audioUrl, {
-          signal,
-          onProgress,
-          type: "audio/mpeg",
-        });
+        const audioBytes = await keepAudio(cache, audioKey, request.audioUrl, { signal, onProgress });
         const pictureBytes = await keepPicture(cache, request, signal);
         return { bytes: audioBytes + (pictureBytes ?? 0), hasPicture: pictureBytes !== undefined };
       } catch (error) {

@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from "react";
 
 import { readSetting, useSetting } from "../app/settings";
+import { stationArtworkUrl } from "../player/liveTrack";
 import type { MediaItem } from "../podcasts/episodeAudio";
 import { postWithPicture } from "../podcasts/keptPost";
 import type { WpPost } from "../podcasts/wpPost";
@@ -38,11 +39,14 @@ export function useEpisodeOnDevice(
   return { url, ...(picture !== undefined && { picture }) };
 }
 
-/** The kept post as cards and pages show it: with its picture from the device where one was kept. */
+/**
+ * The kept post as cards and pages show it: with its picture from the device where one was kept,
+ * and the station's picture where none was (it failed, or was no picture at all).
+ */
 export function shownPost(record: DownloadRecord): WpPost {
   return postWithPicture(
     record.post,
-    record.hasPicture ? downloadStorage.pictureAddress(record.itemId) : undefined,
+    record.hasPicture ? downloadStorage.pictureAddress(record.itemId) : stationArtworkUrl,
   );
 }
 

@@ -5,12 +5,14 @@ import RenderHTML, {
   HTMLElementModel,
   type CustomBlockRenderer,
   type MixedStyleRecord,
+  type RenderersProps,
 } from "@native-html/render";
-import { useWindowDimensions } from "react-native";
+import { Linking, useWindowDimensions } from "react-native";
 
 import { GRAY, ORANGE } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { EmbeddedFrame, WebView } from "./EmbeddedFrame";
+import { isOpenableLink } from "./embeddedPlayers";
 
 const customHTMLElementModels = {
   center: HTMLElementModel.fromCustomModel({
@@ -50,6 +52,16 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   return <EmbeddedFrame src={src} width={width} height={Math.round(width * ratio)} />;
 };
 
+// A post's link opens a web page or a mail, never another app's scheme or a script.
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      if (!isOpenableLink(href)) return;
+      Linking.openURL(href).catch((error: unknown) => console.error("Could not open the link", error));
+    },
+  },
+};
+
 interface PostBodyProps {
   html: string;
   /** The page's own paragraph, block and picture styles. */
@@ -69,6 +81,7 @@ export function PostBody({ html, tagsStyles }: PostBodyProps) {
       ignoredDomTags={ignoredDomTags}
       tagsStyles={{ ...accentStyles, ...tagsStyles }}
       renderers={{ iframe: IframeRenderer }}
+      renderersProps={renderersProps}
       WebView={WebView}
     />
   );

@@ -9,7 +9,8 @@ interface EmbeddedFrameProps {
   height: number;
 }
 
-export type EmbeddedFrameComponent = (props: EmbeddedFrameProps) => ReactElement;
+/** Nothing for an address that is not an allowed player. */
+export type EmbeddedFrameComponent = (props: EmbeddedFrameProps) => ReactElement | null;
 
 /** The web view that the HTML renderer's own plugins use; none in browsers. */
 export type RendererWebView = RenderHTMLProps["WebView"];

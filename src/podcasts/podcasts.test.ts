@@ -1,6 +1,6 @@
 import { testStation } from "../../jest/testStation";
-import { fetchPodcasts, listedPodcasts, nextPodcastPage } from "./podcasts";
-import type { WpPost } from "./wpPost";
+import { fetchPodcasts, listedPodcasts, nextPodcastPage, podcastPage } from "./podcasts";
+import { postTitle, type WpPost } from "./wpPost";
 
 const page = (count: number): WpPost[] => Array.from({ length: count }, (_, index) => ({ id: index }));
 
@@ -56,4 +56,17 @@ describe("fetchPodcasts", () => {
     await expect(fetchPodcasts(1)).rejects.toThrow("Request timed out");
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
   }, 10000);
+});
+
+describe("podcastPage", () => {
+  it("leaves out the entries that are not posts, and the post readers show the rest", () => {
+    const page = podcastPage([null, 5, "post", [], { id: 5201, title: null, _embedded: null }, { id: 5202 }]);
+    expect(page.map((post) => post.id)).toEqual([5201, 5202]);
+    expect(page.map(postTitle)).toEqual(["", ""]);
+    expect(listedPodcasts([page])).toHaveLength(2);
+  });
+
+  it.each([null, {}, "[]"])("refuses a page that is not a list (%p)", (answer) => {
+    expect(() => podcastPage(answer)).toThrow("The podcast page is not a list");
+  });
 });

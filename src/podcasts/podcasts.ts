@@ -8,15 +8,25 @@ const PODCASTS_TIMEOUT_MS = 5000;
 
 const podcastsKey = ["podcasts"] as const;
 
+/**
+ * The posts of a podcast page as the website sent it. Anything but a list is a failed page (the
+ * list keeps what it has); an entry that is not an object is left out, and the post readers read
+ * the rest defensively.
+ */
+export function podcastPage(answer: unknown): WpPost[] {
+  if (!Array.isArray(answer)) throw new Error("The podcast page is not a list");
+  return answer.filter(
+    (post): post is WpPost => typeof post === "object" && post !== null && !Array.isArray(post),
+  );
+}
+
 /** One page of ten episodes, newest first, with their pictures and categories embedded. */
 export async function fetchPodcasts(page = 1): Promise<WpPost[]> {
   const answer = await fetchWithTimeout(
     `${station.websiteUrl}/wp-json/wp/v2/podcast?_embed&per_page=10&page=${page}`,
     { timeout: PODCASTS_TIMEOUT_MS },
   );
-  // Anything but a list is a failed page: the list keeps what it has.
-  if (!Array.isArray(answer)) throw new Error("The podcast page is not a list");
-  return answer as WpPost[];
+  return podcastPage(answer);
 }
 
 /** An empty page ends the list; otherwise the next page is the one after those fetched so far. */

@@ -56,3 +56,30 @@ describe("FileList opening a folder", () => {
     },
   );
 });
+
+describe("FileList on a listing of another shape", () => {
+  const oddEntries = [
+    null,
+    "dir_3",
+    { id: "dir_4", title: { en: "Archive" }, type: "folder" },
+    { id: 5, title: 2024, type: "file", additional: { song_audio: { duration: "long", filesize: null } } },
+    { id: "dir_9", title: "Jan 2024", type: "folder" },
+    { id: "music_1", title: "Show on Morvanta Radio 07-03-2024", type: "file" },
+  ];
+
+  it.each([
+    ["as tiles", [{ id: "dir_1", name: "Archive 2024" }], "JAN 2024"],
+    [
+      "as rows",
+      [
+        { id: "dir_1", name: "Archive 2024" },
+        { id: "dir_2", name: "Jan 2024" },
+      ],
+      "Jan 2024",
+    ],
+  ])("shows the entries it can read %s, and leaves out the rest", async (_, tree, shown) => {
+    renderListing(oddEntries, tree, () => {});
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText("Could not load directory.")).toBeNull();
+  });
+});

@@ -1,15 +1,15 @@
 import { useEffect, useEffectEvent, useState } from "react";
 import { Dimensions, Pressable, StyleSheet, View } from "react-native";
 
-import type { SettingUpdate } from "../app/settings";
+import { useSetting, type SettingUpdate } from "../app/settings";
 import { BannerHeader } from "../ui/BannerHeader";
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { DARK_GRAY, ORANGE, RED } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { StyledTextInput } from "../ui/StyledTextInput";
-import { authenticate } from "./nasClient";
 import type { NasCookies } from "./nasTypes";
 import type { AuthenticationStatus } from "./premiumTypes";
+import { logIn } from "./sessionRenewal";
 
 // The title needs about 340 units at full size; on a narrower phone the banner takes what the
 // screen has and sets its text smaller.
@@ -37,11 +37,20 @@ function useLoginAttempt({
   authenticationStatus,
   setAuthenticationStatus,
 }: Omit<LoginProps, "setUsername" | "setPassword">) {
+  const [keptSession] = useSetting("premiumSession");
   const shouldAttempt =
     (authenticationStatus === "INIT" || authenticationStatus === "AUTHING") && !!username && !!password;
   const attempt = useEffectEvent(() => {
     if (!username || !password) return;
-    authenticate({ username, password, setCookies, setSynoToken }).then(
+    // A start takes up the session of the last login; should the NAS have ended it, the first
+    // listing logs in anew (useSessionRenewal).
+    if (authenticationStatus === "INIT" && keptSession) {
+      setCookies(keptSession.cookies);
+      setSynoToken(keptSession.synoToken);
+      setAuthenticationStatus("SUCCESS");
+      return;
+    }
+    logIn({ username, password, setCookies, setSynoToken }).then(
       () => setAuthenticationStatus("SUCCESS"),
       (error: unknown) => {
         console.error("auth failed", error);

@@ -10,7 +10,7 @@ import { useIsDark } from "../ui/schemeStyle";
 import { DirectoryBar } from "./DirectoryBar";
 import { FileList } from "./FileList";
 import { Login } from "./Login";
-import { logout } from "./nasClient";
+import { endNasSession } from "./keptSession";
 import { forgetNasDirectories, useNasDirectory } from "./nasDirectory";
 import type { NasCookies } from "./nasTypes";
 import type { AuthenticationStatus, PathEntry } from "./premiumTypes";
@@ -55,7 +55,7 @@ export function PremiumScreen() {
   const queryClient = useQueryClient();
   const endSession = useCallback(() => {
     // Not waited for: the app forgets the session at once, whatever the NAS answers.
-    void logout({ cookies, synoToken });
+    endNasSession({ cookies, synoToken });
     forgetNasDirectories(queryClient);
     setCookies({});
     setSynoToken("");

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from "react";
 
+import { forgetEndedSession, keepSession } from "./keptSession";
 import { authenticate } from "./nasClient";
 import type { NasCookies, NasSession } from "./nasTypes";
 
@@ -10,28 +11,46 @@ interface SessionRenewalInput {
   setSynoToken: (token: string) => void;
 }
 
-async function renewSession({
+interface LogInInput {
+  username: string;
+  password: string;
+  setCookies: (cookies: NasCookies) => void;
+  setSynoToken: (token: string) => void;
+}
+
+/** Logs in, hands the session to the receivers and keeps it (ending the one it replaces). Rejects on any failure. */
+export async function logIn({
   username,
   password,
   setCookies,
   setSynoToken,
+}: LogInInput): Promise<NasSession> {
+  const session: NasSession = { cookies: {}, synoToken: "" };
+  await authenticate({
+    username,
+    password,
+    setCookies: (cookies) => {
+      session.cookies = cookies;
+      setCookies(cookies);
+    },
+    setSynoToken: (token) => {
+      session.synoToken = token;
+      setSynoToken(token);
+    },
+  });
+  keepSession(session);
+  return session;
+}
+
+async function renewSession({
+  username,
+  password,
+  ...receivers
 }: SessionRenewalInput): Promise<NasSession | undefined> {
   if (!username || !password) return undefined;
-  const session: NasSession = { cookies: {}, synoToken: "" };
+  forgetEndedSession();
   try {
-    await authenticate({
-      username,
-      password,
-      setCookies: (cookies) => {
-        session.cookies = cookies;
-        setCookies(cookies);
-      },
-      setSynoToken: (token) => {
-        session.synoToken = token;
-        setSynoToken(token);
-      },
-    });
-    return session;
+    return await logIn({ username, password, ...receivers });
   } catch (error) {
     console.error("auth failed", error);
     return undefined;

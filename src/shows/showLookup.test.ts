@@ -305,3 +305,37 @@ describe("artworkFromMedia", () => {
     expect(artworkFromMedia(media)).toBe(artwork);
   });
 });
+
+describe("getSearchTitle on a long run of spaces", () => {
+  const FRAME_MS = 1000 / 60;
+  const spaces = " ".repeat(80000);
+  const half = " ".repeat(40000);
+
+  /** The quickest of a few runs, so that a pause of the machine is not counted. */
+  function quickestMs(title: string): number {
+    let quickest = Infinity;
+    for (let run = 0; run < 3; run++) {
+      const started = performance.now();
+      getSearchTitle(title);
+      quickest = Math.min(quickest, performance.now() - started);
+    }
+    return quickest;
+  }
+
+  it.each([
+    ["alone", spaces],
+    ["before an ep", `show${spaces}ep`],
+    ["before an ep and a number that never comes", `show${half}epx${half}e`],
+    ["between words", `show${half}name${half}`],
+  ])("takes well under a frame, %s", (_, title) => {
+    expect(quickestMs(title)).toBeLessThan(FRAME_MS / 2);
+  });
+
+  it.each([
+    [`show${spaces}ep`, "show"],
+    [`show${spaces}ep12 guest`, "show"],
+    [`show \t\n ep7`, "show"],
+  ])("still cuts the episode off %#", (title, term) => {
+    expect(getSearchTitle(title)).toBe(term);
+  });
+});

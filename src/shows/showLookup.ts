@@ -45,6 +45,15 @@ const monthNames = [
 // "jan" to "dec", in calendar order, each only when it ends the text.
 const trailingMonthAbbreviations = monthNames.map((month) => new RegExp(`\\s${month.slice(0, 3)}\\s*$`));
 
+/**
+ * The text before the run of white space that ends at `index` + 1 (where a match begins with one
+ * white-space character), or all of it for -1. Found by hand: a regular expression that starts
+ * with \s+ tries every space of a long run again, which grows with the square of its length.
+ */
+function cutBeforeSpaceRun(text: string, index: number): string {
+  return index === -1 ? text : text.slice(0, index + 1).trimEnd();
+}
+
 /** Keeps the text up to and including the first `marker`; these shows are found by that word alone. */
 function keepThrough(text: string, marker: string): string {
   const index = text.indexOf(marker);
@@ -79,8 +88,8 @@ export function getSearchTitle(title: string): string {
   }
   text = cutAt(text, "episode");
   text = cutAt(text, " ep ");
-  text = text.replace(/\s+ep[0-9][\s\S]*$/, "");
-  text = text.replace(/\s+ep$/, "");
+  text = cutBeforeSpaceRun(text, text.search(/\sep[0-9]/));
+  if (/\sep$/.test(text)) text = text.slice(0, -2).trimEnd();
   text = text.replaceAll("’", "");
   text = text.replaceAll("whats", "what's");
   text = keepThrough(text, "void:line ");

@@ -1,4 +1,4 @@
-import { uploads } from "../fixtures/uploads";
+import { stationArtworkPath, uploads } from "../fixtures/uploads";
 import { startStation, type Station } from "../station";
 
 // The shapes of the website's answers that the app reads.
@@ -326,11 +326,37 @@ describe("files and pages", () => {
     });
 
     it.each([
+      ["html", "text/html; charset=utf-8"],
+      ["svg", "image/svg+xml"],
+      ["untyped", null],
+    ] as const)("answers a picture with a script page typed as %s", async (scriptPage, type) => {
+      await station.set({ faults: { "website.uploads": { scriptPage, match: ".jpg" } } });
+      const response = await fetch(`${site}${stationArtworkPath}`);
+      expect(response.headers.get("content-type")).toBe(type);
+      expect(await response.text()).toContain("<script>");
+    });
+
+    it.each([
       ["website.search", { cutAfterBytes: 10 }],
       ["website.uploads", { bytesPerSecond: 0 }],
+      ["website.search", { scriptPage: "html" }],
+      ["website.uploads", { scriptPage: "exe" }],
     ])("refuses a file fault on %s that cannot apply", async (endpoint, fault) => {
       await expect(station.set({ faults: { [endpoint]: fault } })).rejects.toThrow();
     });
+  });
+
+  it("adds what the fault asks for to the end of every post's body", async () => {
+    const added = '<p><iframe src="/downloads/x"></iframe></p>';
+    await station.set({ faults: { "website.podcast": { appendBody: added } } });
+    const [single, page] = await Promise.all(
+      ["/podcast/5201", "/podcast?per_page=2"].map(async (path) => {
+        const response = await fetch(`${site}/wp-json/wp/v2${path}`);
+        return (await response.json()) as unknown;
+      }),
+    );
+    for (const post of [single, ...(page as unknown[])] as { content: { rendered: string } }[])
+      expect(post.content.rendered.endsWith(`</iframe></p>\n${added}`)).toBe(true);
   });
 
   it("names a post's page in a Link header, as WordPress does", async () => {

@@ -15,7 +15,7 @@ import {
   type ServerDefinition,
 } from "../http";
 import { playlistText } from "../playlist";
-import { streamLabels } from "../switches";
+import { streamLabels, type ScriptPageKind } from "../switches";
 import {
   allPosts,
   authorObject,
@@ -129,16 +129,25 @@ function searchRoute(exchange: Exchange) {
   sendPage(exchange, hits, "rest_search_invalid_page_number", (post) => searchHit(url.origin, post, embed));
 }
 
+/** The post as the REST API answers it, with what a fault adds to its body. */
+function renderedPost(exchange: Exchange, post: Parameters<typeof postObject>[1]) {
+  const { url, fault } = exchange;
+  const object = postObject(url.origin, post, embedWanted(url.searchParams)) as {
+    content: { rendered: string };
+  };
+  if (fault?.appendBody) object.content.rendered += fault.appendBody;
+  return object;
+}
+
 function postsRoute(type: PostType, env: StationEnv) {
   return (exchange: Exchange, match: RegExpMatchArray | null) => {
     const { url } = exchange;
-    const wanted = embedWanted(url.searchParams);
     const id = match?.[1];
     if (id !== undefined) {
       const post = findPost(type, Number(id));
       if (!post) restError(exchange, 404, "rest_post_invalid_id", "Invalid post ID.");
       else
-        sendJson(exchange.res, 200, postObject(url.origin, post, wanted), {
+        sendJson(exchange.res, 200, renderedPost(exchange, post), {
           Link: `<${postLink(url.origin, post)}>; rel="alternate"; type=text/html`,
         });
       return;
@@ -156,13 +165,7 @@ function postsRoute(type: PostType, env: StationEnv) {
       );
     }
     const shift = type === "podcast" && env.switches().podcastPagesShifted ? 1 : 0;
-    sendPage(
-      exchange,
-      posts,
-      "rest_post_invalid_page_number",
-      (post) => postObject(url.origin, post, wanted),
-      shift,
-    );
+    sendPage(exchange, posts, "rest_post_invalid_page_number", (post) => renderedPost(exchange, post), shift);
   };
 }
 
@@ -199,6 +202,26 @@ function termsRoute(exchange: Exchange, match: RegExpMatchArray | null) {
   sendPage(exchange, terms, "rest_term_invalid_page_number", (term) => termObject(url.origin, term));
 }
 
+/** What a picture's host can send instead of the picture: a page whose script tells that it ran. */
+export const SCRIPT_PAGE_MARK = "script page ran";
+
+function scriptPage(kind: ScriptPageKind): { type?: string; body: Buffer } {
+  const script = `console.log(${JSON.stringify(SCRIPT_PAGE_MARK)}, location.href);
+try { localStorage.setItem(${JSON.stringify(SCRIPT_PAGE_MARK)}, location.href); } catch {}
+try { top.postMessage(${JSON.stringify(SCRIPT_PAGE_MARK)}, "*"); } catch {}`;
+  if (kind === "svg")
+    return {
+      type: "image/svg+xml",
+      body: Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><script>${script}</script><rect width="300" height="300" fill="#f86f62"/></svg>`,
+      ),
+    };
+  const page = Buffer.from(
+    `<!doctype html><html><body><p>Picture</p><script>${script}</script></body></html>`,
+  );
+  return kind === "html" ? { type: "text/html; charset=utf-8", body: page } : { body: page };
+}
+
 function uploadsRoute(exchange: Exchange) {
   const { req, res, url, fault } = exchange;
   res.setHeader("Access-Control-Allow-Origin", "*");
@@ -224,6 +247,16 @@ function uploadsRoute(exchange: Exchange) {
       cache,
       pace,
     );
+    return;
+  }
+  if (fault?.scriptPage) {
+    const { type, body } = scriptPage(fault.scriptPage);
+    res.writeHead(200, {
+      ...cache,
+      ...(type ? { "Content-Type": type } : {}),
+      "Content-Length": body.length,
+    });
+    res.end(body);
     return;
   }
   const image = renderArt(path, upload.art, upload.aspect, upload.width, upload.height, upload.format);
