@@ -228,14 +228,19 @@ describe("PodcastTile", () => {
     expect(isSelected("Podcasts")).toBe(true);
   });
 
-  it("toggles the receiver while it plays media of the same title, and leaves the phone's queue alone", async () => {
+  it("toggles the receiver while it plays the episode handed to it, and leaves the phone's queue alone", async () => {
     const episode = episodeById(WITH_PICTURE);
     fakeCast.openSession();
-    fakeCast.setMediaStatus({
-      playerState: "playing",
-      mediaInfo: { metadata: { type: "musicTrack", title: episode.title } },
-    });
     await openEpisodeInApp(episode);
+    fireEvent.press(await tile(episode, "Play"));
+    await waitFor(() => expect(fakeCast.calls.map((call) => call.op)).toContain("loadMedia"));
+    act(() =>
+      fakeCast.setMediaStatus({
+        playerState: "playing",
+        mediaInfo: { metadata: { type: "musicTrack", title: episode.title } },
+      }),
+    );
+    fireEvent.press(tab("Podcasts"));
     const press = await tile(episode, "Pause");
     const mark = fakePlayback.calls.length;
     fakeCast.calls.length = 0;
@@ -243,7 +248,17 @@ describe("PodcastTile", () => {
     fireEvent.press(press);
     await waitFor(() => expect(fakeCast.calls).toEqual([{ op: "pause" }]));
     expect(callsFrom(mark)).toEqual([]);
-    expect(isSelected("Podcasts")).toBe(true);
+  });
+
+  it("does not take the receiver's media of the same title, which the phone did not hand it, for the episode", async () => {
+    const episode = episodeById(WITH_PICTURE);
+    fakeCast.openSession();
+    fakeCast.setMediaStatus({
+      playerState: "playing",
+      mediaInfo: { metadata: { type: "musicTrack", title: episode.title } },
+    });
+    await openEpisodeInApp(episode);
+    expect(await tile(episode, "Play")).toBeTruthy();
   });
 
   it("stops the sequence at a step that fails, silently to the listener", async () => {

@@ -38,16 +38,15 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
 
   const title = postTitle(podcast);
   const url = mediaItem.source_url ?? "";
-  // Played from the device, the track keeps the web address beside the file's.
-  const isLocalTrack = activeTrack !== undefined && (activeTrack.url === url || activeTrack.webUrl === url);
-  const isOnReceiver = mediaStatus?.mediaInfo?.metadata?.title === title;
+  // Whether from the web, from the device or handed to the receiver, the active track names its episode.
+  const isActive = itemId !== undefined && activeTrack?.itemId === itemId;
   const isPlaying =
-    (isLocalTrack && playbackState === "playing") ||
-    (isOnReceiver && mediaStatus?.playerState === MediaPlayerState.PLAYING);
+    isActive &&
+    (session ? mediaStatus?.playerState === MediaPlayerState.PLAYING : playbackState === "playing");
 
   function onPress() {
     const pressed =
-      isLocalTrack || isOnReceiver
+      isActive
         ? playerController.toggle({ playbackState, mediaStatus, client: session?.client })
         : playEpisode({ podcast, url, onDevice }, session, () =>
             navigation.navigate("Root", {
