@@ -45,6 +45,9 @@ export function useLiveRadioMetadataPoll(): { text: string; fetchedAt: number } 
     refetchIntervalInBackground: true,
     refetchOnReconnect: "always",
     refetchOnWindowFocus: "always",
+    // The interval is the retry. A retry waits while the app is in the background, and every poll
+    // after it would join that paused fetch, so what is on air would stop there.
+    retry: false,
     // The last text outlives the screens that show it, as long as the app runs.
     gcTime: Infinity,
   });
