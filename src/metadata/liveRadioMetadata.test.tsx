@@ -341,6 +341,99 @@ describe("updateMetadata for the live track", () => {
   });
 });
 
+describe("updateMetadata with an intro on air", () => {
+  const intro = "Intro Yearblaze Countdown";
+  const glowmania = "Some Artist - Glowmania";
+  const episode: Track = {
+    url: "https://podcasts.invalid/episode.mp3",
+    title: "Episode 5",
+    artist: "Host",
+    artwork: "https://art.invalid/episode.jpg",
+    isLiveStream: false,
+  };
+  const glowmaniaShown = {
+    title: "Glowmania",
+    artist: "Some Artist",
+    artwork: GLOWMANIA.artwork,
+    show: showHref(GLOWMANIA.id),
+  };
+  const glowmaniaPushed = {
+    artist: "Some Artist",
+    title: "Glowmania",
+    artwork: GLOWMANIA.artwork,
+    isLiveStream: true,
+  };
+  const stationTitle = { artist: "", title: "Morvanta FM", artwork: defaultAlbumArt, isLiveStream: true };
+
+  beforeEach(() => playbackService.add(live));
+
+  it.each<[string, [string, Track][], Partial<Display>, object | undefined]>([
+    [
+      "keeps the live show on air before it",
+      [
+        [glowmania, live],
+        [intro, live],
+      ],
+      glowmaniaShown,
+      glowmaniaPushed,
+    ],
+    [
+      "shows an episode started during it",
+      [
+        [glowmania, live],
+        [intro, episode],
+      ],
+      { title: "Episode 5", artist: "Host", artwork: episode.artwork },
+      undefined,
+    ],
+    [
+      "shows and pushes the last live show on the way back from an episode",
+      [
+        [glowmania, live],
+        [intro, episode],
+        [intro, live],
+      ],
+      glowmaniaShown,
+      glowmaniaPushed,
+    ],
+    [
+      "shows and pushes the station's title on the way back when no show was seen",
+      [
+        [intro, episode],
+        [intro, live],
+      ],
+      { title: "Morvanta FM", artist: "", artwork: defaultAlbumArt },
+      stationTitle,
+    ],
+    [
+      "gives the next show its place",
+      [
+        [glowmania, live],
+        [intro, live],
+        ["Other Artist - Deep Hour", live],
+      ],
+      { title: "Deep Hour", artist: "Other Artist", show: showHref(DEEP_HOUR.id) },
+      { artist: "Other Artist", title: "Deep Hour", artwork: defaultAlbumArt, isLiveStream: true },
+    ],
+  ])("%s", async (_case, calls, shown, pushedLast) => {
+    const { values, setters } = display();
+    let pushedBefore = 0;
+    for (const [metadata, nowPlaying] of calls) {
+      pushedBefore = pushes().length;
+      await updateMetadata({ metadata, nowPlaying, ...setters });
+    }
+    expect(values).toMatchObject(shown);
+    expect(pushes().slice(pushedBefore)).toEqual(
+      pushedLast
+        ? [
+            { op: "updateMetadataForTrack", index: 0, metadata: pushedLast },
+            { op: "updateNowPlayingMetadata", metadata: pushedLast },
+          ]
+        : [],
+    );
+  });
+});
+
 describe("useLiveRadioMetadataPoll", () => {
   let queryClient: QueryClient;
   const wrapper = ({ children }: { children: ReactNode }) => (

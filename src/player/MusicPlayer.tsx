@@ -127,7 +127,6 @@ export function MusicPlayer() {
   const [lookupsFailed, setLookupsFailed] = useState(false);
   const retryKey = lookupsFailed ? fetchedAt : 0;
   useEffect(() => {
-    if (/^intro/i.test(currentSong)) return;
     const superseded = new AbortController();
     showNowPlaying(currentSong, superseded.signal)
       .then((update) => update && setLookupsFailed(update.lookupsFailed))
