@@ -2,6 +2,8 @@ import type { Page } from "@playwright/test";
 
 import { watchAudio } from "./support/audio";
 import { expect, openApp, test } from "./support/fixtures";
+import type { StationControl } from "./support/station";
+import { episodesOnTheWebsite, playEpisodeFromItsPage } from "./support/podcasts";
 import { listenToTheStation, mediaSession, pressPlay, shownArtwork, shownTitle } from "./support/radio";
 
 // Texts the station's playout writes, and the shows the website search finds for them.
@@ -22,7 +24,27 @@ const countdown = {
   title: "YEARBLAZE 2024 Countdown 117 on Morvanta Radio",
 };
 
+const intro = "Intro Yearblaze Countdown";
+
+/** How often the app asks the music server what is on air. */
+const POLL_MS = 5 * 60 * 1000;
+
 const infoButton = (page: Page) => page.getByRole("button", { name: "Show info" });
+
+/** Hides the page, as when the listener switches to another app or locks the screen: the browser says so to the page. */
+async function hidePage(page: Page) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+    document.dispatchEvent(new Event("visibilitychange", { bubbles: true }));
+  });
+}
+
+/** Resolves once the app has fetched this current-song text. */
+const songFetched = (page: Page, text: string) =>
+  page.waitForResponse(
+    async (response) => response.url().endsWith("/currentsong") && (await response.text()) === text,
+  );
 
 async function expectOnAir(
   page: Page,
@@ -39,6 +61,17 @@ async function expectOnAir(
 async function returnToRadio(page: Page) {
   await page.getByRole("tab", { name: /Schedule/ }).click();
   await page.getByRole("tab", { name: /Radio/ }).click();
+}
+
+/** Opens the app on Mayhem Nights; then an intro comes on air, and the radio screen fetches it. */
+async function introAfterTheShow(page: Page, station: StationControl) {
+  await station.set({ currentSong: mayhemNights.text });
+  await openApp(page);
+  await expectOnAir(page, mayhemNights, station.addresses.websiteUrl);
+  await station.set({ currentSong: intro });
+  const introFetched = songFetched(page, intro);
+  await returnToRadio(page);
+  await introFetched;
 }
 
 test("what is on air shows as artist and title, with the show's picture from the website", async ({
@@ -104,17 +137,7 @@ test("the station's news image stands in for the show's picture, and the informa
 
 test("an intro on air leaves the show on screen as it was", async ({ page, station }) => {
   const site = station.addresses.websiteUrl;
-  await station.set({ currentSong: mayhemNights.text });
-  await openApp(page);
-  await expectOnAir(page, mayhemNights, site);
-
-  await station.set({ currentSong: "Intro Yearblaze Countdown" });
-  const introFetched = page.waitForResponse(
-    async (response) =>
-      response.url().endsWith("/currentsong") && (await response.text()) === "Intro Yearblaze Countdown",
-  );
-  await returnToRadio(page);
-  await introFetched;
+  await introAfterTheShow(page, station);
   // Give the screen every chance to take the intro up before looking.
   await page.waitForTimeout(1000);
   await expectOnAir(page, mayhemNights, site);
@@ -124,6 +147,25 @@ test("an intro on air leaves the show on screen as it was", async ({ page, stati
   await station.set({ currentSong: beatsAndPieces.text });
   await returnToRadio(page);
   await expectOnAir(page, beatsAndPieces, site);
+});
+
+test("an episode started during an intro shows the episode, and RADIO brings the live show back, on screen and in the media controls", async ({
+  page,
+  station,
+}) => {
+  const site = station.addresses.websiteUrl;
+  const [episode] = await episodesOnTheWebsite(site);
+  await introAfterTheShow(page, station);
+
+  await page.getByRole("tab", { name: /Podcasts/ }).click();
+  await playEpisodeFromItsPage(page, episode!);
+  await expect(shownTitle(page)).toHaveText(episode!.title.toUpperCase());
+
+  await page.getByRole("button", { name: "RADIO" }).click();
+  await expect(shownTitle(page)).toHaveText(mayhemNights.title.toUpperCase());
+  await expect
+    .poll(() => mediaSession(page))
+    .toMatchObject({ title: mayhemNights.title, artist: mayhemNights.artist });
 });
 
 test("a YEARBLAZE set shows the event cover, and the information button opens the event page", async ({
@@ -176,4 +218,31 @@ test("the browser's media controls carry the show on air: title, artist and pict
       artist: expect.any(String),
       artwork: [expect.stringMatching(/default-album-art/)],
     });
+});
+
+test("in the background, a failed poll does not stop what is on air: the next poll brings the new show to the media controls", async ({
+  page,
+  station,
+}) => {
+  await page.clock.install();
+  await station.set({ currentSong: mayhemNights.text });
+  await listenToTheStation(page);
+  await expect
+    .poll(() => mediaSession(page))
+    .toMatchObject({ title: mayhemNights.title, artist: mayhemNights.artist });
+
+  await hidePage(page);
+  await station.set({ faults: { "music.currentsong": { status: 503 } } });
+  const failed = page.waitForResponse(
+    (response) => response.url().endsWith("/currentsong") && response.status() === 503,
+  );
+  await page.clock.fastForward(POLL_MS);
+  await failed;
+
+  // The next show starts, and the music server answers again.
+  await station.set({ currentSong: beatsAndPieces.text, faults: { "music.currentsong": null } });
+  await page.clock.fastForward(POLL_MS);
+  await expect
+    .poll(() => mediaSession(page))
+    .toMatchObject({ title: beatsAndPieces.title, artist: beatsAndPieces.artist });
 });

@@ -46,3 +46,30 @@ for (const [scheme, background] of [
     expect(color).toBe(background);
   });
 }
+
+test.describe("when the screens' code fails to load once", () => {
+  // The page's own requests, not a worker's answers, are what a flaky first visit loses.
+  test.use({ serviceWorkers: "block" });
+
+  test("the tab shows its error, another tab still opens, and Try again brings the screen", async ({
+    page,
+  }) => {
+    let chunkRequests = 0;
+    await page.route(/\/secondaryScreens-[^/]*\.js$/, (route) =>
+      ++chunkRequests === 1 ? route.abort("connectionreset") : route.continue(),
+    );
+    await openApp(page);
+
+    await page.getByRole("tab", { name: /Schedule/ }).click();
+    await expect(page.getByText("Something went wrong on this page.")).toBeVisible();
+
+    await page.getByRole("tab", { name: /Podcasts/ }).click();
+    await expect(page.getByRole("heading", { name: "PODCASTS" })).toBeVisible();
+
+    await page.getByRole("tab", { name: /Schedule/ }).click();
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("tab", { name: "Up Next", exact: true })).toBeVisible();
+    await expect(page.getByText("Something went wrong on this page.")).toHaveCount(0);
+    expect(chunkRequests).toBe(2);
+  });
+});

@@ -43,7 +43,8 @@ Switches (the baseline; the control endpoint changes them at run time)
                            geolocation.json:delayMs=1500, NL.stream:cutAfterSeconds=5,
                            nas.login:errorCode=400, nas.listing:delayMs=2000,match=dir_3
                            Fields: delayMs status html drop cutAfterSeconds stallAfterSeconds
-                           bytesPerSecond cutAfterBytes scriptPage appendBody errorCode match
+                           bytesPerSecond cutAfterBytes stallAfterBytes scriptPage appendBody
+                           errorCode match
   --switches JSON          any switches at once, as the control endpoint takes them
 `;
 

@@ -239,6 +239,30 @@ async function sendPaced(
   }
 }
 
+/**
+ * Lets the answer's headers and its first `afterBytes` bytes through, and holds back the rest and its
+ * end: the connection stays open with the body unfinished, as behind a proxy that stopped forwarding.
+ */
+function stallBody(res: ServerResponse, afterBytes: number) {
+  const write = res.write.bind(res) as (chunk: Buffer) => boolean;
+  let passed = 0;
+  const pass = (chunk: unknown) => {
+    if (typeof chunk !== "string" && !(chunk instanceof Uint8Array)) return;
+    const piece = Buffer.from(chunk).subarray(0, Math.max(0, afterBytes - passed));
+    passed += piece.length;
+    if (piece.length > 0) write(piece);
+  };
+  res.write = ((chunk: unknown) => {
+    pass(chunk);
+    return true;
+  }) as typeof res.write;
+  res.end = ((chunk?: unknown) => {
+    pass(chunk);
+    res.flushHeaders();
+    return res;
+  }) as typeof res.end;
+}
+
 /** Answers a GET of a body of `size` bytes, honouring a Range header (one range, as players ask). */
 export function sendRanged(
   req: IncomingMessage,
@@ -437,6 +461,7 @@ export class StationServer {
       }
     }
 
+    if (exchange.fault?.stallAfterBytes !== undefined) stallBody(res, exchange.fault.stallAfterBytes);
     try {
       await route.handle(exchange, match);
     } catch (error) {

@@ -71,7 +71,7 @@ function bytesBetween(url: string, fromMs: number, toMs: number): Promise<{ ende
   return new Promise((resolve, reject) => {
     const request = get(url, (response) => {
       let bytes = 0;
-      let counting = false;
+      let counting = fromMs === 0;
       let ended = false;
       const start = setTimeout(() => (counting = true), fromMs);
       const stop = setTimeout(() => {
@@ -425,6 +425,16 @@ it("stalls a stream after N seconds without closing it, and not after a reset", 
   await station.reset();
   const flowing = await bytesBetween(`${a().streamNlUrl}/live`, 800, 1600);
   expect(flowing.bytes).toBeGreaterThan(0);
+});
+
+it("stalls a body after its headers and N bytes, keeping the connection open, and not after a reset", async () => {
+  await station.set({ faults: { "music.currentsong": { stallAfterBytes: 4 } } });
+  const stalled = await bytesBetween(`${a().musicServerUrl}/currentsong`, 0, 600);
+  expect(stalled).toEqual({ ended: false, bytes: 4 });
+  await station.reset();
+  const whole = await bytesBetween(`${a().musicServerUrl}/currentsong`, 0, 600);
+  expect(whole.ended).toBe(true);
+  expect(whole.bytes).toBeGreaterThan(4);
 });
 
 it("slows one folder's listing only, so an older listing can arrive after a newer one", async () => {

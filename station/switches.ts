@@ -74,6 +74,8 @@ export interface Fault {
   scriptPage?: ScriptPageKind;
   /** Posts only (website.podcast, website.shows): add this HTML to the end of every post's body, as an editor could. */
   appendBody?: string;
+  /** Not streams: send the headers and this many bytes of the body, then nothing more, keeping the connection open. */
+  stallAfterBytes?: number;
   /** Streams only: cut one frame short in the middle of each listener's burst, so the chain of frames breaks there. */
   breakFrameChain?: boolean;
   /** NAS only: answer {success: false, error: {code}} (400 on the login is a refused password), under `status` if given. */
@@ -150,6 +152,7 @@ const faultFields: Record<keyof Fault, "number" | "boolean" | "string"> = {
   cutAfterBytes: "number",
   scriptPage: "string",
   appendBody: "string",
+  stallAfterBytes: "number",
   errorCode: "number",
   omit: "string",
   match: "string",
@@ -173,6 +176,12 @@ function checkFault(endpoint: Endpoint, fault: unknown): Fault {
   }
   if (checked.breakFrameChain !== undefined && !endpoint.endsWith(".stream")) {
     throw new SwitchError(`faults.${endpoint}.breakFrameChain: only stream endpoints break frames`);
+  }
+  if (checked.stallAfterBytes !== undefined && endpoint.endsWith(".stream")) {
+    throw new SwitchError(`faults.${endpoint}.stallAfterBytes: a stream stalls with stallAfterSeconds`);
+  }
+  if (checked.stallAfterBytes !== undefined && !(checked.stallAfterBytes >= 0)) {
+    throw new SwitchError(`faults.${endpoint}.stallAfterBytes: must be 0 or more`);
   }
   for (const field of ["bytesPerSecond", "cutAfterBytes"] as const) {
     if (checked[field] !== undefined && endpoint !== "website.uploads") {

@@ -1,5 +1,6 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { focusManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { runInThisContext } from "node:vm";
 import type { ReactNode } from "react";
 
 import { pathAndQuery, watchRequests } from "../../jest/requests";
@@ -11,6 +12,7 @@ import type { Artwork, Track } from "../player/playbackTypes";
 import { fakePlayback } from "../player/testing/fakePlaybackService";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
 import { updateMetadata, useLiveRadioMetadataPoll } from "./liveRadioMetadata";
+import { liveRadioMetadataKey } from "./liveRadioMetadataKey";
 import { eventUrl } from "./yearblaze";
 
 const BEFORE_CUT_OFF = new Date("2025-01-02T12:00:00Z");
@@ -28,6 +30,30 @@ const DEEP_HOUR = { id: 4109 }; // no featured image
 const requested = watchRequests();
 /** The app's requests, by path and query, as they are made. */
 const requests = () => requested.map(pathAndQuery);
+
+const POLL_MS = 300000;
+
+// The clock of Node itself, which runs on while a test fakes the timers of the code under test.
+const realSetTimeout = runInThisContext("setTimeout") as typeof setTimeout;
+
+/**
+ * Waits until the check passes, or fails with its last failure after about three seconds, while the
+ * timers are fake: the requests take real time, and the faked clock moves with it.
+ */
+async function eventually(check: () => void) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (attempt >= 150) throw error;
+      await act(async () => {
+        await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
+        await jest.advanceTimersByTimeAsync(20);
+      });
+    }
+  }
+}
 
 /** Resolves once the app has asked for an address containing the text. */
 async function asked(text: string) {
@@ -250,6 +276,38 @@ describe("updateMetadata for the live track", () => {
     pushedBoth({ artist: "Artist B", title: "Glowmania", artwork: GLOWMANIA.artwork, isLiveStream: true });
   });
 
+  it.each<[string, SwitchesPatch, object]>([
+    [
+      "the news image never answers",
+      { faults: { "music.mobilenews": { delayMs: 60000 } } },
+      { artwork: GLOWMANIA.artwork },
+    ],
+    [
+      "the show search stalls after its headers",
+      { faults: { "website.search": { stallAfterBytes: 10 } } },
+      { artwork: defaultAlbumArt },
+    ],
+    [
+      "the show's picture stalls after its headers",
+      { faults: { "website.media": { stallAfterBytes: 10 } } },
+      { artwork: defaultAlbumArt },
+    ],
+  ])(
+    "pushes what is on air within the look-ups' time-out when %s",
+    async (_case, hanging, shown) => {
+      const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+      const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+      await testStation.set(hanging);
+      const { values, setters } = display();
+      await updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: live, ...setters });
+      expect(values).toMatchObject({ title: "Glowmania", ...shown });
+      pushedBoth({ artist: "Some Artist", title: "Glowmania", isLiveStream: true, ...shown });
+      error.mockRestore();
+      log.mockRestore();
+    },
+    10000,
+  );
+
   it("pushes nothing onto an episode that replaced the live track while the lookups ran", async () => {
     const episode: Track = {
       url: "https://podcasts.invalid/episode.mp3",
@@ -283,13 +341,110 @@ describe("updateMetadata for the live track", () => {
   });
 });
 
+describe("updateMetadata with an intro on air", () => {
+  const intro = "Intro Yearblaze Countdown";
+  const glowmania = "Some Artist - Glowmania";
+  const episode: Track = {
+    url: "https://podcasts.invalid/episode.mp3",
+    title: "Episode 5",
+    artist: "Host",
+    artwork: "https://art.invalid/episode.jpg",
+    isLiveStream: false,
+  };
+  const glowmaniaShown = {
+    title: "Glowmania",
+    artist: "Some Artist",
+    artwork: GLOWMANIA.artwork,
+    show: showHref(GLOWMANIA.id),
+  };
+  const glowmaniaPushed = {
+    artist: "Some Artist",
+    title: "Glowmania",
+    artwork: GLOWMANIA.artwork,
+    isLiveStream: true,
+  };
+  const stationTitle = { artist: "", title: "Morvanta FM", artwork: defaultAlbumArt, isLiveStream: true };
+
+  beforeEach(() => playbackService.add(live));
+
+  it.each<[string, [string, Track][], Partial<Display>, object | undefined]>([
+    [
+      "keeps the live show on air before it",
+      [
+        [glowmania, live],
+        [intro, live],
+      ],
+      glowmaniaShown,
+      glowmaniaPushed,
+    ],
+    [
+      "shows an episode started during it",
+      [
+        [glowmania, live],
+        [intro, episode],
+      ],
+      { title: "Episode 5", artist: "Host", artwork: episode.artwork },
+      undefined,
+    ],
+    [
+      "shows and pushes the last live show on the way back from an episode",
+      [
+        [glowmania, live],
+        [intro, episode],
+        [intro, live],
+      ],
+      glowmaniaShown,
+      glowmaniaPushed,
+    ],
+    [
+      "shows and pushes the station's title on the way back when no show was seen",
+      [
+        [intro, episode],
+        [intro, live],
+      ],
+      { title: "Morvanta FM", artist: "", artwork: defaultAlbumArt },
+      stationTitle,
+    ],
+    [
+      "gives the next show its place",
+      [
+        [glowmania, live],
+        [intro, live],
+        ["Other Artist - Deep Hour", live],
+      ],
+      { title: "Deep Hour", artist: "Other Artist", show: showHref(DEEP_HOUR.id) },
+      { artist: "Other Artist", title: "Deep Hour", artwork: defaultAlbumArt, isLiveStream: true },
+    ],
+  ])("%s", async (_case, calls, shown, pushedLast) => {
+    const { values, setters } = display();
+    let pushedBefore = 0;
+    for (const [metadata, nowPlaying] of calls) {
+      pushedBefore = pushes().length;
+      await updateMetadata({ metadata, nowPlaying, ...setters });
+    }
+    expect(values).toMatchObject(shown);
+    expect(pushes().slice(pushedBefore)).toEqual(
+      pushedLast
+        ? [
+            { op: "updateMetadataForTrack", index: 0, metadata: pushedLast },
+            { op: "updateNowPlayingMetadata", metadata: pushedLast },
+          ]
+        : [],
+    );
+  });
+});
+
 describe("useLiveRadioMetadataPoll", () => {
   let queryClient: QueryClient;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
-  beforeEach(() => (queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } })));
-  afterEach(() => queryClient.clear());
+  // The app's own defaults: the query's options alone decide how it retries.
+  beforeEach(() => (queryClient = new QueryClient()));
+  afterEach(() => {
+    queryClient.clear();
+    focusManager.setFocused(undefined);
+  });
 
   it("takes the whole body as the current-song text, starting from the empty text", async () => {
     await testStation.set({ currentSong: "Some Artist - Night Drive\n" });
@@ -302,6 +457,7 @@ describe("useLiveRadioMetadataPoll", () => {
     ["an error status", { status: 503 }],
     ["an HTML page with status 200", { html: true }],
     ["no answer within 5000 ms", { delayMs: 8000 }],
+    ["a body that stalls after its headers", { stallAfterBytes: 4 }],
   ])(
     "keeps the last text when the music server answers with %s",
     async (_case, fault) => {
@@ -331,6 +487,23 @@ describe("useLiveRadioMetadataPoll", () => {
     await testStation.set({ currentSong: "Some Artist - <html> Anthem" });
     const { result } = renderHook(() => useLiveRadioMetadataPoll().text, { wrapper });
     await waitFor(() => expect(result.current).toBe("Some Artist - <html> Anthem"));
+  });
+
+  it("polls on after a failed poll while the app is in the background", async () => {
+    const failures = () => queryClient.getQueryState(liveRadioMetadataKey)?.fetchFailureCount;
+    await testStation.set({ currentSong: "Some Artist - Night Drive" });
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    focusManager.setFocused(false);
+    const { result } = renderHook(() => useLiveRadioMetadataPoll().text, { wrapper });
+    await eventually(() => expect(result.current).toBe("Some Artist - Night Drive"));
+
+    await testStation.set({ faults: { "music.currentsong": { status: 503 } } });
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS));
+    await eventually(() => expect(failures()).toBe(1));
+
+    await testStation.set({ currentSong: "Other Artist - Deep Hour", faults: { "music.currentsong": null } });
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS));
+    await eventually(() => expect(result.current).toBe("Other Artist - Deep Hour"));
   });
 
   it("keeps the last text for as long as the app runs, also while no screen watches it", async () => {

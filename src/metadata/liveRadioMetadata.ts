@@ -81,6 +81,28 @@ export type MetadataUpdate = { lookupsFailed: boolean } | undefined;
 
 const settled: MetadataUpdate = { lookupsFailed: false };
 
+/** An intro names no show: it is what plays between two of them. */
+function isIntro(text: string): boolean {
+  return /^intro/i.test(text);
+}
+
+// The last text each display showed for the live stream, known by the display's title setter, which
+// lives as long as the display does.
+const lastLiveTexts = new WeakMap<object, string>();
+
+/**
+ * The text the live display shows: an intro keeps the last live text, undefined when there is none
+ * (the station's title then stands in). The empty text, before the first answer, keeps what is shown.
+ */
+function liveText(text: string, lastLive: string | undefined): string | undefined {
+  return isIntro(text) ? lastLive : text;
+}
+
+/**
+ * Shows what plays on the display and pushes what is on air to the system's controls. An episode or
+ * archive file shows its own fields. For the live stream an intro shows, and pushes, the last live
+ * text this display showed (the same setters, call after call), or the station's title.
+ */
 export async function updateMetadata({
   metadata = "",
   nowPlaying,
@@ -105,9 +127,17 @@ export async function updateMetadata({
   if (superseded()) return undefined;
   if (activeIndex === undefined || !nowPlaying?.isLiveStream) return settled;
 
-  const [artist, title] = determineMetadata(metadata);
-  setTrackArtist((previous) => (artist ? artist : title ? "" : previous));
-  setTrackTitle((previous) => title || previous);
+  const shownText = liveText(metadata, lastLiveTexts.get(setTrackTitle));
+  if (shownText) lastLiveTexts.set(setTrackTitle, shownText);
+  const [artist, title] = determineMetadata(shownText ?? "");
+  if (shownText === undefined) {
+    // Back from an episode during an intro, with no show seen yet: not the episode's title.
+    setTrackArtist("");
+    setTrackTitle(LIVE_TITLE);
+  } else {
+    setTrackArtist((previous) => (artist ? artist : title ? "" : previous));
+    setTrackTitle((previous) => title || previous);
+  }
 
   const { value: show, failed: searchFailed } = await lookUpShow(title);
   if (superseded()) return undefined;

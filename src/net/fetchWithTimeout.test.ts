@@ -55,14 +55,17 @@ describe("fetchWithTimeout", () => {
     await expect(fetchWithTimeout(base + path, { timeout: 1000 })).rejects.toThrow(new Error(message));
   });
 
-  it("reports a time-out, not the abort that follows it, when the headers are late", async () => {
-    await expect(fetchWithTimeout(base + "/slow-headers", { timeout: SHORT_TIMEOUT })).rejects.toThrow(
-      new Error("Request timed out"),
-    );
-  });
+  it.each(["/slow-headers", "/slow-body"])(
+    "reports a time-out, not the abort that follows it, when %s makes the answer late",
+    async (path) => {
+      await expect(fetchWithTimeout(base + path, { timeout: SHORT_TIMEOUT })).rejects.toThrow(
+        new Error("Request timed out"),
+      );
+    },
+  );
 
-  it("does not limit reading the body once the headers have arrived", async () => {
-    await expect(fetchWithTimeout(base + "/slow-body", { timeout: SHORT_TIMEOUT })).resolves.toEqual({
+  it("gives a body that ends within the time-out", async () => {
+    await expect(fetchWithTimeout(base + "/slow-body", { timeout: LATE * 4 })).resolves.toEqual({
       items: [1, 2, 3],
     });
   });

@@ -1,56 +1,61 @@
 /**
- * GET a resource, giving up when the response (status and headers) has not arrived within `timeout`
- * milliseconds. Fails with the same messages as fetchWithTimeout, an error status included; the body is
- * left to the caller and its reading is not limited.
+ * A GET whose whole exchange, from sending the request to the last byte that `read` takes from the
+ * response, must end within `timeout` milliseconds: a server that sends its headers and then stalls
+ * is given up like one that never answers. The time-out fails with "Request timed out"; the abort
+ * that follows it is dropped.
  */
-async function fetchResponseWithTimeout(url: string, options: { timeout: number }): Promise<Response> {
+export async function timedGet<T>(
+  url: string,
+  { timeout }: { timeout: number },
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // Rejected before the abort is sent, so the race settles on the time-out and the abort failure is dropped.
+  // Rejected before the abort is sent, so the race settles on the time-out.
   const timedOut = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       reject(new Error("Request timed out"));
       controller.abort();
-    }, options.timeout);
+    }, timeout);
   });
-
-  let response: Response;
+  const exchange = async () => {
+    try {
+      return await read(await fetch(url, { signal: controller.signal }));
+    } catch (error) {
+      throw requestFailure(error);
+    }
+  };
   try {
-    response = await Promise.race([fetch(url, { signal: controller.signal }), timedOut]);
-  } catch (error) {
-    throw requestFailure(error);
+    return await Promise.race([exchange(), timedOut]);
   } finally {
     clearTimeout(timer);
   }
-
-  if (!response.ok) {
-    throw new Error("HTTP error! Status: " + response.status);
-  }
-  return response;
 }
 
-/** A timed GET's body as text; reading it is not limited. */
-export async function fetchTextWithTimeout(url: string, options: { timeout: number }): Promise<string> {
-  const response = await fetchResponseWithTimeout(url, options);
-  return readBody(() => response.text());
+/** Reads the body of a success answer; any other status fails with its code. */
+function successBody<T>(read: (response: Response) => Promise<T>) {
+  return (response: Response): Promise<T> => {
+    if (!response.ok) throw new Error("HTTP error! Status: " + response.status);
+    return read(response);
+  };
 }
 
-/**
- * GET a JSON resource, giving up when the response (status and headers) has not arrived within
- * `timeout` milliseconds. Reading the body is not limited.
- */
-export async function fetchWithTimeout(url: string, options: { timeout: number }): Promise<unknown> {
-  const response = await fetchResponseWithTimeout(url, options);
-  return readBody(() => response.json());
+/** A timed GET's body as text; the time-out covers the whole body. */
+export function fetchTextWithTimeout(url: string, options: { timeout: number }): Promise<string> {
+  return timedGet(
+    url,
+    options,
+    successBody((response) => response.text()),
+  );
 }
 
-/** A body that cannot be read or parsed fails with the same messages as the request. */
-async function readBody<T>(read: () => Promise<T>): Promise<T> {
-  try {
-    return await read();
-  } catch (error) {
-    throw requestFailure(error);
-  }
+/** GET a JSON resource, giving up when it has not arrived whole and parsed within `timeout` milliseconds. */
+export function fetchWithTimeout(url: string, options: { timeout: number }): Promise<unknown> {
+  return timedGet(
+    url,
+    options,
+    successBody((response) => response.json()),
+  );
 }
 
 function requestFailure(error: unknown): unknown {

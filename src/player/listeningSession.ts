@@ -69,22 +69,26 @@ export function createListeningSession({ queryClient, service, display }: Listen
       display.set({ ...shown, [field]: typeof value === "function" ? value(shown[field]) : value });
     };
   }
+  // The same setters for every update, as a screen's state setters are: the update remembers the last
+  // live show by them, which an intro shows again.
+  const setters = {
+    setTrackTitle: setField("title"),
+    setTrackArtist: setField("artist"),
+    setArtwork: (artwork: Artwork) => display.set({ ...display.get(), artwork }),
+    setShowInfoUrl: (showInfoUrl: string) => display.set({ ...display.get(), showInfoUrl }),
+  };
 
   function showWhatPlays() {
     const key = keyNow();
     if (key === lastKey) return;
     lastKey = key;
-    if (/^intro/i.test(text)) return;
     running?.abort();
     const superseded = new AbortController();
     running = superseded;
     updateMetadata({
       metadata: text,
       nowPlaying: track,
-      setTrackTitle: setField("title"),
-      setTrackArtist: setField("artist"),
-      setArtwork: (artwork) => display.set({ ...display.get(), artwork }),
-      setShowInfoUrl: (showInfoUrl) => display.set({ ...display.get(), showInfoUrl }),
+      ...setters,
       signal: superseded.signal,
     })
       .then((update) => {

@@ -45,15 +45,14 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
     (session ? mediaStatus?.playerState === MediaPlayerState.PLAYING : playbackState === "playing");
 
   function onPress() {
-    const pressed =
-      isActive
-        ? playerController.toggle({ playbackState, mediaStatus, client: session?.client })
-        : playEpisode({ podcast, url, onDevice }, session, () =>
-            navigation.navigate("Root", {
-              screen: "PlayerOverview",
-              params: { screen: "Player" },
-            }),
-          );
+    const pressed = isActive
+      ? playerController.toggle({ playbackState, mediaStatus, client: session?.client })
+      : playEpisode({ podcast, url, onDevice }, session, () =>
+          navigation.navigate("Root", {
+            screen: "PlayerOverview",
+            params: { screen: "Player" },
+          }),
+        );
     pressed.catch((error: unknown) => console.error("Could not play the episode", error));
   }
 

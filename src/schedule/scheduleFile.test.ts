@@ -1,4 +1,6 @@
-import { parseSchedule, type Schedule } from "./scheduleFile";
+import { testStation } from "../../jest/testStation";
+import type { Fault } from "../../station";
+import { fetchSchedule, parseSchedule, type Schedule } from "./scheduleFile";
 
 /** The schedule as plain arrays, so a failing test shows its order. */
 function asLists(schedule: Schedule) {
@@ -215,4 +217,20 @@ describe("parseSchedule", () => {
       expect(() => parseSchedule(text)).not.toThrow();
     }
   });
+});
+
+describe("fetchSchedule", () => {
+  afterEach(() => testStation.reset());
+
+  it.each<[string, Fault]>([
+    ["never answers", { delayMs: 60000 }],
+    ["stalls after its headers", { stallAfterBytes: 100 }],
+  ])(
+    "gives up a file that %s, so the screen can show its error",
+    async (_case, fault) => {
+      await testStation.set({ faults: { "music.schedule": fault } });
+      await expect(fetchSchedule()).rejects.toThrow(new Error("Request timed out"));
+    },
+    10000,
+  );
 });

@@ -5,6 +5,7 @@ import { station } from "../app/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
 import { fiveMinuteValue } from "../metadata/fiveMinuteValue";
 import { cutAt } from "../metadata/titleText";
+import { fetchTextWithTimeout } from "../net/fetchWithTimeout";
 import { trimWhiteSpace } from "./whiteSpace";
 
 export interface ScheduleEntry {
@@ -20,13 +21,14 @@ export type WeekSchedule = Map<string, ScheduleEntry[]>;
 /** Week key ("Week 51") → its days. Maps, because an object would put keys that look like numbers first. */
 export type Schedule = Map<string, WeekSchedule>;
 
+// A file of a few kilobytes; a server that holds it longer would hold the screen's loading view.
+const SCHEDULE_TIMEOUT_MS = 5000;
+
 /** The station's schedule file as text. An error status fails like a lost connection: an error page is no schedule. */
-export async function fetchSchedule(): Promise<string> {
-  const response = await fetch(station.musicServerUrl + "/schedule.txt?v=" + fiveMinuteValue());
-  if (!response.ok) {
-    throw new Error("HTTP error! Status: " + response.status);
-  }
-  return response.text();
+export function fetchSchedule(): Promise<string> {
+  return fetchTextWithTimeout(station.musicServerUrl + "/schedule.txt?v=" + fiveMinuteValue(), {
+    timeout: SCHEDULE_TIMEOUT_MS,
+  });
 }
 
 const scheduleKey = ["schedule"] as const;

@@ -1,5 +1,5 @@
 import { station } from "../app/stationConfig";
-import { fetchWithTimeout } from "../net/fetchWithTimeout";
+import { fetchWithTimeout, timedGet } from "../net/fetchWithTimeout";
 import { fiveMinuteValue } from "../metadata/fiveMinuteValue";
 import { cutAt, stripNumberTail } from "../metadata/titleText";
 
@@ -143,16 +143,17 @@ export function firstShow(hits: unknown): Show | "" {
 
 /** Whether the music server has a news image that stands in for every show's artwork. */
 async function hasNewsOverride(overrideUrl: string): Promise<Lookup<boolean>> {
-  let response: Response;
   try {
-    response = await fetch(overrideUrl);
+    const found = await timedGet(overrideUrl, { timeout: lookupTimeout }, async (response) => {
+      // Only the status counts; the image is not downloaded, and a failure while dropping it changes nothing.
+      response.body?.cancel().catch(() => undefined);
+      return response.ok;
+    });
+    return { value: found, failed: false };
   } catch (error) {
     console.log("No override for mobile news.", error);
     return { value: false, failed: true };
   }
-  // Only the status counts; the image is not downloaded, and a failure while dropping it changes nothing.
-  response.body?.cancel().catch(() => undefined);
-  return { value: response.ok, failed: false };
 }
 
 function featuredMediaUrl(show: Show | "" | undefined): string | undefined {
