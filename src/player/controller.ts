@@ -192,6 +192,7 @@ export function createPlayerController({
   /** The pending or finished asks: the background's sets up only, the screen's also starts. */
   let configuring: Promise<void> | undefined;
   let starting: Promise<void> | undefined;
+  /** Whether the radio screen has asked for its start: a press after a refused set-up redoes that. */
   let screenAsked = false;
   /** Whether the system's controls offer the jumps, which serve episodes and archive files only. */
   let controlsFor: "live" | "onDemand" = "live";
@@ -227,10 +228,10 @@ export function createPlayerController({
     // starts it: the next ask tries again. After a later failure the next ask does only what is
     // left; once the live stream is queued, nothing (the autoplay failed, say, and Play can start it).
     attempt.catch(() => {
-      const configured = setUpStream !== undefined;
-      if (configuring === attempt) configuring = configured ? Promise.resolve() : undefined;
+      const isSetUp = setUpStream !== undefined;
+      if (configuring === attempt) configuring = isSetUp ? Promise.resolve() : undefined;
       if (starting === attempt) starting = queued ? Promise.resolve() : undefined;
-      if (!configured) setUpFailed = true;
+      if (!isSetUp) setUpFailed = true;
     });
     return attempt;
   }
