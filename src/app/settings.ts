@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 
-import { isDownloadRecordList } from "../downloads/downloadRecord";
+import { isDownloadRecordList, readableDownloadRecords } from "../downloads/downloadRecord";
 import type { DownloadRecord } from "../downloads/downloadTypes";
 import { isPlaybackSpeed, type PlaybackSpeed } from "../player/playbackSpeeds";
 import { isNasSessionOrNull } from "../premium/nasSession";
@@ -16,10 +16,17 @@ interface Setting<T> {
   default: T;
   /** A stored value of another type (an older build, a hand-edited store) reads as the default. */
   isValid: (value: unknown) => value is T;
+  /** What can still be read of a stored value that fails isValid, instead of the default. */
+  salvage?: (value: unknown) => T;
 }
 
-function setting<T>(store: Setting<T>["store"], defaultValue: T, isValid: Setting<T>["isValid"]): Setting<T> {
-  return { store, default: defaultValue, isValid };
+function setting<T>(
+  store: Setting<T>["store"],
+  defaultValue: T,
+  isValid: Setting<T>["isValid"],
+  salvage?: Setting<T>["salvage"],
+): Setting<T> {
+  return { store, default: defaultValue, isValid, salvage };
 }
 
 const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
@@ -42,7 +49,7 @@ export const settings = {
   /** Where the listener stopped in the most recent on-demand items (see playbackPositions.ts). */
   playbackPositions: setting<SavedPosition[]>("plain", [], isSavedPositionList),
   /** The episodes kept on the device, the newest first (see downloads.ts). */
-  downloads: setting<DownloadRecord[]>("plain", [], isDownloadRecordList),
+  downloads: setting<DownloadRecord[]>("plain", [], isDownloadRecordList, readableDownloadRecords),
   premiumUsername: setting<string | null>("encrypted", null, isTextOrNull),
   premiumPassword: setting<string | null>("encrypted", null, isTextOrNull),
   /** The NAS session of the last login, reused at the next start while the NAS accepts it. */
@@ -69,20 +76,33 @@ function subscribe(key: SettingKey, listener: () => void): () => void {
 
 onSettingChangedElsewhere((key) => listeners.get(key as SettingKey)?.forEach((listener) => listener()));
 
-function parse<K extends SettingKey>(key: K, raw: string | undefined): SettingValue<K> {
-  const { default: defaultValue, isValid } = settings[key] as Setting<SettingValue<K>>;
-  if (raw === undefined) return defaultValue;
+/** The stored value as it reads, and whether it passed its check whole (an unset key does). */
+function parse<K extends SettingKey>(
+  key: K,
+  raw: string | undefined,
+): { value: SettingValue<K>; whole: boolean } {
+  const { default: defaultValue, isValid, salvage } = settings[key] as Setting<SettingValue<K>>;
+  if (raw === undefined) return { value: defaultValue, whole: true };
   try {
     const value: unknown = JSON.parse(raw);
-    return isValid(value) ? value : defaultValue;
+    if (isValid(value)) return { value, whole: true };
+    return { value: salvage ? salvage(value) : defaultValue, whole: false };
   } catch {
     // A value that is not ours (hand-edited storage) reads as never set.
-    return defaultValue;
+    return { value: defaultValue, whole: false };
   }
 }
 
 export function readSetting<K extends SettingKey>(key: K): SettingValue<K> {
-  return parse(key, storeOf(key).getString(key));
+  return parse(key, storeOf(key).getString(key)).value;
+}
+
+/**
+ * Whether the stored value passed its check whole. What reads of one that did not may be less than
+ * what was kept: nothing may be deleted on its word.
+ */
+export function settingReadsWhole(key: SettingKey): boolean {
+  return parse(key, storeOf(key).getString(key)).whole;
 }
 
 /** Persists at once and refreshes every live binding of the key. */
@@ -103,7 +123,7 @@ export function useSetting<K extends SettingKey>(
     useCallback((listener: () => void) => subscribe(key, listener), [key]),
     () => storeOf(key).getString(key),
   );
-  const value = useMemo(() => parse(key, raw), [key, raw]);
+  const value = useMemo(() => parse(key, raw).value, [key, raw]);
   const setValue = useCallback((update: SettingUpdate<K>) => writeSetting(key, update), [key]);
   return [value, setValue];
 }

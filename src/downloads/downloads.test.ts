@@ -2,6 +2,7 @@
 // The list of downloads over the phones' storage, on a file system that behaves as expo-file-system
 // does, downloading for real from the station simulator.
 import { readSetting, writeSetting } from "../app/settings";
+import { plainStorage } from "../app/stores";
 import { testStation } from "../../jest/testStation";
 import { keptPost } from "../podcasts/keptPost";
 import type { WpPost } from "../podcasts/wpPost";
@@ -168,6 +169,17 @@ describe("removing", () => {
   });
 });
 
+describe("an episode whose length the website wrote as no text", () => {
+  it.each([null, 2220])("is kept, its length unknown, beside the others (%p)", async (length) => {
+    await downloads.start(another());
+    await downloads.start(episode({ lengthFormatted: length as unknown as string }));
+    expect(readSetting("downloads").map((record) => [record.itemId, record.lengthFormatted])).toEqual([
+      ["episode:5225", undefined],
+      ["episode:5226", "37:00"],
+    ]);
+  });
+});
+
 describe("tidying at start", () => {
   it("forgets what lost its file and keeps the rest", async () => {
     await downloads.start(episode());
@@ -178,5 +190,19 @@ describe("tidying at start", () => {
 
     await createDownloads({ storage: createDownloadStorage() }).tidy();
     expect(readSetting("downloads").map((record) => record.itemId)).toEqual(["episode:5225"]);
+  });
+
+  // As an older build could have stored it: one entry with a length that is no text, one broken.
+  it("deletes nothing while the stored list does not read whole, and reads what it can of it", async () => {
+    await downloads.start(episode());
+    await downloads.start(another());
+    const [newest, older] = readSetting("downloads");
+    const stored = [{ ...newest, lengthFormatted: null }, older, { itemId: 7 }];
+    plainStorage.set("downloads", JSON.stringify(stored));
+    const files = keptFiles();
+
+    await createDownloads({ storage: createDownloadStorage() }).tidy();
+    expect(keptFiles()).toEqual(files);
+    expect(readSetting("downloads").map((record) => record.itemId)).toEqual(["episode:5226", "episode:5225"]);
   });
 });

@@ -1,9 +1,10 @@
 // The episodes kept on the device: the list of them (one key of the plain store, the newest
 // first), the downloads under way with their progress, and the space check. Where the files live
 // is the platform's storage (downloadStorage.ts, downloadStorage.web.ts).
-import { readSetting, writeSetting } from "../app/settings";
+import { readSetting, settingReadsWhole, writeSetting } from "../app/settings";
 import { sizeText } from "../ui/sizeText";
 import type { WpPost } from "../podcasts/wpPost";
+import { lengthText } from "./downloadRecord";
 import { downloadStorage } from "./downloadStorage";
 import type { DownloadRecord, DownloadStorage } from "./downloadTypes";
 
@@ -132,11 +133,13 @@ export function createDownloads({ storage, now = Date.now }: DownloadsDependenci
         await storage.remove(itemId);
         return "cancelled";
       }
+      // A length the website wrote as anything but text is unknown, never a record that fails its check.
+      const lengthFormatted = lengthText(episode.lengthFormatted);
       const record: DownloadRecord = {
         itemId,
         post: episode.post,
         url: episode.url,
-        ...(episode.lengthFormatted !== undefined && { lengthFormatted: episode.lengthFormatted }),
+        ...(lengthFormatted !== undefined && { lengthFormatted }),
         bytes: saved.bytes,
         hasPicture: saved.hasPicture,
         savedAt: now(),
@@ -170,6 +173,8 @@ export function createDownloads({ storage, now = Date.now }: DownloadsDependenci
   }
 
   async function tidy() {
+    // A list read in part leaves out items whose files are still there: those files are no orphans.
+    if (!settingReadsWhole("downloads")) return;
     const kept = keptRecords();
     const whole = new Set(await storage.tidy([...kept.map((record) => record.itemId), ...running.keys()]));
     const gone = new Set(kept.filter((record) => !whole.has(record.itemId)).map((record) => record.itemId));
