@@ -8,7 +8,7 @@ import { GradientPicture } from "./GradientPicture";
 interface PostHeaderProps {
   picture: ImageSourcePropType | undefined;
   pictureLabel: string;
-  /** The category or genre, shown as received. */
+  /** The category or genre, its entities decoded. */
   tag: string | undefined;
   title: string;
   /** Controls laid over the picture, such as a share button. */

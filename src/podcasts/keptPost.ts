@@ -1,4 +1,4 @@
-import { attachmentsAddress, mediumPicture, termName, type WpPost } from "./wpPost";
+import { attachmentsAddress, mediumPicture, receivedTermName, type WpPost } from "./wpPost";
 
 /**
  * The part of an episode's post that is kept with its download: what its card and page show
@@ -6,7 +6,8 @@ import { attachmentsAddress, mediumPicture, termName, type WpPost } from "./wpPo
  * readers show it offline.
  */
 export function keptPost(post: WpPost): WpPost {
-  const category = termName(post, "podcastfilter");
+  // As received, so that it reads as the website's post does.
+  const category = receivedTermName(post, "podcastfilter");
   const medium = mediumPicture(post);
   const attachments = attachmentsAddress(post);
   return {

@@ -96,9 +96,9 @@ describe("post fields", () => {
     },
   };
 
-  it("decodes the title's entities but keeps a term name as received", () => {
+  it("decodes the entities of the title and of a term name", () => {
     expect(postTitle(post)).toBe("Tech & Melodic 031 – Ferro Lune");
-    expect(termName(post, "podcastfilter")).toBe("Tech &amp; Melodic");
+    expect(termName(post, "podcastfilter")).toBe("Tech & Melodic");
     expect(termName(post, "genre")).toBeUndefined();
   });
 });

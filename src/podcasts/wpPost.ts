@@ -69,14 +69,23 @@ export function headerPicture(post: WpPost): string | undefined {
   return mediumPicture(post) ?? nonEmpty(firstFeaturedMedia(post)?.source_url);
 }
 
-/** The first term of the first term group of this taxonomy, as received (names keep their entities). */
-export function termName(post: WpPost, taxonomy: "genre" | "podcastfilter"): string | undefined {
+/** The name of the first term of the first term group of this taxonomy, as the website sent it. */
+export function receivedTermName(post: WpPost, taxonomy: "genre" | "podcastfilter"): string | undefined {
   const firstTerms = list(post._embedded?.["wp:term"]).map((group) => list(group)[0]);
   const term = firstTerms.find(
     (first): first is { taxonomy?: unknown; name?: unknown } =>
       typeof first === "object" && first !== null && "taxonomy" in first && first.taxonomy === taxonomy,
   );
   return text(term?.name);
+}
+
+/**
+ * The term's name as it shows. WordPress sends term names with their entities escaped ("Residents
+ * &amp; Friends"): they are decoded, as titles are.
+ */
+export function termName(post: WpPost, taxonomy: "genre" | "podcastfilter"): string | undefined {
+  const name = receivedTermName(post, taxonomy);
+  return name === undefined ? undefined : decode(name);
 }
 
 /**
