@@ -97,16 +97,18 @@ describe("PodcastsScreen", () => {
     expect(screen.queryByLabelText("Loading more")).toBeNull();
   });
 
-  it("keeps the loading view while the first page fails, silently", async () => {
+  it("says so when the first page fails, silently to the log, and Try again brings the list", async () => {
     await testStation.set({ faults: { "website.podcast": { status: 500 } } });
     const error = jest.spyOn(console, "error");
     await openPodcasts();
-    await waitFor(() => expect(requestedPages()).toEqual([1]));
-    await act(async () => {});
-    expect(screen.getByLabelText("Loading")).toBeTruthy();
+    expect(await screen.findByText("Could not load the podcasts.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: titles[0] })).toBeNull();
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+
+    await testStation.set({ faults: { "website.podcast": null } });
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("button", { name: titles[0] })).toBeTruthy();
   });
 
   it("opens a card's episode on the podcast page", async () => {

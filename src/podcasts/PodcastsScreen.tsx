@@ -5,8 +5,8 @@ import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { OfflineNotice } from "../player/OfflineNotice";
 import { podcastsHeader } from "../ui/images";
-import { LoadingContainer } from "../ui/LoadingContainer";
 import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
+import { QueryFallback } from "../ui/QueryFallback";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
 import { DownloadedEpisodes } from "./DownloadedEpisodes";
@@ -39,7 +39,8 @@ export function PodcastsScreen() {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = usePodcasts();
+  const podcasts = usePodcasts();
+  const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = podcasts;
 
   const posts = listedPodcasts(data?.pages);
   const lastKey = posts.length > 0 ? cardKey(posts[posts.length - 1]!, posts.length - 1) : undefined;
@@ -78,7 +79,8 @@ export function PodcastsScreen() {
             <View style={styles.offline}>
               <OfflineNotice />
             </View>
-            <LoadingContainer inline />
+            {/* The first page is not tried again by itself: its failure offers "Try again". */}
+            <QueryFallback query={podcasts} message="Could not load the podcasts." inline />
           </View>
         ) : (
           posts.map((post, index) => {
