@@ -231,6 +231,18 @@ describe("PremiumScreen listing", () => {
     expect(await screen.findByText("Radio screen")).toBeTruthy();
   });
 
+  it("leaves the back button alone while another tab shows, the path kept for the return", async () => {
+    await loggedInAtTop();
+    await open("ARCHIVE 2024");
+    await open("JAN 2024");
+    fireEvent.press(screen.getByRole("button", { name: /^PlayerOverview/ }));
+    expect(await screen.findByText("Radio screen")).toBeTruthy();
+    expect(pressBack()).toBe(false);
+
+    fireEvent.press(screen.getByRole("button", { name: /^Premium/ }));
+    await expectEntries(FIRST_OF_JANUARY);
+  });
+
   it("cuts the path at a pressed label and lists that folder", async () => {
     await loggedInAtTop();
     await open("ARCHIVE 2024");

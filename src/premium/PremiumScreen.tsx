@@ -1,3 +1,4 @@
+import { useIsFocused } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { BackHandler, StyleSheet, View } from "react-native";
@@ -16,17 +17,22 @@ import type { NasCookies } from "./nasTypes";
 import type { AuthenticationStatus, PathEntry } from "./premiumTypes";
 import { useSessionRenewal } from "./sessionRenewal";
 
-/** The system back button walks up the path while there is one; at the top it is the system's again. */
+/**
+ * The system back button walks up the path while there is one; at the top it is the system's again.
+ * Only while the Premium tab shows: on another tab the hidden path is no business of Back's.
+ */
 function useBackThroughPath(tree: PathEntry[], setTree: (tree: PathEntry[]) => void) {
   const onBack = useEffectEvent(() => {
     if (tree.length === 0) return false;
     setTree(tree.slice(0, -1));
     return true;
   });
+  const focused = useIsFocused();
   useEffect(() => {
+    if (!focused) return;
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => onBack());
     return () => subscription.remove();
-  }, []);
+  }, [focused]);
 }
 
 export function PremiumScreen() {
