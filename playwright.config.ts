@@ -1,8 +1,27 @@
 import { defineConfig } from "@playwright/test";
 
-import { chromiumArgs, findChromium } from "./e2e/support/chromium";
+import type { Engine } from "./e2e/support/tab";
 
-export default defineConfig({
+/** The journeys each engine runs besides Chromium, which runs them all. */
+const crossEngine: Record<Exclude<Engine, "chromium">, string[]> = {
+  // Playwright drives Firefox itself, so the journeys of these areas run there unchanged.
+  firefox: [
+    "engines",
+    "shell",
+    "radio",
+    "liveStream",
+    "failover",
+    "onDemand",
+    "downloads",
+    // Not downloadServing: its way out of the app is the manifest, which Firefox downloads instead of
+    // showing. The worker's serving of a download runs in Firefox through engines.e2e.ts.
+    "premium",
+  ].map((area) => `${area}.e2e.ts`),
+  // WebKitGTK is reached through WebDriver: the journeys written against a Tab.
+  webkit: ["engines.e2e.ts"],
+};
+
+export default defineConfig<object, { engine: Engine }>({
   testDir: "e2e",
   testMatch: "*.e2e.ts",
   globalSetup: "./e2e/support/globalSetup.ts",
@@ -14,7 +33,12 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 390, height: 844 },
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: "off",
   },
+  projects: [
+    // Each browser is looked for when its engine's journeys start (e2e/support/fixtures.ts).
+    { name: "chromium", use: { engine: "chromium" } },
+    { name: "firefox", testMatch: crossEngine.firefox, use: { engine: "firefox", browserName: "firefox" } },
+    { name: "webkit", testMatch: crossEngine.webkit, use: { engine: "webkit" } },
+  ],
 });
