@@ -23,7 +23,6 @@ export interface Tab extends Scripted {
   readonly engine: Engine;
   /** Opens an address, or a path of the app. */
   goto(url: string): Promise<void>;
-  reload(): Promise<void>;
   /** Waits until the target is visible, then presses it as a pointer would. */
   click(target: Target): Promise<void>;
   /** Waits until the field is visible, then types the text into it in place of what it held. */
@@ -45,7 +44,7 @@ export const expectVisible = (tab: Tab, target: Target, timeout?: number) =>
     .toBe(true);
 
 export const expectText = (tab: Tab, target: Target, text: string | RegExp) =>
-  expect.poll(() => tab.textOf(target).catch(() => undefined)).toMatch(text);
+  expect.poll(() => tab.textOf(target)).toMatch(text);
 
 function locate(page: Page, target: Target): Locator {
   const exact = (name: string | RegExp) => typeof name === "string";
@@ -70,7 +69,6 @@ export function playwrightTab(page: Page, engine: Engine): Tab {
       page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg),
     waitForTimeout: (ms) => page.waitForTimeout(ms),
     goto: async (url) => void (await page.goto(url)),
-    reload: async () => void (await page.reload()),
     click: (target) => locate(page, target).click(),
     // Typed as a listener types: over BiDi, Playwright's fill sets the value where React does not see it.
     fill: async (target, text) => {
@@ -79,7 +77,8 @@ export function playwrightTab(page: Page, engine: Engine): Tab {
       await page.keyboard.type(text);
     },
     isVisible: (target) => locate(page, target).isVisible(),
-    textOf: (target) => locate(page, target).innerText(),
+    // Short, so that a poll of it asks again.
+    textOf: (target) => locate(page, target).innerText({ timeout: 1000 }),
   };
 }
 
@@ -227,10 +226,6 @@ export function webkitTab(session: WebDriverSession, baseURL: string): Tab {
     evaluate,
     waitForTimeout: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     goto: navigate,
-    reload: async () => {
-      await session.send("POST", "/refresh");
-      await runScripts();
-    },
     click,
     fill: async (target, text) => {
       const element = await waitFor(target);
