@@ -7,6 +7,37 @@ import { connectStation, type StationControl } from "./station";
 import { playwrightTab, webkitTab, type Engine, type Tab } from "./tab";
 import { startWebKit } from "./webDriver";
 
+/** What a project's journeys run against, as the run's set-up hands it to the workers. */
+export interface Run {
+  baseURL: string;
+  /** The served build folder (webApp.ts). */
+  webDir: string;
+  stationControl: string;
+  /** The station's addresses, as JSON. */
+  stationAddresses: string;
+}
+
+/**
+ * This project's run: one of each engine's own (globalSetup.ts), or else the one run set up in
+ * the environment (as the real peers' set-up does). The support code reads it from there.
+ */
+function runOf(project: string): Run {
+  const runs: Record<string, Run> = JSON.parse(process.env.E2E_RUNS ?? "{}");
+  const run = runs[project] ?? {
+    baseURL: process.env.E2E_BASE_URL!,
+    webDir: process.env.E2E_WEB_DIR!,
+    stationControl: process.env.E2E_STATION_CONTROL!,
+    stationAddresses: process.env.E2E_STATION_ADDRESSES!,
+  };
+  Object.assign(process.env, {
+    E2E_BASE_URL: run.baseURL,
+    E2E_WEB_DIR: run.webDir,
+    E2E_STATION_CONTROL: run.stationControl,
+    E2E_STATION_ADDRESSES: run.stationAddresses,
+  });
+  return run;
+}
+
 /** The programs a worker's browsers need beside them, each started when first asked for. */
 interface Programs {
   /** An X display, for WebKitGTK. */
@@ -26,9 +57,15 @@ function startOnce<T extends Started>(start: () => Promise<T>, started: Started[
 
 export const test = base.extend<
   { station: StationControl; tab: Tab },
-  { engine: Engine; programs: Programs }
+  { engine: Engine; programs: Programs; run: Run }
 >({
   engine: ["chromium", { scope: "worker", option: true }],
+  run: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's own needs from this pattern
+    async ({}, provide, workerInfo) => provide(runOf(workerInfo.project.name)),
+    { scope: "worker", auto: true },
+  ],
+  baseURL: async ({ run }, provide) => provide(run.baseURL),
   programs: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's own needs from this pattern
     async ({}, provide) => {
