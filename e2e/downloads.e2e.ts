@@ -124,7 +124,8 @@ test.describe("a download that would not fit is refused, and keeps nothing", () 
     expect(await keptFiles(page)).toEqual([]);
   });
 
-  test("when the browser refuses the write for its quota", async ({ page, station }) => {
+  test("when the browser refuses the write for its quota", async ({ page, station, engine }) => {
+    test.skip(engine !== "chromium", "Only Chromium lets a test set an origin's quota (through CDP)");
     const episode = await shortEpisode(station.addresses.websiteUrl);
     await openEpisode(page, episode);
     // Chromium's estimate grows with what is stored: the quota shows only when the write is refused.

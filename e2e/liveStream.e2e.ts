@@ -1,4 +1,10 @@
-import { audioState, isHearingAudio, playingAddress, watchAudio } from "./support/audio";
+import {
+  audioState,
+  isHearingAudio,
+  playingAddress,
+  readsTheStreamItself,
+  watchAudio,
+} from "./support/audio";
 import { expect, openApp, test } from "./support/fixtures";
 import { expectToHearTheStation, listenToTheStation, pressPlay, streamsOf } from "./support/radio";
 import { clockSamples, pageNow, sampleTheClock, silenceAfterCut } from "./support/silence";
@@ -13,6 +19,7 @@ const WITHIN_THE_BURST_MS = 2000;
 test("the first sound comes from the burst, though Icecast starts it inside a frame, and nothing is fetched before Play", async ({
   page,
   station,
+  engine,
 }) => {
   await station.set({ playlist: ["NL/live"] });
   await watchAudio(page);
@@ -23,7 +30,7 @@ test("the first sound comes from the burst, though Icecast starts it inside a fr
   await page.getByRole("button", { name: "Play", exact: true }).click();
   await expect.poll(() => isHearingAudio(page), { timeout: WITHIN_THE_BURST_MS }).toBe(true);
   const state = await audioState(page);
-  expect(state?.readByApp).toBe(true);
+  expect(state?.readByApp).toBe(readsTheStreamItself[engine]);
   expect(state?.src).toBe(streamsOf(station.addresses, ["NL/live"])[0]);
 });
 
@@ -47,7 +54,12 @@ test("a frame cut short inside the burst neither delays the first sound nor stop
 test("a cut server is replaced while its buffered sound plays out, with less than a second of silence", async ({
   page,
   station,
+  engine,
 }) => {
+  test.skip(
+    !readsTheStreamItself[engine],
+    "Only a stream the app reads itself plays its buffer out while the next server connects",
+  );
   station.needsSimulated("NL", "Cutting a server");
   await station.set({ continent: "EU", playlist: ["NL/live"] });
   await sampleTheClock(page);

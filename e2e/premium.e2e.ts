@@ -13,8 +13,9 @@ async function openPremium(page: Page) {
 }
 
 async function logIn(page: Page, username: string, password: string) {
-  await loginForm(page).fill(username);
-  await page.getByLabel("password").fill(password);
+  // Typed: over WebDriver BiDi (Firefox), fill sets the value where React does not see it.
+  await loginForm(page).pressSequentially(username);
+  await page.getByLabel("password").pressSequentially(password);
   await page.getByRole("button", { name: "Login" }).click();
 }
 
@@ -52,7 +53,7 @@ test("a listener logs in, walks from the top folders to a month of shows and sea
   await expect(weeklyPicks).toBeVisible();
   await expect(page.getByText("2 h 1 m 37 s\u00a0\u00a0•\u00a0\u00a0117 MB", { exact: true })).toBeVisible();
 
-  await search(page).fill("glowmania");
+  await search(page).pressSequentially("glowmania");
   await expect(weeklyPicks).toHaveCount(0);
   await expect(page.getByText(/^Glowmania 203 with Aurel Stone on Morvanta Radio 05-01-2024$/)).toBeVisible();
 
@@ -214,7 +215,7 @@ test("the largest folder is a virtualised list that scrolls through its sets and
   await expect.poll(async () => (await drawnLater()).length).toBeGreaterThan(100);
   expect(await sets.count()).toBeLessThan(250);
 
-  await search(page).fill("noor stone");
+  await search(page).pressSequentially("noor stone");
   await expect
     .poll(async () => (await sets.allTextContents()).filter((title) => !title.includes("Noor Stone")))
     .toEqual([]);

@@ -1,4 +1,10 @@
-import { audioState, isHearingAudio, playingAddress, watchAudio } from "./support/audio";
+import {
+  audioState,
+  isHearingAudio,
+  playingAddress,
+  readsTheStreamItself,
+  watchAudio,
+} from "./support/audio";
 import { expect, openApp, test } from "./support/fixtures";
 import {
   catchShares,
@@ -26,6 +32,7 @@ test("pressing Play plays the live stream from a European server that the playli
   page,
   context,
   station,
+  engine,
 }) => {
   // LON and FR2 are listed too, but they are not European servers.
   await station.set({ continent: "EU", playlist: ["NL/live", "FR/live", "LON/live", "FR2/live"] });
@@ -39,8 +46,9 @@ test("pressing Play plays the live stream from a European server that the playli
     await expectToHearTheStation(listener);
     const address = await playingAddress(listener);
     expect(european).toContain(address);
-    // The app reads the stream itself and hands the element whole frames.
-    expect((await audioState(listener))?.readByApp).toBe(true);
+    // Where the engine takes MP3 through Media Source Extensions, the app reads the stream itself and
+    // hands the element whole frames.
+    expect((await audioState(listener))?.readByApp).toBe(readsTheStreamItself[engine]);
 
     // The station hears exactly this one listener, on that address.
     const label = ["NL/live", "FR/live"][european.indexOf(address)]!;

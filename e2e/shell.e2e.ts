@@ -30,7 +30,8 @@ for (const [scheme, background] of [
   ["light", "rgb(255, 255, 255)"],
   ["dark", "rgb(31, 24, 20)"],
 ] as const) {
-  test(`the navigation background follows the ${scheme} scheme`, async ({ page }) => {
+  test(`the navigation background follows the ${scheme} scheme`, async ({ page, engine }) => {
+    test.skip(engine === "firefox", "Firefox ESR's WebDriver BiDi cannot set the colour scheme");
     await page.emulateMedia({ colorScheme: scheme });
     await openApp(page);
     await page.getByRole("tab", { name: /Schedule/ }).click();

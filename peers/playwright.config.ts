@@ -19,6 +19,8 @@ export default defineConfig({
   ...base,
   testDir: join(__dirname, "..", "e2e"),
   testMatch: peerJourneys,
+  // In Chromium: the other engines' paths through the player are proven against the simulator.
+  projects: base.projects?.filter((project) => project.name === "chromium"),
   globalSetup: join(__dirname, "globalSetup.ts"),
   outputDir: join(__dirname, "..", "test-results", "peers"),
 });

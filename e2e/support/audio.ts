@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Engine, Scripted } from "./tab";
 
 declare global {
   interface Window {
@@ -12,7 +12,7 @@ declare global {
  * Lets a test find the app's audio element, which never joins the document, and the live streams the
  * app reads itself and hands to the element.
  */
-export async function watchAudio(page: Page) {
+export async function watchAudio(page: Scripted) {
   await page.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -30,6 +30,12 @@ export async function watchAudio(page: Page) {
   });
 }
 
+/**
+ * Whether the app reads the live stream itself in each engine: Chromium and WebKit take MP3 through
+ * Media Source Extensions, Firefox does not and its element reads the stream.
+ */
+export const readsTheStreamItself: Record<Engine, boolean> = { chromium: true, firefox: false, webkit: true };
+
 export interface AudioState {
   /** The stream's own address, also when the app reads it and the element plays what it hands on. */
   src: string;
@@ -40,7 +46,7 @@ export interface AudioState {
   readyState: number;
 }
 
-export function audioState(page: Page): Promise<AudioState | undefined> {
+export function audioState(page: Scripted): Promise<AudioState | undefined> {
   return page.evaluate(() => {
     const media = window.playedMedia?.at(-1);
     const readByApp = !!media?.src.startsWith("blob:");
@@ -57,14 +63,14 @@ export function audioState(page: Page): Promise<AudioState | undefined> {
 }
 
 /** The address of the stream the app's audio element plays now. */
-export async function playingAddress(page: Page): Promise<string> {
+export async function playingAddress(page: Scripted): Promise<string> {
   const state = await audioState(page);
   if (!state) throw new Error("No audio element has played");
   return state.src;
 }
 
 /** True once the element plays and its clock moves: real audio is arriving. */
-export async function isHearingAudio(page: Page): Promise<boolean> {
+export async function isHearingAudio(page: Scripted): Promise<boolean> {
   const first = await audioState(page);
   if (!first || first.paused) return false;
   await page.waitForTimeout(700);

@@ -1,26 +1,11 @@
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
-
-const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+import { firstExecutable, missingBrowser, onPath } from "./executables";
 
 /** The Chromium to drive: CHROMIUM_PATH when set, else the first one on PATH. Never downloads one. */
 export function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? "")
-        .split(delimiter)
-        .flatMap((dir: string) => names.map((name) => join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    "No Chromium found for the browser tests. Install one (on Debian: apt-get install chromium) " +
-      "or set CHROMIUM_PATH to its executable.",
+  const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+  return (
+    firstExecutable(onPath(names), process.env.CHROMIUM_PATH) ??
+    missingBrowser("Chromium", "chromium", "CHROMIUM_PATH")
   );
 }
 

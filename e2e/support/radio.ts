@@ -3,6 +3,7 @@ import { expect, type Page } from "@playwright/test";
 import { streamAddress, type StationAddresses } from "../../station";
 import { isHearingAudio, watchAudio } from "./audio";
 import { openApp } from "./fixtures";
+import type { Scripted } from "./tab";
 
 declare global {
   interface Window {
@@ -29,7 +30,7 @@ export async function pressPlay(page: Page) {
 }
 
 /** Waits until real audio is arriving: the element plays and its clock moves. */
-export async function expectToHearTheStation(page: Page) {
+export async function expectToHearTheStation(page: Scripted) {
   await expect.poll(() => isHearingAudio(page), { message: "the live stream should be heard" }).toBe(true);
 }
 
@@ -70,7 +71,7 @@ export interface MediaSessionView {
 }
 
 /** What the browser's media controls (and through them the system's) show for the page. */
-export function mediaSession(page: Page): Promise<MediaSessionView> {
+export function mediaSession(page: Scripted): Promise<MediaSessionView> {
   return page.evaluate(() => {
     const { metadata, playbackState } = navigator.mediaSession;
     return metadata

@@ -5,9 +5,10 @@ import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
 
 import { serveStatic } from "./staticServer";
+import type { Scripted } from "./tab";
 
 /** Waits until the app's service worker is active and controls the page. */
-export async function waitForWorker(page: Page) {
+export async function waitForWorker(page: Scripted) {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }

@@ -3,8 +3,9 @@
 // an MP3 frame, and Chromium plays such a stream only once it has probed
 // seconds of it. The reader (liveStreamReader.ts, loaded with the first live
 // stream played) hands the element whole frames through Media Source
-// Extensions instead. Where a browser has no Media Source Extensions, or none
-// for MP3, the element plays the stream's address itself.
+// Extensions instead: the classic MediaSource, or the ManagedMediaSource that
+// is all Safari offers on an iPhone. Where a browser has neither for MP3
+// (Firefox), the element plays the stream's address itself.
 
 import type { LiveStreamReader } from "./liveStreamReader";
 
@@ -20,8 +21,20 @@ export interface LiveSource {
   close(): void;
 }
 
+declare global {
+  // Safari's (17.1 and later) and WebKitGTK's; not yet in TypeScript's DOM types.
+  var ManagedMediaSource: typeof MediaSource | undefined;
+}
+
+/** The Media Source Extensions that take MP3 here, the classic ones first. */
+function mp3MediaSource(): typeof MediaSource | undefined {
+  return [globalThis.MediaSource, globalThis.ManagedMediaSource].find((candidate) =>
+    candidate?.isTypeSupported("audio/mpeg"),
+  );
+}
+
 export function readsLiveStreams(): boolean {
-  return typeof MediaSource !== "undefined" && MediaSource.isTypeSupported("audio/mpeg");
+  return mp3MediaSource() !== undefined;
 }
 
 /** A fetch of a live stream under way. */
@@ -41,7 +54,12 @@ export function connect(url: string): Connection {
  * `onFailed` hears when the stream's body ends, fails or brings no bytes for a while.
  */
 export function openLiveSource(element: HTMLMediaElement, url: string, onFailed: () => void): LiveSource {
-  const mediaSource = new MediaSource();
+  const Source = mp3MediaSource()!;
+  const mediaSource = new Source();
+  // A ManagedMediaSource opens only for an element that cannot be handed to AirPlay, which could not
+  // play a stream the page reads anyway.
+  const managed = Source === globalThis.ManagedMediaSource;
+  if (managed) element.disableRemotePlayback = true;
   const src = URL.createObjectURL(mediaSource);
   let address = url;
   let closed = false;
@@ -83,6 +101,7 @@ export function openLiveSource(element: HTMLMediaElement, url: string, onFailed:
     element.removeEventListener("play", onPlay);
     first?.controller.abort();
     URL.revokeObjectURL(src);
+    if (managed) element.disableRemotePlayback = false;
     void reader.then((started) => started?.stop());
   }
   mediaSource.addEventListener("sourceclose", close, { once: true });

@@ -204,6 +204,32 @@ describe("the live stream on the web", () => {
     expect(await lastState()).toBe("playing");
   });
 
+  it.each([
+    // Firefox reports its audio output's errors so, on a machine without sound.
+    ["not while the sound plays on after it", false],
+    ["once it leaves the clock standing", true],
+  ])("an error the element reports counts as a failed stream %s", async (_case, stands) => {
+    await page.evaluate(() => {
+      const { play } = HTMLMediaElement.prototype;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        Object.assign(window, { element: this });
+        return play.call(this);
+      };
+    });
+    await playLiveWithBackup();
+    await forgetStates();
+
+    await page.evaluate((standing) => {
+      const element = (window as unknown as { element: HTMLMediaElement }).element;
+      if (standing) Object.defineProperty(element, "currentTime", { value: element.currentTime });
+      element.dispatchEvent(new Event("error"));
+    }, stands);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(server.live.paths).toEqual(stands ? ["/live", "/live-backup"] : ["/live"]);
+    expect((await states()).includes("buffering")).toBe(stands);
+    expect(await states()).not.toContain("error");
+  });
+
   it("stops with an error once every server failed, and lets the connection go", async () => {
     await playLiveWithBackup();
     server.cut("/live-backup");

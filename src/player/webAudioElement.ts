@@ -42,9 +42,22 @@ export interface AudioElement {
   setRate(rate: number): void;
 }
 
+/**
+ * How often the clock is read while the element plays; standing still between two readings counts as
+ * waiting. Firefox lets a stream that stops arriving freeze the clock with "enough data", silently.
+ */
+export const CLOCK_CHECK_MS = 250;
+/**
+ * How long an error must leave the clock standing to count: Firefox reports errors of its audio
+ * output (none on a machine without sound) while the element plays on.
+ */
+export const ERROR_GRACE_MS = 1000;
+
 export function createAudioElement(events: AudioElementEvents): AudioElement {
   let audio: HTMLAudioElement | undefined;
   let source: string | undefined;
+  /** Counts the addresses given and dropped: a check begun for one says nothing of the next. */
+  let generation = 0;
   let liveSource: LiveSource | undefined;
   let rate = 1;
 
@@ -71,8 +84,22 @@ export function createAudioElement(events: AudioElementEvents): AudioElement {
     });
     created.addEventListener("ended", () => events.onEnded());
     created.addEventListener("error", () => {
-      if (source !== undefined) events.onError(created.error);
+      if (source === undefined) return;
+      const error = created.error;
+      if (created.paused || created.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
+        events.onError(error);
+        return;
+      }
+      const erred = generation;
+      const at = created.currentTime;
+      setTimeout(() => {
+        if (generation !== erred) return;
+        if (!created.paused && created.currentTime > at)
+          console.warn("The browser reported a media error, and the sound plays on", error);
+        else events.onError(error);
+      }, ERROR_GRACE_MS);
     });
+    watchTheClock(created, events);
     for (const moved of ["durationchange", "seeked", "ratechange", "playing", "pause"])
       created.addEventListener(moved, () => events.onPositionChange());
     return created;
@@ -93,6 +120,7 @@ export function createAudioElement(events: AudioElementEvents): AudioElement {
       liveSource = live && readsLiveStreams() ? openLiveSource(target, url, live.onFailed) : undefined;
       target.src = liveSource?.src ?? url;
       source = url;
+      generation++;
       wiring.fetched = false;
       // Before the element has loaded anything this sets where it will start.
       if (startAt !== undefined) target.currentTime = startAt;
@@ -110,6 +138,7 @@ export function createAudioElement(events: AudioElementEvents): AudioElement {
       audio.removeAttribute("src");
       audio.load();
       source = undefined;
+      generation++;
     },
     setRate(next) {
       rate = next;
@@ -117,4 +146,28 @@ export function createAudioElement(events: AudioElementEvents): AudioElement {
     },
   };
   return wiring;
+}
+
+/** Reports a clock that stands still while the element plays as waiting, and playing once it moves again. */
+function watchTheClock(element: HTMLMediaElement, events: AudioElementEvents) {
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let stoodStill = false;
+  let lastTime = 0;
+  const check = () => {
+    if (element.paused || element.ended || element.seeking) return;
+    const moved = element.currentTime !== lastTime;
+    lastTime = element.currentTime;
+    if (moved === !stoodStill) return;
+    stoodStill = !moved;
+    if (stoodStill) events.onWaiting();
+    else events.onPlaying();
+  };
+  const stop = () => clearInterval(timer);
+  element.addEventListener("playing", () => {
+    stop();
+    stoodStill = false;
+    lastTime = element.currentTime;
+    timer = setInterval(check, CLOCK_CHECK_MS);
+  });
+  for (const ending of ["pause", "ended", "emptied"]) element.addEventListener(ending, stop);
 }
