@@ -57,7 +57,8 @@ public class InteropRules {
     }
   }
 
-  // A module generated from a spec is read through its spec, its superclass.
+  // A module that codegen gave a TurboModule base class is read through that base class, as the
+  // interop layer reads it.
   private static Method[] methodsOf(Class<?> module, ClassLoader loader) {
     Class<?> superclass = module.getSuperclass();
     try {
@@ -65,7 +66,7 @@ public class InteropRules {
           Class.forName("com.facebook.react.turbomodule.core.interfaces.TurboModule", false, loader);
       if (superclass != null && turboModule.isAssignableFrom(superclass)) return superclass.getDeclaredMethods();
     } catch (ClassNotFoundException notUsed) {
-      // Nothing here implements a spec.
+      // No TurboModule interface on the class path: no module here has a generated base class.
     }
     return module.getDeclaredMethods();
   }
