@@ -52,9 +52,9 @@ export function androidAutoBrowseTree(streamUrl: string): BrowseTree {
 
 /**
  * Configures the playback service with the live stream's controls and publishes the Android Auto
- * browse tree with the address of this quality, which it resolves. It queues nothing: a queued stream
- * connects to its server, and the player controller queues the live stream when it is to play. The
- * controller runs it once per process (ensurePlayerReady).
+ * browse tree with the address of this quality, which it resolves. It queues nothing, since a queued
+ * stream connects to its server: the player controller queues the live stream for the radio screen's
+ * start or a play. The controller runs it once per process.
  */
 export async function setUpPlaybackService(service: PlaybackService, quality: AudioQuality): Promise<string> {
   await service.setUp({

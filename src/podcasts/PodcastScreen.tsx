@@ -10,7 +10,6 @@ import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
 import { QueryFallback } from "../ui/QueryFallback";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
-import { lengthText } from "../downloads/downloadRecord";
 import { EpisodeDownload } from "../downloads/EpisodeDownload";
 import type { EpisodeToKeep } from "../downloads/downloads";
 import { keptMediaItem, useDownloadRecord } from "../downloads/keptEpisodes";
@@ -45,7 +44,7 @@ function episodeToKeep(podcast: WpPost, mediaItem: MediaItem): EpisodeToKeep | u
     itemId,
     post: keptPost(podcast),
     url: mediaItem.source_url,
-    lengthFormatted: lengthText(mediaItem.media_details?.length_formatted),
+    lengthFormatted: mediaItem.media_details?.length_formatted,
     ...(typeof filesize === "number" && filesize > 0 && { expectedBytes: filesize }),
     pictureUrl: mediumPicture(podcast),
   };
