@@ -5,8 +5,8 @@ import "expo";
 import { lockPhoneOrientation } from "./src/app/orientation";
 import { connectQueryCacheToPlatform } from "./src/app/queryCachePlatform";
 import { registerApp } from "./src/app/register";
-import { registerBackgroundHandler } from "./src/player/backgroundHandler";
-import { askStreamAnswersEarly } from "./src/player/streamUrl";
+import { registerBackgroundHandler } from "./src/playback/backgroundHandler";
+import { askStreamAnswersEarly } from "./src/playback/streamUrl";
 
 askStreamAnswersEarly();
 registerBackgroundHandler();

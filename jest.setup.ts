@@ -13,8 +13,8 @@ jest.mock("expo-constants", () => ({
 // The first render of the whole app pulls in navigation lazily; give it time on a cold cache.
 require("@testing-library/react-native").configure({ asyncUtilTimeout: 5000 });
 // The two seams to the native world are faked; everything above them is real.
-jest.mock("./src/player/playbackService", () => require("./src/player/testing/fakePlaybackService"));
-jest.mock("./src/player/cast", () => require("./src/player/testing/fakeCast"));
+jest.mock("./src/playback/playbackService", () => require("./src/playback/testing/fakePlaybackService"));
+jest.mock("./src/playback/cast", () => require("./src/playback/testing/fakeCast"));
 // Downloads go through a file system that behaves as expo-file-system does, into memory.
 jest.mock("expo-file-system", () => require("./src/downloads/testing/fakeFileSystem"));
 // The AirPlay bridge needs its native module; no route is ever available in Jest.
@@ -34,14 +34,14 @@ jest.spyOn(require("react-native").Image, "getSize").mockImplementation((...args
 });
 afterEach(async () => {
   await require("./jest/testStation").testStation.reset();
-  require("./src/player/testing/fakePlaybackService").fakePlayback.resetFake();
-  require("./src/player/testing/fakeCast").fakeCast.resetFake();
+  require("./src/playback/testing/fakePlaybackService").fakePlayback.resetFake();
+  require("./src/playback/testing/fakeCast").fakeCast.resetFake();
   require("./src/downloads/testing/fakeFileSystem").fakeFileSystem.reset();
   require("./src/app/settings").writeSetting("downloads", []);
   require("./src/app/settings").writeSetting("premiumSession", null);
   // Each test starts as a fresh app whose player is not yet set up.
-  require("./src/player/controller").forgetPlayerSetUp();
-  require("./src/player/listeningSession").endListeningSession();
+  require("./src/playback/controller").forgetPlayerSetUp();
+  require("./src/playback/listeningSession").endListeningSession();
   // The app-wide cache holds a garbage-collection timer per unwatched query, which kept
   // the worker alive after its tests ("A worker process has failed to exit gracefully").
   require("./src/app/queryClient").queryClient.clear();

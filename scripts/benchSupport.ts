@@ -10,7 +10,7 @@ import { buildWebApp, type WebApp } from "../e2e/support/webApp";
 import { findBinaries } from "../peers/binaries";
 import { listenersOf } from "../peers/icecast";
 import { planPeers, startPeers, type Peers } from "../peers/peers";
-import { createFrameScanner } from "../src/player/mp3Frames";
+import { createFrameScanner } from "../src/playback/mp3Frames";
 import { environmentFor, startStation, streamAddress, type Station, type StationAddresses } from "../station";
 import { playlistText } from "../station/playlist";
 import { frameAlignedPath } from "../station/servers/stream";

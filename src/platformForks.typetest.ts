@@ -11,14 +11,14 @@ export type PlatformForks = [
   Satisfies<typeof import("./app/register"), typeof import("./app/register.web")>,
   Satisfies<typeof import("./app/stores"), typeof import("./app/stores.web")>,
   Satisfies<typeof import("./downloads/downloadStorage"), typeof import("./downloads/downloadStorage.web")>,
-  Satisfies<typeof import("./player/cast"), typeof import("./player/cast.web")>,
-  Satisfies<typeof import("./player/playbackService"), typeof import("./player/playbackService.web")>,
+  Satisfies<typeof import("./playback/cast"), typeof import("./playback/cast.web")>,
+  Satisfies<typeof import("./playback/playbackService"), typeof import("./playback/playbackService.web")>,
   Satisfies<
     typeof import("./player/useReduceTransparency"),
     typeof import("./player/useReduceTransparency.web")
   >,
   Satisfies<typeof import("./player/AirPlayButton"), typeof import("./player/AirPlayButton.ios")>,
-  Satisfies<typeof import("./player/playRequests"), typeof import("./player/playRequests.ios")>,
+  Satisfies<typeof import("./playback/playRequests"), typeof import("./playback/playRequests.ios")>,
   Satisfies<typeof import("./premium/nasTransport"), typeof import("./premium/nasTransport.web")>,
   Satisfies<typeof import("./podcasts/EmbeddedFrame"), typeof import("./podcasts/EmbeddedFrame.web")>,
   Satisfies<typeof import("./ui/fonts"), typeof import("./ui/fonts.web")>,

@@ -6,7 +6,7 @@ export const JS_ONLY = new Set(["addEventListener", "registerPlaybackService"]);
 
 /** The native methods that the app's player code calls, as `TrackPlayer.name(...)`. */
 export function methodsTheAppCalls(): string[] {
-  const folder = join(__dirname, "../../src/player");
+  const folder = join(__dirname, "../../src/playback");
   const sources = readdirSync(folder)
     .filter((name) => /\.tsx?$/.test(name) && !/\.(test|web)\.tsx?$/.test(name))
     .map((name) => readFileSync(join(folder, name), "utf8"));

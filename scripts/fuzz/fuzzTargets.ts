@@ -1,7 +1,7 @@
 // Bundled for Node by scripts/fuzzParsers.ts, with the build's station addresses stubbed.
 import { determineMetadata } from "../../src/metadata/determineMetadata";
 import { getSearchTitle } from "../../src/shows/showLookup";
-import { parsePlaylist } from "../../src/player/m3u";
+import { parsePlaylist } from "../../src/playback/m3u";
 import { listingItems } from "../../src/premium/archiveItems";
 import { durationText, extractDateFromTitle, orderEntries } from "../../src/premium/archiveOrder";
 import { keptPost } from "../../src/podcasts/keptPost";

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 
-import { fakePlayback } from "../player/testing/fakePlaybackService";
+import { fakePlayback } from "../playback/testing/fakePlaybackService";
 import { AndroidAutoIntroScreen } from "../settings/AndroidAutoIntroScreen";
 import App from "./App";
 import { readSetting } from "./settings";

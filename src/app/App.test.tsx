@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
-import { fakePlayback } from "../player/testing/fakePlaybackService";
+import { fakePlayback } from "../playback/testing/fakePlaybackService";
 import App from "./App";
 import { writeSetting } from "./settings";
 import { plainStorage } from "./stores";

@@ -2,10 +2,10 @@ import { useCallback, useMemo, useSyncExternalStore } from "react";
 
 import { isDownloadRecordList, readableDownloadRecords } from "../downloads/downloadRecord";
 import type { DownloadRecord } from "../downloads/downloadTypes";
-import { isPlaybackSpeed, type PlaybackSpeed } from "../player/playbackSpeeds";
+import { isPlaybackSpeed, type PlaybackSpeed } from "../playback/playbackSpeeds";
 import { isNasSessionOrNull } from "../premium/nasSession";
 import type { NasSession } from "../premium/nasTypes";
-import { isSavedPositionList, type SavedPosition } from "../player/savedPosition";
+import { isSavedPositionList, type SavedPosition } from "../playback/savedPosition";
 import type { KeyValueStore } from "./keyValueStore";
 import { encryptedStorage, onSettingChangedElsewhere, plainStorage } from "./stores";
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the library's stand-in is required where Jest hoists its mock */
-import { stationArtworkUrl } from "../player/liveTrack";
+import { stationArtworkUrl } from "../playback/liveTrack";
 import { mediumPicture } from "../podcasts/wpPost";
 import { downloadStorage } from "./downloadStorage";
 import type { DownloadRecord } from "./downloadTypes";

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from "react";
 
 import { readSetting, useSetting } from "../app/settings";
-import { stationArtworkUrl } from "../player/liveTrack";
+import { stationArtworkUrl } from "../playback/liveTrack";
 import type { MediaItem } from "../podcasts/episodeAudio";
 import { postWithPicture } from "../podcasts/keptPost";
 import type { WpPost } from "../podcasts/wpPost";

@@ -3,10 +3,10 @@ import type { Dispatch, SetStateAction } from "react";
 
 import { station } from "../app/stationConfig";
 import { fetchTextWithTimeout } from "../net/fetchWithTimeout";
-import { LIVE_TITLE } from "../player/liveTrack";
-import { playerController } from "../player/controller";
-import { playbackService } from "../player/playbackService";
-import type { Artwork, Track, TrackMetadata } from "../player/playbackTypes";
+import { LIVE_TITLE } from "../playback/liveTrack";
+import { playerController } from "../playback/controller";
+import { playbackService } from "../playback/playbackService";
+import type { Artwork, Track, TrackMetadata } from "../playback/playbackTypes";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
 import { determineMetadata } from "./determineMetadata";
 import { liveRadioMetadataKey } from "./liveRadioMetadataKey";

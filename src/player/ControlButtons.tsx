@@ -2,8 +2,8 @@ import { Pressable, StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { StyledText } from "../ui/StyledText";
-import { isPlayingOrStarting, playerController } from "./controller";
-import { usePlaybackState } from "./playbackService";
+import { isPlayingOrStarting, playerController } from "../playback/controller";
+import { usePlaybackState } from "../playback/playbackService";
 import { useQualitySwitch } from "./useQualitySwitch";
 
 const TOAST_MS = 1800;

@@ -16,10 +16,10 @@ import { toastConfig } from "../app/toastConfig";
 import { ShowScreen } from "../shows/ShowScreen";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { MusicPlayer } from "./MusicPlayer";
-import { playbackService } from "./playbackService";
-import type { Track } from "./playbackTypes";
-import { fakeCast, type FakeCastCall } from "./testing/fakeCast";
-import { fakePlayback } from "./testing/fakePlaybackService";
+import { playbackService } from "../playback/playbackService";
+import type { Track } from "../playback/playbackTypes";
+import { fakeCast, type FakeCastCall } from "../playback/testing/fakeCast";
+import { fakePlayback } from "../playback/testing/fakePlaybackService";
 
 const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
 const NL_LIVE = `${station.streamNlUrl}/live`;

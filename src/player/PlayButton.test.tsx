@@ -5,12 +5,12 @@ import InAppReview from "react-native-in-app-review";
 import { queryClient } from "../app/queryClient";
 import { readSetting, writeSetting } from "../app/settings";
 import { plainStorage } from "../app/stores";
-import { MediaPlayerState } from "./cast";
+import { MediaPlayerState } from "../playback/cast";
 import { PlayButton } from "./PlayButton";
-import { playbackService } from "./playbackService";
-import type { PlaybackState } from "./playbackTypes";
-import { fakeCast } from "./testing/fakeCast";
-import { fakePlayback } from "./testing/fakePlaybackService";
+import { playbackService } from "../playback/playbackService";
+import type { PlaybackState } from "../playback/playbackTypes";
+import { fakeCast } from "../playback/testing/fakeCast";
+import { fakePlayback } from "../playback/testing/fakePlaybackService";
 
 // The review prompt is a native module; only its availability and its answer matter here.
 jest.mock("react-native-in-app-review", () => ({

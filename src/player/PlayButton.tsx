@@ -4,10 +4,10 @@ import InAppReview from "react-native-in-app-review";
 
 import { useSetting } from "../app/settings";
 import { Icon } from "../ui/icons";
-import { MediaPlayerState, useMediaStatus, useRemoteMediaClient } from "./cast";
-import { playerController, type PlaybackTarget } from "./controller";
-import { playbackService, usePlaybackState } from "./playbackService";
-import type { PlaybackState } from "./playbackTypes";
+import { MediaPlayerState, useMediaStatus, useRemoteMediaClient } from "../playback/cast";
+import { playerController, type PlaybackTarget } from "../playback/controller";
+import { playbackService, usePlaybackState } from "../playback/playbackService";
+import type { PlaybackState } from "../playback/playbackTypes";
 
 const GRACE_MS = 200;
 

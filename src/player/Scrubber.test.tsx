@@ -1,11 +1,11 @@
 import Slider from "@react-native-community/slider";
 import { act, render, screen } from "@testing-library/react-native";
 
-import type { Track } from "./playbackTypes";
-import { playbackService } from "./playbackService";
+import type { Track } from "../playback/playbackTypes";
+import { playbackService } from "../playback/playbackService";
 import { Scrubber } from "./Scrubber";
-import { fakeCast } from "./testing/fakeCast";
-import { fakePlayback } from "./testing/fakePlaybackService";
+import { fakeCast } from "../playback/testing/fakeCast";
+import { fakePlayback } from "../playback/testing/fakePlaybackService";
 
 const archiveFile: Track = {
   url: "https://nas.invalid/stream/0.mp3",

@@ -4,9 +4,9 @@ import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import { ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
-import { useMediaStatus, useRemoteMediaClient, useStreamPosition } from "./cast";
+import { useMediaStatus, useRemoteMediaClient, useStreamPosition } from "../playback/cast";
 import { formatTime } from "./formatTime";
-import { playbackService, usePlaybackState, useProgress } from "./playbackService";
+import { playbackService, usePlaybackState, useProgress } from "../playback/playbackService";
 
 const PROGRESS_INTERVAL_MS = 250;
 

@@ -1,7 +1,7 @@
 import { Pressable, Share } from "react-native";
 
 import { Icon } from "../ui/icons";
-import type { Track } from "./playbackTypes";
+import type { Track } from "../playback/playbackTypes";
 import { shareMessage } from "./shareMessage";
 
 interface ShareButtonProps {

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { Icon } from "../ui/icons";
 import { StyledText } from "../ui/StyledText";
-import { useMediaStatus, useRemoteMediaClient, useStreamPosition } from "./cast";
-import { playerController } from "./controller";
+import { useMediaStatus, useRemoteMediaClient, useStreamPosition } from "../playback/cast";
+import { playerController } from "../playback/controller";
 
 interface SkipButtonProps {
   /** Negative: back. */

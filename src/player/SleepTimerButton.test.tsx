@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { playbackService } from "./playbackService";
+import { playbackService } from "../playback/playbackService";
 import { SleepTimerButton } from "./SleepTimerButton";
-import { fakeCast } from "./testing/fakeCast";
-import { fakePlayback } from "./testing/fakePlaybackService";
+import { fakeCast } from "../playback/testing/fakeCast";
+import { fakePlayback } from "../playback/testing/fakePlaybackService";
 
 const live = { url: "https://nl.stream.invalid/live", isLiveStream: true };
 const episode = { url: "https://podcasts.invalid/episode-5.mp3", isLiveStream: false, title: "Episode 5" };

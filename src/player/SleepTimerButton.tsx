@@ -5,9 +5,9 @@ import { Icon } from "../ui/icons";
 import { StyledText } from "../ui/StyledText";
 import { formatTime } from "./formatTime";
 import { MenuRow, MenuSheet } from "./MenuSheet";
-import { sleepTimer, useSleepTimer } from "./listeningSession";
-import { useActiveTrack, useProgress } from "./playbackService";
-import { secondsToEnd, secondsUntil, SLEEP_MINUTES, type SleepTimer } from "./sleepTimer";
+import { sleepTimer, useSleepTimer } from "../playback/listeningSession";
+import { useActiveTrack, useProgress } from "../playback/playbackService";
+import { secondsToEnd, secondsUntil, SLEEP_MINUTES, type SleepTimer } from "../playback/sleepTimer";
 
 const TICK_MS = 1000;
 

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { useSetting } from "../app/settings";
 import { StyledText } from "../ui/StyledText";
-import { useRemoteMediaClient } from "./cast";
-import { playerController } from "./controller";
+import { useRemoteMediaClient } from "../playback/cast";
+import { playerController } from "../playback/controller";
 import { MenuRow, MenuSheet } from "./MenuSheet";
-import { PLAYBACK_SPEEDS, speedLabel, type PlaybackSpeed } from "./playbackSpeeds";
+import { PLAYBACK_SPEEDS, speedLabel, type PlaybackSpeed } from "../playback/playbackSpeeds";
 
 interface SpeedButtonProps {
   /** An episode or archive show is active: the live stream has no speed to choose. */

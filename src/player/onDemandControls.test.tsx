@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 
 import { readSetting } from "../app/settings";
 import { plainStorage } from "../app/stores";
-import { playbackService } from "./playbackService";
+import { playbackService } from "../playback/playbackService";
 import { SkipButton } from "./SkipButton";
 import { SpeedButton } from "./SpeedButton";
-import { fakeCast, MediaPlayerState } from "./testing/fakeCast";
-import { fakePlayback } from "./testing/fakePlaybackService";
+import { fakeCast, MediaPlayerState } from "../playback/testing/fakeCast";
+import { fakePlayback } from "../playback/testing/fakePlaybackService";
 
 const episode = { url: "https://podcasts.invalid/214.mp3", isLiveStream: false, title: "Episode 214" };
 

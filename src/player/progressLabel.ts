@@ -1,4 +1,4 @@
-import type { SavedPosition } from "./savedPosition";
+import type { SavedPosition } from "../playback/savedPosition";
 
 /** "12 min left" (whole minutes, rounded up) for a started item, "Played" for a played one. */
 export function progressLabel(saved: SavedPosition | undefined): string | undefined {

@@ -1,5 +1,5 @@
 import { station } from "../app/stationConfig";
-import type { Track } from "./playbackTypes";
+import type { Track } from "../playback/playbackTypes";
 import { shareMessage } from "./shareMessage";
 
 const live: Track = { url: "https://nl.example/live", isLiveStream: true };

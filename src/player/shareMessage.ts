@@ -1,5 +1,5 @@
 import { station } from "../app/stationConfig";
-import type { Track } from "./playbackTypes";
+import type { Track } from "../playback/playbackTypes";
 
 // Live titles read "<show> on Morvanta Radio <edition>"; the share text leaves the station name out.
 const STATION_SEPARATOR = " on Morvanta Radio ";

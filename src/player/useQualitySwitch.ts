@@ -1,6 +1,6 @@
 import { useSetting, type AudioQuality } from "../app/settings";
-import { isPlayingOrStarting, playerController } from "./controller";
-import { usePlaybackState } from "./playbackService";
+import { isPlayingOrStarting, playerController } from "../playback/controller";
+import { usePlaybackState } from "../playback/playbackService";
 
 /**
  * The stored live-stream quality and its flip: the other quality is stored,

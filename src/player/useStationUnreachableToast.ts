@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import Toast from "react-native-toast-message";
 
-import { playbackService } from "./playbackService";
+import { playbackService } from "../playback/playbackService";
 
 const TOAST_MS = 4000;
 

@@ -11,10 +11,10 @@ import { loadHeavyViews } from "../app/loadHeavyViews";
 import type { PodcastStackParams } from "../app/navigationTypes";
 import { queryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";
-import { playbackService } from "../player/playbackService";
-import { playerController } from "../player/controller";
-import { fakeCast } from "../player/testing/fakeCast";
-import { fakePlayback } from "../player/testing/fakePlaybackService";
+import { playbackService } from "../playback/playbackService";
+import { playerController } from "../playback/controller";
+import { fakeCast } from "../playback/testing/fakeCast";
+import { fakePlayback } from "../playback/testing/fakePlaybackService";
 import { defaultAlbumArt } from "../ui/images";
 import { PodcastScreen } from "./PodcastScreen";
 

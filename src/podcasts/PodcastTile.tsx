@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "rea
 
 import { DownloadedMark } from "../downloads/DownloadedMark";
 import { useEpisodeOnDevice } from "../downloads/keptEpisodes";
-import { MediaPlayerState, useCastSession, useMediaStatus } from "../player/cast";
+import { MediaPlayerState, useCastSession, useMediaStatus } from "../playback/cast";
 import { ListeningProgress } from "../player/ListeningProgress";
-import { episodeItemId } from "../player/playbackPositions";
-import { useActiveTrack, usePlaybackState } from "../player/playbackService";
-import { playerController } from "../player/controller";
+import { episodeItemId } from "../playback/playbackPositions";
+import { useActiveTrack, usePlaybackState } from "../playback/playbackService";
+import { playerController } from "../playback/controller";
 import { Icon } from "../ui/icons";
 import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";

@@ -1,7 +1,7 @@
-import type { CastSession } from "../player/cast";
-import { playerController } from "../player/controller";
-import { episodeItemId } from "../player/playbackPositions";
-import type { Track, TrackMetadata } from "../player/playbackTypes";
+import type { CastSession } from "../playback/cast";
+import { playerController } from "../playback/controller";
+import { episodeItemId } from "../playback/playbackPositions";
+import type { Track, TrackMetadata } from "../playback/playbackTypes";
 import { defaultAlbumArt } from "../ui/images";
 import { mediumPicture, postTitle, type WpPost } from "./wpPost";
 

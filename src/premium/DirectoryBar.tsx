@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { playerController } from "../player/controller";
+import { playerController } from "../playback/controller";
 import { Icon } from "../ui/icons";
 import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";

@@ -3,9 +3,9 @@ import { useCallback, useMemo } from "react";
 import { FlatList, ScrollView, StyleSheet, View } from "react-native";
 import { useDebounce } from "use-debounce";
 
-import { useCastSession, useMediaStatus } from "../player/cast";
-import { playerController } from "../player/controller";
-import { useActiveTrack, usePlaybackState } from "../player/playbackService";
+import { useCastSession, useMediaStatus } from "../playback/cast";
+import { playerController } from "../playback/controller";
+import { useActiveTrack, usePlaybackState } from "../playback/playbackService";
 import { Icon } from "../ui/icons";
 import { MEDIUM_GRAY } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";

@@ -13,8 +13,8 @@ import { queryClient } from "../app/queryClient";
 import { readSetting, writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
-import { fakeCast } from "../player/testing/fakeCast";
-import { fakePlayback } from "../player/testing/fakePlaybackService";
+import { fakeCast } from "../playback/testing/fakeCast";
+import { fakePlayback } from "../playback/testing/fakePlaybackService";
 import { PremiumScreen } from "./PremiumScreen";
 
 const RootStack = createNativeStackNavigator<RootParams>();

@@ -1,8 +1,8 @@
 import { station } from "../app/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
-import { playerController } from "../player/controller";
-import { archiveItemId } from "../player/playbackPositions";
-import type { TrackMetadata } from "../player/playbackTypes";
+import { playerController } from "../playback/controller";
+import { archiveItemId } from "../playback/playbackPositions";
+import type { TrackMetadata } from "../playback/playbackTypes";
 import { getFileUrl } from "./nasClient";
 import type { NasCookies } from "./nasTypes";
 

@@ -7,7 +7,7 @@ import { fakeFileSystem } from "../downloads/testing/fakeFileSystem";
 import { readSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { plainStorage } from "../app/stores";
-import { fakePlayback } from "../player/testing/fakePlaybackService";
+import { fakePlayback } from "../playback/testing/fakePlaybackService";
 import { onDevice, onOriginalDevice } from "../app/testing/device";
 import { sizeText } from "../ui/sizeText";
 import { uploads } from "../../station/fixtures/uploads";

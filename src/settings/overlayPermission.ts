@@ -1,5 +1,5 @@
 import { OVERLAY_PERMISSION_MODULE, type OverlayPermissionModule } from "../../modules/overlay-permission";
-import { findNativeModule } from "../player/optionalNativeModule";
+import { findNativeModule } from "../core/optionalNativeModule";
 
 /** Whether the app may display over other apps; false wherever the native module is missing or fails. */
 export async function checkOverlayPermission(): Promise<boolean> {

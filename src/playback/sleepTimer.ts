@@ -1,4 +1,4 @@
-import { createExternalStore, type ExternalStore } from "./externalStore";
+import { createExternalStore, type ExternalStore } from "../core/externalStore";
 import type { PlaybackService } from "./playbackTypes";
 
 /** The timer's lengths on offer, in minutes. */

@@ -14,7 +14,7 @@ import TrackPlayer, {
 
 import { adoptPlayerSession, setBrowseTree, setBrowseTreeStyle } from "./androidAutoBridge";
 import { appNetwork } from "./appNetwork";
-import { createExternalStore, useExternalStore } from "./externalStore";
+import { createExternalStore, useExternalStore } from "../core/externalStore";
 import type {
   Capability,
   PlaybackService,

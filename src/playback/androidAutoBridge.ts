@@ -1,5 +1,5 @@
 import { ANDROID_AUTO_MODULE, type AndroidAutoModule } from "../../modules/android-auto";
-import { findNativeModule } from "./optionalNativeModule";
+import { findNativeModule } from "../core/optionalNativeModule";
 import type { BrowseTree, ContentStyle } from "./playbackTypes";
 
 /** Resolves without effect where the app has no Android Auto module (iOS, web, older builds). */

@@ -10,7 +10,7 @@ import type {
   MediaStatus,
   RemoteMediaClient,
 } from "../castTypes";
-import { createExternalStore, useExternalStore } from "../externalStore";
+import { createExternalStore, useExternalStore } from "../../core/externalStore";
 import { createOperationLog } from "./operationLog";
 
 export { MediaPlayerState, MediaStreamType } from "../castTypes";

@@ -2,7 +2,7 @@
 // state that tests move (or let play, pause and stop move), and a log of every
 // command. Queries (getActiveTrack, getActiveTrackIndex) are not logged, but
 // can be made to fail like commands.
-import { createExternalStore, useExternalStore } from "../externalStore";
+import { createExternalStore, useExternalStore } from "../../core/externalStore";
 import type {
   BrowseTree,
   ContentStyle,

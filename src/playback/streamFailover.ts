@@ -3,7 +3,7 @@
 // one of these, which moves the stream to another server of the same list,
 // then of the quality's "UNKNOWN" list, with growing pauses between tries.
 // On-demand audio is never moved: it is tried once more where it was.
-import { createExternalStore, type ExternalStore } from "./externalStore";
+import { createExternalStore, type ExternalStore } from "../core/externalStore";
 
 /** Sound that has not moved on for this long while playing counts as a failed server. */
 export const STALL_MS = 4000;

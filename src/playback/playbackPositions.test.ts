@@ -9,7 +9,7 @@ import {
   savedPositionOf,
   startPositionFor,
 } from "./playbackPositions";
-import { progressLabel } from "./progressLabel";
+import { progressLabel } from "../player/progressLabel";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
 const KEY = "playbackPositions";

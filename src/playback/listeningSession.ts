@@ -10,7 +10,7 @@ import { liveRadioMetadataQuery, updateMetadata } from "../metadata/liveRadioMet
 import { defaultAlbumArt } from "../ui/images";
 import { currentRemoteMediaClient } from "./cast";
 import { playerController } from "./controller";
-import { createExternalStore, useExternalStore, type ExternalStore } from "./externalStore";
+import { createExternalStore, useExternalStore, type ExternalStore } from "../core/externalStore";
 import { recordPosition } from "./playbackPositions";
 import { playbackService } from "./playbackService";
 import { createPositionSaver } from "./positionSaver";

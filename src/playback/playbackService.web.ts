@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 
 import { appNetwork } from "./appNetwork";
-import { createExternalStore, useExternalStore } from "./externalStore";
+import { createExternalStore, useExternalStore } from "../core/externalStore";
 import type {
   PlaybackModule,
   PlaybackService,
