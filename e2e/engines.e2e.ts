@@ -14,7 +14,8 @@ import { firefoxLaunchOptions } from "./support/firefox";
 import { expectText, expectVisible, playwrightTab, type Tab, type Target } from "./support/tab";
 
 // The listener's main journeys, written against a Tab so that Chromium, Firefox and WebKit each run
-// them, each on its own path through the player (readsTheStreamItself).
+// them, each on its own path through the player (readsTheStreamItself); and the pages that say what
+// they cannot show, which every engine must show alike.
 
 const button = (name: string | RegExp): Target => ({ role: "button", name });
 const tabOfTheBar = (name: string): Target => ({ role: "tab", name: new RegExp(name) });
@@ -33,6 +34,9 @@ async function pressPlay(tab: Tab) {
 }
 
 const position = async (tab: Tab) => (await audioState(tab))?.currentTime ?? 0;
+
+/** The path the browser shows for the app's page. */
+const pathOf = (tab: Tab) => tab.evaluate(() => location.pathname);
 
 test("every tab of the bar shows its screen", async ({ tab, station }) => {
   const [episode] = await episodesOnTheWebsite(station.addresses.websiteUrl);
@@ -130,6 +134,58 @@ test("a downloaded episode plays from the device once the app's server and the w
     await app.takeDown();
     app.remove();
   }
+});
+
+for (const [address, message, wayBack, list] of [
+  ["/podcasts/abc", "This episode is not available", "Back to the podcasts", "/podcasts"],
+  ["/podcasts/999", "This episode is not available", "Back to the podcasts", "/podcasts"],
+  ["/shows/999", "This show is not available", "Back to the radio", "/"],
+  ["/schedule/shows/abc", "This show is not available", "Back to the schedule", "/schedule/up-next"],
+] as const) {
+  test(`${address} names nothing: its page says so at once and keeps the address, and ${wayBack} leads to ${list}`, async ({
+    tab,
+  }) => {
+    // 999 is no post's id on the website, which answers 404 for it.
+    await tab.goto(address);
+    // Sooner than a retry could come, and without one.
+    await expectVisible(tab, { text: message }, 2000);
+    expect(await pathOf(tab)).toBe(address);
+    expect(await tab.isVisible(button("Try again"))).toBe(false);
+
+    await tab.click(button(wayBack));
+    await expect.poll(() => pathOf(tab)).toBe(list);
+    expect(await tab.isVisible({ text: message })).toBe(false);
+  });
+}
+
+test("the podcast list's first page that fails says so, and Try again brings the list", async ({
+  tab,
+  station,
+}) => {
+  const [episode] = await episodesOnTheWebsite(station.addresses.websiteUrl);
+  await station.set({ faults: { "website.podcast": { status: 503 } } });
+  await openApp(tab, "/podcasts");
+  await expectVisible(tab, { text: "Could not load the podcasts." });
+  expect(await tab.isVisible(button(episode!.title))).toBe(false);
+
+  await station.set({ faults: { "website.podcast": null } });
+  await tab.click(button("Try again"));
+  await expectVisible(tab, button(episode!.title));
+  expect(await tab.isVisible({ text: "Could not load the podcasts." })).toBe(false);
+});
+
+test("a category the website sends with its ampersand escaped shows the ampersand, on the card and on the page", async ({
+  tab,
+}) => {
+  const episode = "Beats & Pieces: Disco Edition";
+  await openApp(tab, "/podcasts");
+  // The tag upper-cases the name it shows.
+  await expectVisible(tab, { text: "RESIDENTS & FRIENDS" });
+  await tab.click(button(episode));
+  await expectVisible(tab, { role: "heading", name: episode });
+  // The list stays under the page, hidden, with its card's tag.
+  expect(await tab.isVisible(button(episode))).toBe(false);
+  await expectVisible(tab, { text: "RESIDENTS & FRIENDS" });
 });
 
 test("a listener logs in to Premium and plays a show from the archive", async ({ tab }) => {

@@ -26,7 +26,7 @@ export class TabErrorBoundary extends Component<TabErrorBoundaryProps, { failed:
       return (
         <ErrorView
           message="Something went wrong on this page."
-          onRetry={() => this.setState({ failed: false })}
+          onAction={() => this.setState({ failed: false })}
         />
       );
     return this.props.children;

@@ -49,10 +49,18 @@ describe("the app's addresses", () => {
     expect(stack.routes.map((route) => route.name)).toEqual([first, expect.any(String)]);
   });
 
-  it.each(["/podcasts/5225;drop", "/podcasts/0x10", "/podcasts/1e3", "/podcasts/%2012"])(
-    "reads the id of %s as no number, which no request is made with",
-    (path) => {
-      expect(opened(path)).toEqual({ names: ["Root", "PodcastsOverview", "Podcast"], params: { id: NaN } });
-    },
-  );
+  it.each([
+    ["/podcasts/abc", "abc"],
+    ["/podcasts/5225;drop", "5225;drop"],
+    ["/podcasts/0x10", "0x10"],
+    ["/podcasts/1e3", "1e3"],
+    ["/podcasts/05225", "05225"],
+    ["/podcasts/0", "0"],
+    ["/podcasts/%2012", " 12"],
+    ["/shows/abc", "abc"],
+    ["/schedule/shows/12345678901234567", "12345678901234567"],
+  ])("keeps the id of %s as the text it is, and gives the address back as typed", (path, id) => {
+    expect(opened(path).params).toEqual({ id });
+    expect(getPathFromState(getStateFromPath(path, linking.config)!, linking.config)).toBe(path);
+  });
 });

@@ -3,9 +3,9 @@ import { Linking } from "react-native";
 
 import type { RootParams } from "./navigationTypes";
 
-// A route's post id as an address writes it. Anything but plain digits reads as no number, which
-// the page's fetch refuses: it never reaches a request.
-const postId = { id: (text: string) => (/^[0-9]{1,15}$/.test(text) ? Number(text) : NaN) };
+// A route's post id as an address writes it: a number when the text is one as the app writes ids,
+// and otherwise the text itself, which names no post; it stays in the address as typed.
+const postId = { id: (text: string) => (/^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : text) };
 
 /**
  * Every tab and page at an address of its own: the web's paths, and the same paths under the

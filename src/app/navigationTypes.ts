@@ -1,7 +1,10 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
-/** A page of one post of the station's website takes the post's id; it fetches the rest itself. */
-export type PostParams = { id: number };
+/**
+ * A page of one post of the station's website takes the post's id; it fetches the rest itself.
+ * Opened from an address, the id is the text the address gave unless that is a post's number.
+ */
+export type PostParams = { id: number | string };
 
 export type PlayerStackParams = {
   Player: undefined;

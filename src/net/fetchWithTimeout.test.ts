@@ -1,6 +1,6 @@
 import type { ServerResponse } from "node:http";
 
-import { fetchWithTimeout } from "./fetchWithTimeout";
+import { fetchWithTimeout, isNotFound } from "./fetchWithTimeout";
 import { startLocalTestServer, type LocalTestServer } from "./localTestServer";
 
 const SHORT_TIMEOUT = 50;
@@ -49,10 +49,12 @@ describe("fetchWithTimeout", () => {
   });
 
   it.each([
-    ["/missing", "HTTP error! Status: 404"],
-    ["/unavailable", "HTTP error! Status: 503"],
-  ])("fails on the status of %s", async (path, message) => {
-    await expect(fetchWithTimeout(base + path, { timeout: 1000 })).rejects.toThrow(new Error(message));
+    ["/missing", 404, true],
+    ["/unavailable", 503, false],
+  ])("fails on the status of %s, which it keeps", async (path, status, notFound) => {
+    const failure: unknown = await fetchWithTimeout(base + path, { timeout: 1000 }).catch((error) => error);
+    expect(failure).toMatchObject({ message: `HTTP error! Status: ${status}`, status });
+    expect(isNotFound(failure)).toBe(notFound);
   });
 
   it.each(["/slow-headers", "/slow-body"])(

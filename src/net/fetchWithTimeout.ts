@@ -32,10 +32,22 @@ export async function timedGet<T>(
   }
 }
 
+/** An answer whose status is not a success. It keeps the status, so a caller can tell "not there" from "failed". */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super("HTTP error! Status: " + status);
+    this.name = "HttpStatusError";
+  }
+}
+
+/** Whether a request failed because its server has nothing at that address, which no retry changes. */
+export const isNotFound = (error: unknown): boolean =>
+  error instanceof HttpStatusError && error.status === 404;
+
 /** Reads the body of a success answer; any other status fails with its code. */
 function successBody<T>(read: (response: Response) => Promise<T>) {
   return (response: Response): Promise<T> => {
-    if (!response.ok) throw new Error("HTTP error! Status: " + response.status);
+    if (!response.ok) throw new HttpStatusError(response.status);
     return read(response);
   };
 }

@@ -5,6 +5,7 @@ import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { loadHeavyViews } from "../app/loadHeavyViews";
+import { openRadioShow, type AppNavigation } from "../app/routes";
 import { lazyView } from "../ui/lazyView";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
@@ -85,7 +86,7 @@ function useFocusRefetch() {
 }
 
 export function MusicPlayer() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const activeTrack = useActiveTrack();
@@ -106,11 +107,7 @@ export function MusicPlayer() {
       Linking.openURL(eventUrl).catch((error: unknown) =>
         console.error("Could not open the event page", error),
       );
-    else if (link?.kind === "show")
-      navigation.navigate("Root", {
-        screen: "PlayerOverview",
-        params: { screen: "Show", params: { id: link.id } },
-      });
+    else if (link?.kind === "show") openRadioShow(navigation, link.id);
   }
 
   return (

@@ -8,7 +8,7 @@ import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import App from "../app/App";
 import { loadHeavyViews } from "../app/loadHeavyViews";
-import type { PodcastStackParams } from "../app/navigationTypes";
+import type { PodcastStackParams, PostParams } from "../app/navigationTypes";
 import { queryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";
 import { playbackService } from "../playback/playbackService";
@@ -17,6 +17,7 @@ import { fakeCast } from "../playback/testing/fakeCast";
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
 import { defaultAlbumArt } from "../ui/images";
 import { PodcastScreen } from "./PodcastScreen";
+import { PodcastsScreen } from "./PodcastsScreen";
 
 const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
 
@@ -378,12 +379,13 @@ describe("a downloaded episode", () => {
 const Stack = createNativeStackNavigator<PodcastStackParams>();
 const navigation = createNavigationContainerRef<PodcastStackParams>();
 
-/** The page as an address opens it: with the post's id alone. */
-function renderPage(id: number) {
+/** The page as an address opens it, with the post's id alone, in a stack that also has the list. */
+function renderPage(id: PostParams["id"]) {
   render(
     <QueryClientProvider client={queryClient}>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
+        <Stack.Navigator initialRouteName="Podcast">
+          <Stack.Screen name="Podcasts" component={PodcastsScreen} />
           <Stack.Screen name="Podcast" component={PodcastScreen} initialParams={{ id }} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -435,6 +437,21 @@ describe("PodcastScreen", () => {
     expect(await screen.findByRole("header", { name: episode.title })).toBeTruthy();
     await tile(episode, "Play");
   }, 15000);
+
+  it.each([
+    ["a post the website answers 404 for", 9999, [postAddress(9999)]],
+    ["an id that is no number, which it asks nothing for", "abc", []],
+  ])("says at once that %s is not available, and leads back to the list", async (_case, id, requests) => {
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    renderPage(id);
+    // Sooner than a retry could come.
+    expect(await screen.findByText("This episode is not available", {}, { timeout: 900 })).toBeTruthy();
+    expect(requested).toEqual(requests);
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Back to the podcasts" }));
+    expect(await screen.findByRole("header", { name: "PODCASTS" })).toBeTruthy();
+    error.mockRestore();
+  });
 
   it("keeps the post on screen and puts the error view in the tile's place when the audio cannot be found", async () => {
     const episode = episodeById(WITH_PICTURE);

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { MixedStyleRecord } from "@native-html/render";
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { PodcastStackParams } from "../app/navigationTypes";
 import { BannerHeader } from "../ui/BannerHeader";
+import { ErrorView } from "../ui/ErrorView";
 import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
 import { QueryFallback } from "../ui/QueryFallback";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
@@ -80,14 +81,30 @@ function EpisodeTile({ podcast }: { podcast: WpPost }) {
   );
 }
 
-export function PodcastScreen({ route }: PodcastScreenProps) {
+export function PodcastScreen({ route, navigation }: PodcastScreenProps) {
+  const { id } = route.params;
+  const notAvailable = (
+    <ErrorView
+      message="This episode is not available"
+      actionLabel="Back to the podcasts"
+      onAction={() => navigation.popTo("Podcasts")}
+    />
+  );
+  // An address whose id is no number names no episode: the website is not asked.
+  if (typeof id !== "number") return notAvailable;
+  return <EpisodePage id={id} notAvailable={notAvailable} />;
+}
+
+function EpisodePage({ id, notAvailable }: { id: number; notAvailable: ReactNode }) {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
-  const postQuery = usePodcastPost(route.params.id);
+  const postQuery = usePodcastPost(id);
   const podcast = postQuery.data;
   useEffect(() => LazyPostBody.preload(), []);
 
-  if (!podcast) return <QueryFallback query={postQuery} message="Could not load this episode." />;
+  if (!podcast) {
+    return <QueryFallback query={postQuery} message="Could not load this episode." notFound={notAvailable} />;
+  }
   return (
     <ScrollView
       style={schemeStyle(isDark, styles.page, styles.dark)}

@@ -1,6 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { openRadio, type AppNavigation } from "../app/routes";
 import { DownloadedMark } from "../downloads/DownloadedMark";
 import { useEpisodeOnDevice } from "../downloads/keptEpisodes";
 import { MediaPlayerState, useCastSession, useMediaStatus } from "../playback/cast";
@@ -27,7 +28,7 @@ interface PodcastTileProps {
 /** Plays or pauses one episode; its icon follows the phone's player and the cast receiver. */
 export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
   const isDark = useIsDark();
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   const playbackState = usePlaybackState();
   const activeTrack = useActiveTrack();
   const session = useCastSession();
@@ -47,12 +48,7 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
   function onPress() {
     const pressed = isActive
       ? playerController.toggle({ playbackState, mediaStatus, client: session?.client })
-      : playEpisode({ podcast, url, onDevice }, session, () =>
-          navigation.navigate("Root", {
-            screen: "PlayerOverview",
-            params: { screen: "Player" },
-          }),
-        );
+      : playEpisode({ podcast, url, onDevice }, session, () => openRadio(navigation));
     pressed.catch((error: unknown) => console.error("Could not play the episode", error));
   }
 

@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { openPodcast, type AppNavigation } from "../app/routes";
 import { OfflineNotice } from "../player/OfflineNotice";
 import { podcastsHeader } from "../ui/images";
 import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
@@ -38,7 +39,7 @@ function PodcastsHeader() {
 export function PodcastsScreen() {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   const podcasts = usePodcasts();
   const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = podcasts;
 
@@ -58,10 +59,7 @@ export function PodcastsScreen() {
   function open(podcast: WpPost) {
     // A post without an id has no page of its own.
     if (typeof podcast.id !== "number") return;
-    navigation.navigate("Root", {
-      screen: "PodcastsOverview",
-      params: { screen: "Podcast", params: { id: podcast.id } },
-    });
+    openPodcast(navigation, podcast.id);
   }
 
   return (

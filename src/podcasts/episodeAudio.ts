@@ -1,6 +1,6 @@
 import { skipToken, useQuery } from "@tanstack/react-query";
 
-import { loggingFailures, PAGE_RETRIES } from "../app/pageQuery";
+import { loggingFailures, retryPage } from "../app/pageQuery";
 import { fetchWithTimeout } from "../net/fetchWithTimeout";
 
 const MEDIA_TIMEOUT_MS = 3000;
@@ -39,7 +39,7 @@ export function useEpisodeAudio(attachmentsUrl: string | undefined, known?: Medi
       attachmentsUrl === undefined
         ? skipToken
         : loggingFailures("Could not load episode", () => fetchEpisodeAudio(attachmentsUrl)),
-    retry: PAGE_RETRIES,
+    retry: retryPage,
     // An episode's file does not change once published.
     staleTime: Infinity,
   });

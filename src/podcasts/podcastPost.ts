@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 
-import { loggingFailures, PAGE_RETRIES } from "../app/pageQuery";
+import { loggingFailures, retryPage } from "../app/pageQuery";
 import { keptPostOf } from "../downloads/keptEpisodes";
 import { episodeItemId } from "../playback/playbackPositions";
 import { fetchPost } from "./fetchPost";
@@ -29,6 +29,6 @@ export function usePodcastPost(id: number) {
     // Offline, a downloaded episode's page shows what was kept with it.
     initialData: () => listedPodcast(queryClient, id) ?? keptPostOf(episodeItemId(id)),
     staleTime: Infinity,
-    retry: PAGE_RETRIES,
+    retry: retryPage,
   });
 }

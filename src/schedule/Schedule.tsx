@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 import { useDebounce } from "use-debounce";
 
+import type { AppNavigation } from "../app/routes";
 import { scheduleHeader } from "../ui/images";
 import { PictureHeader } from "../ui/PictureHeader";
 import { QueryFallback } from "../ui/QueryFallback";
@@ -11,14 +12,14 @@ import { useIsDark } from "../ui/schemeStyle";
 import { StyledTextInput } from "../ui/StyledTextInput";
 import { filterSchedule } from "./filterSchedule";
 import { PageScroll } from "./PageScroll";
-import { renderWeek, type ScheduleNavigation } from "./renderWeek";
+import { renderWeek } from "./renderWeek";
 import { useSchedule } from "./scheduleFile";
 
 const searchDelay = 100;
 
 export function Schedule() {
   const isDark = useIsDark();
-  const navigation = useNavigation<ScheduleNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   const scheduleQuery = useSchedule();
   const schedule = scheduleQuery.data;
   const [search, setSearch] = useState("");

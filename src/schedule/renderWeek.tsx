@@ -1,8 +1,7 @@
-import type { NavigationProp } from "@react-navigation/native";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { ToastShowParams } from "react-native-toast-message";
 
-import type { TabParams } from "../app/navigationTypes";
+import { openScheduleShow, type AppNavigation } from "../app/routes";
 import { findShow, showHref, showPostId } from "../shows/showLookup";
 import { BannerHeader } from "../ui/BannerHeader";
 import { Icon } from "../ui/icons";
@@ -11,14 +10,12 @@ import { StyledText } from "../ui/StyledText";
 import { DayCard } from "./DayCard";
 import type { ScheduleEntry, WeekSchedule } from "./scheduleFile";
 
-export type ScheduleNavigation = Pick<NavigationProp<TabParams>, "navigate">;
-
 interface ScheduleToast {
   show(params: ToastShowParams): void;
 }
 
 interface ScheduleTarget {
-  navigation: ScheduleNavigation;
+  navigation: AppNavigation;
   toast: ScheduleToast;
 }
 
@@ -26,7 +23,7 @@ interface ScheduleTarget {
 async function openShow(entry: ScheduleEntry, { navigation, toast }: ScheduleTarget): Promise<void> {
   const id = showPostId(showHref(await findShow(entry.showName)));
   if (id !== undefined) {
-    navigation.navigate("ScheduleOverview", { screen: "ScheduleShow", params: { id } });
+    openScheduleShow(navigation, id);
   } else {
     toast.show({ type: "custom", text1: "Couldn't find show", position: "bottom", visibilityTime: 1800 });
   }

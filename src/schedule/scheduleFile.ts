@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 
-import { loggingFailures, PAGE_RETRIES } from "../app/pageQuery";
+import { loggingFailures, retryPage } from "../app/pageQuery";
 import { station } from "../app/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
 import { fiveMinuteValue } from "../metadata/fiveMinuteValue";
@@ -41,7 +41,7 @@ export function useSchedule() {
   return useQuery({
     queryKey: scheduleKey,
     queryFn: loggingFailures("Could not load schedule", async () => parseSchedule(await fetchSchedule())),
-    retry: PAGE_RETRIES,
+    retry: retryPage,
     staleTime: SCHEDULE_STALE_MS,
   });
 }

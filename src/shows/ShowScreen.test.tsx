@@ -2,12 +2,12 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { Share } from "react-native";
+import { Share, Text } from "react-native";
 
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { loadHeavyViews } from "../app/loadHeavyViews";
-import type { PlayerStackParams } from "../app/navigationTypes";
+import type { PlayerStackParams, PostParams } from "../app/navigationTypes";
 import { queryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";
 import { Tag } from "../ui/Tag";
@@ -32,11 +32,17 @@ const requested = watchRequests();
 // in Jest transforms the whole renderer, which takes longer than a request may wait: load it first.
 beforeAll(() => loadHeavyViews());
 
-function renderShow(id: number) {
+/** A stand-in for the radio screen, the first page of the show page's stack. */
+function RadioStandIn() {
+  return <Text>The radio</Text>;
+}
+
+function renderShow(id: PostParams["id"]) {
   render(
     <QueryClientProvider client={queryClient}>
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator initialRouteName="Show">
+          <Stack.Screen name="Player" component={RadioStandIn} />
           <Stack.Screen name="Show" component={ShowScreen} initialParams={{ id }} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -106,7 +112,7 @@ describe("ShowScreen", () => {
 
   it.each([
     ["an answer that is not JSON", GLOWMANIA, { faults: { "website.shows": { html: true } } }],
-    ["an error status", NO_SUCH_SHOW, {}],
+    ["an error status", GLOWMANIA, { faults: { "website.shows": { status: 503 } } }],
   ])(
     "after %s tries twice more, then shows the error view",
     async (_case, id, switches) => {
@@ -132,10 +138,18 @@ describe("ShowScreen", () => {
     expect(requested).toHaveLength(4);
   }, 15000);
 
-  it("asks for nothing with an id that is not a post's", async () => {
-    jest.spyOn(console, "error").mockImplementation(() => undefined);
-    renderShow(Number("4101abc"));
-    expect(await screen.findByText("Could not load this show.", {}, { timeout: 8000 })).toBeTruthy();
-    expect(requested).toEqual([]);
-  }, 15000);
+  it.each([
+    ["a post the website answers 404 for", NO_SUCH_SHOW, [`${showAddress(NO_SUCH_SHOW)}?_embed`]],
+    ["an id that is no number, which it asks nothing for", "4101abc", []],
+  ])("says at once that %s is not available, and leads back to the radio", async (_case, id, requests) => {
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    renderShow(id);
+    // Sooner than a retry could come.
+    expect(await screen.findByText("This show is not available", {}, { timeout: 900 })).toBeTruthy();
+    expect(requested).toEqual(requests);
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Back to the radio" }));
+    expect(await screen.findByText("The radio")).toBeTruthy();
+    error.mockRestore();
+  });
 });

@@ -1,9 +1,11 @@
-import { useEffect } from "react";
+import { StackActions, useNavigation } from "@react-navigation/native";
+import { useEffect, type ReactNode } from "react";
 import { Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
 import type { MixedStyleRecord } from "@native-html/render";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { PostParams } from "../app/navigationTypes";
+import { ErrorView } from "../ui/ErrorView";
 import { Icon } from "../ui/icons";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { QueryFallback } from "../ui/QueryFallback";
@@ -17,7 +19,25 @@ import { showShareText, useShowPost } from "./showPost";
 
 /** The page of the radio tab's route "Show" and of the schedule tab's "ScheduleShow". */
 interface ShowScreenProps {
-  route: { params: PostParams };
+  route: { name: "Show" | "ScheduleShow"; params: PostParams };
+}
+
+/** The first page of the show page's stack, where the way back from a show that is not there leads. */
+const wayBack = {
+  Show: { screen: "Player", label: "Back to the radio" },
+  ScheduleShow: { screen: "Schedule", label: "Back to the schedule" },
+} as const;
+
+function ShowNotAvailable({ route }: ShowScreenProps) {
+  const navigation = useNavigation();
+  const { screen, label } = wayBack[route.name];
+  return (
+    <ErrorView
+      message="This show is not available"
+      actionLabel={label}
+      onAction={() => navigation.dispatch(StackActions.popTo(screen))}
+    />
+  );
 }
 
 function ShowHeader({ post }: { post: WpPost }) {
@@ -44,13 +64,23 @@ function ShowHeader({ post }: { post: WpPost }) {
 }
 
 export function ShowScreen({ route }: ShowScreenProps) {
+  const { id } = route.params;
+  const notAvailable = <ShowNotAvailable route={route} />;
+  // An address whose id is no number names no show: the website is not asked.
+  if (typeof id !== "number") return notAvailable;
+  return <ShowPage id={id} notAvailable={notAvailable} />;
+}
+
+function ShowPage({ id, notAvailable }: { id: number; notAvailable: ReactNode }) {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
-  const postQuery = useShowPost(route.params.id);
+  const postQuery = useShowPost(id);
   const post = postQuery.data;
   useEffect(() => LazyPostBody.preload(), []);
 
-  if (!post) return <QueryFallback query={postQuery} message="Could not load this show." />;
+  if (!post) {
+    return <QueryFallback query={postQuery} message="Could not load this show." notFound={notAvailable} />;
+  }
   return (
     <View style={schemeStyle(isDark, styles.page, styles.dark)}>
       <StatusBarBackdrop />

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 
-import { loggingFailures, PAGE_RETRIES } from "../app/pageQuery";
+import { loggingFailures, retryPage } from "../app/pageQuery";
 import { fetchPost } from "../podcasts/fetchPost";
 import { postTitle, type WpPost } from "../podcasts/wpPost";
 
@@ -18,7 +18,7 @@ export function useShowPost(id: number) {
   return useQuery({
     queryKey: showPostKey(id),
     queryFn: loggingFailures("Could not load show", () => fetchShowPost(id)),
-    retry: PAGE_RETRIES,
+    retry: retryPage,
   });
 }
 

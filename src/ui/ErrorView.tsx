@@ -8,14 +8,25 @@ import { StyledText } from "./StyledText";
 interface ErrorViewProps {
   /** A short sentence that says what could not be shown. */
   message: string;
-  onRetry: () => void;
+  /** What the button says: "Try again" unless trying again cannot help. */
+  actionLabel?: string;
+  onAction: () => void;
   /** Stands in for a part of a page rather than the whole screen, as `LoadingContainer` does. */
   inline?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-/** What a page shows in place of what it could not load: the message and a "Try again" button. */
-export function ErrorView({ message, onRetry, inline = false, style }: ErrorViewProps) {
+/**
+ * What a page shows in place of what it could not load: the message and a button, "Try again" or
+ * the way on when there is nothing to load.
+ */
+export function ErrorView({
+  message,
+  actionLabel = "Try again",
+  onAction,
+  inline = false,
+  style,
+}: ErrorViewProps) {
   const isDark = useIsDark();
   const boxStyle = inline
     ? [styles.base, styles.inline, style]
@@ -24,9 +35,9 @@ export function ErrorView({ message, onRetry, inline = false, style }: ErrorView
     <View style={boxStyle}>
       {!inline && <StatusBarBackdrop />}
       <StyledText style={styles.message}>{message}</StyledText>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+      <Pressable accessibilityRole="button" onPress={onAction} style={styles.button}>
         <StyledText fontFamily="Roboto-Bold" style={styles.buttonText}>
-          Try again
+          {actionLabel}
         </StyledText>
       </Pressable>
     </View>
