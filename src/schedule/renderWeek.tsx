@@ -1,4 +1,5 @@
 import type { NavigationProp } from "@react-navigation/native";
+import type { QueryClient } from "@tanstack/react-query";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { ToastShowParams } from "react-native-toast-message";
 
@@ -20,11 +21,15 @@ interface ScheduleToast {
 interface ScheduleTarget {
   navigation: ScheduleNavigation;
   toast: ScheduleToast;
+  queryClient: QueryClient;
 }
 
 /** Opens the entry's show page, found on the website as the now-playing display finds it. */
-async function openShow(entry: ScheduleEntry, { navigation, toast }: ScheduleTarget): Promise<void> {
-  const id = showPostId(showHref(await findShow(entry.showName)));
+async function openShow(
+  entry: ScheduleEntry,
+  { navigation, toast, queryClient }: ScheduleTarget,
+): Promise<void> {
+  const id = showPostId(showHref(await findShow(queryClient, entry.showName)));
   if (id !== undefined) {
     navigation.navigate("ScheduleOverview", { screen: "ScheduleShow", params: { id } });
   } else {
@@ -71,20 +76,14 @@ interface WeekProps extends ScheduleTarget {
 // Wide enough for "WEEK 53" in the banner's face; narrower, the week number wraps under the word.
 const weekBannerWidth = 140;
 
-export function renderWeek({ weekNumber, weekSchedule, isDarkMode, navigation, toast }: WeekProps) {
+export function renderWeek({ weekNumber, weekSchedule, isDarkMode, ...target }: WeekProps) {
   return (
     <View key={weekNumber} style={styles.week}>
       <BannerHeader text={weekNumber} bodyWidth={weekBannerWidth} style={styles.banner} />
       {[...weekSchedule].map(([dayName, entries]) => (
         <DayCard key={dayName} title={dayName}>
           {entries.map((entry, index) => (
-            <ScheduleRow
-              key={index}
-              entry={entry}
-              isDarkMode={isDarkMode}
-              navigation={navigation}
-              toast={toast}
-            />
+            <ScheduleRow key={index} entry={entry} isDarkMode={isDarkMode} {...target} />
           ))}
         </DayCard>
       ))}
