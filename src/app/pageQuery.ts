@@ -1,3 +1,5 @@
+import { logError } from "../core/logError";
+
 /** How many times a page's own data is asked for again before the page shows its error view. */
 export const PAGE_RETRIES = 2;
 
@@ -8,7 +10,7 @@ export const PAGE_RETRIES = 2;
 export function loggingFailures<T>(failureMessage: string, fetch: () => Promise<T>): () => Promise<T> {
   return () =>
     fetch().catch((error: unknown) => {
-      console.error(failureMessage, error);
+      logError(failureMessage, error);
       throw error;
     });
 }

@@ -22,6 +22,7 @@ import { playbackService } from "./playbackService";
 import { createPositionSaver } from "./positionSaver";
 import type { PlaybackService, Track } from "./playbackTypes";
 import { createSleepTimer, type SleepTimer, type SleepTimerControl } from "./sleepTimer";
+import { loggingError } from "../core/logError";
 
 const sameDisplay = (a: NowPlayingDisplay, b: NowPlayingDisplay) =>
   a.title === b.title && a.artist === b.artist && a.artwork === b.artwork && a.showInfoUrl === b.showInfoUrl;
@@ -81,7 +82,7 @@ export function createListeningSession({ queryClient, service, display }: Listen
       // A service that cannot say which entry plays leaves the display as it is.
       const activeIndex = await service
         .getActiveTrackIndex()
-        .catch((error: unknown) => console.error("Could not get the active track", error));
+        .catch(loggingError("Could not get the active track"));
       if (superseded()) return undefined;
       if (activeIndex === undefined) return { lookupsFailed: false };
     }
@@ -110,7 +111,7 @@ export function createListeningSession({ queryClient, service, display }: Listen
         // The next poll's answer is the retry, not this one's again.
         if (lastKey === key) lastKey = keyNow();
       })
-      .catch((error: unknown) => console.error("Could not show what plays", error));
+      .catch(loggingError("Could not show what plays"));
   }
 
   const observer = new QueryObserver(queryClient, liveRadioMetadataQuery);
@@ -133,7 +134,7 @@ export function createListeningSession({ queryClient, service, display }: Listen
       track = active;
       showWhatPlays();
     })
-    .catch((error: unknown) => console.error("Could not get the active track", error));
+    .catch(loggingError("Could not get the active track"));
 
   return () => {
     stopPolling();

@@ -17,6 +17,7 @@ import { episodePicture } from "./episodePicture";
 import { GradientPicture } from "./GradientPicture";
 import { playEpisode } from "./playEpisode";
 import { postDate, postTitle, type WpPost } from "./wpPost";
+import { loggingError } from "../core/logError";
 
 interface PodcastTileProps {
   podcast: WpPost;
@@ -53,7 +54,7 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
             params: { screen: "Player" },
           }),
         );
-    pressed.catch((error: unknown) => console.error("Could not play the episode", error));
+    pressed.catch(loggingError("Could not play the episode"));
   }
 
   const details = `${postDate(podcast, "d LLLL")} | ${mediaItem.media_details?.length_formatted ?? ""}`;

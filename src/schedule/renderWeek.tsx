@@ -11,6 +11,7 @@ import { ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { DayCard } from "./DayCard";
 import type { ScheduleEntry, WeekSchedule } from "./scheduleFile";
+import { loggingError } from "../core/logError";
 
 export type ScheduleNavigation = Pick<NavigationProp<TabParams>, "navigate">;
 
@@ -43,7 +44,7 @@ function ScheduleRow({
   ...target
 }: { entry: ScheduleEntry; isDarkMode: boolean } & ScheduleTarget) {
   function open() {
-    openShow(entry, target).catch((error: unknown) => console.error("Could not open show", error));
+    openShow(entry, target).catch(loggingError("Could not open show"));
   }
   return (
     <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
