@@ -18,6 +18,7 @@ import {
 import { queryClient } from "./queryClient";
 import { useSetting } from "./settings";
 import { toastConfig } from "./toastConfig";
+import { loggingError } from "../core/logError";
 
 const introductionScreens: Record<IntroductionScreenId, ComponentType<IntroductionScreenProps>> = {
   [ANDROID_AUTO]: AndroidAutoIntroScreen,
@@ -51,7 +52,7 @@ function IntroductionOrContent() {
 /** Once a start: forgets downloads whose files are gone, and deletes what a stopped download left. */
 function useTidyDownloads() {
   useEffect(() => {
-    appDownloads.tidy().catch((error: unknown) => console.error("Could not tidy the downloads", error));
+    appDownloads.tidy().catch(loggingError("Could not tidy the downloads"));
   }, []);
 }
 

@@ -9,6 +9,7 @@ import { useSetting } from "./settings";
 import { PlayerNavigator, PodcastNavigator, ScheduleNavigator } from "./stacks";
 import { TabErrorBoundary } from "./TabErrorBoundary";
 import { tabBarIcons } from "./tabBarIcons";
+import { loggingError } from "../core/logError";
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -23,7 +24,7 @@ function useEndPremiumSessionWhenHidden(hidden: boolean) {
     if (!hidden || !kept) return;
     loadSecondaryScreens()
       .then((screens) => screens.endNasSession())
-      .catch((error: unknown) => console.error("Could not end the premium session", error));
+      .catch(loggingError("Could not end the premium session"));
   }, [hidden, kept]);
 }
 

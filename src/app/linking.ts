@@ -2,6 +2,7 @@ import type { LinkingOptions } from "@react-navigation/native";
 import { Linking } from "react-native";
 
 import type { RootParams } from "./navigationTypes";
+import { loggingError } from "../core/logError";
 
 // A route's post id as an address writes it: a number when the text is one as the app writes ids,
 // and otherwise the text itself, which names no post; it stays in the address as typed.
@@ -22,7 +23,7 @@ export const linking: LinkingOptions<RootParams> = {
   subscribe(listener) {
     Linking.getInitialURL()
       .then((url) => url && listener(url))
-      .catch((error: unknown) => console.error("Could not read the address the app was opened with", error));
+      .catch(loggingError("Could not read the address the app was opened with"));
     const subscription = Linking.addEventListener("url", ({ url }) => listener(url));
     return () => subscription.remove();
   },

@@ -1,3 +1,4 @@
+import { logError } from "../core/logError";
 import { isNotFound } from "../net/fetchWithTimeout";
 
 /** How many times a page's own data is asked for again before the page shows its error view. */
@@ -18,7 +19,7 @@ export function retryPage(failureCount: number, error: unknown): boolean {
 export function loggingFailures<T>(failureMessage: string, fetch: () => Promise<T>): () => Promise<T> {
   return () =>
     fetch().catch((error: unknown) => {
-      console.error(failureMessage, error);
+      logError(failureMessage, error);
       throw error;
     });
 }

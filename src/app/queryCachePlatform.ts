@@ -1,11 +1,7 @@
 import NetInfo from "@react-native-community/netinfo";
-import { focusManager, onlineManager } from "@tanstack/react-query";
-import { AppState, type AppStateStatus } from "react-native";
+import { onlineManager } from "@tanstack/react-query";
 
-/** The query cache counts the app as focused exactly while it is in the foreground. */
-function onAppStateChange(state: AppStateStatus): void {
-  focusManager.setFocused(state === "active");
-}
+import { focusWithAppState } from "./appStateFocus";
 
 /**
  * Tells the query cache when the network comes back and when the app returns to the
@@ -16,5 +12,5 @@ export function connectQueryCacheToPlatform(): void {
   onlineManager.setEventListener((setOnline) =>
     NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)),
   );
-  AppState.addEventListener("change", onAppStateChange);
+  focusWithAppState();
 }

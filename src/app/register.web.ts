@@ -2,6 +2,7 @@ import { AppRegistry } from "react-native";
 
 import App from "./App";
 import { prepareStores } from "./stores";
+import { loggingError } from "../core/logError";
 
 export const APP_NAME = "MorvantaFM";
 
@@ -10,5 +11,5 @@ export function registerApp(): void {
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById("root") });
   // The radio screen reads only the plain store; the credentials decrypt meanwhile.
   // prepareStores logs its own failures; what reaches this catch is a binding that failed.
-  prepareStores().catch((error: unknown) => console.error("Preparing the stores failed", error));
+  prepareStores().catch(loggingError("Preparing the stores failed"));
 }

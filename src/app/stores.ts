@@ -3,6 +3,7 @@ import * as SecureStore from "expo-secure-store";
 import { createMMKV } from "react-native-mmkv";
 
 import type { KeyValueStore } from "./keyValueStore";
+import { logError } from "../core/logError";
 
 const ENCRYPTION_KEY_NAME = "morvanta.credentials.key";
 
@@ -39,7 +40,7 @@ function openEncryptedStorage(): KeyValueStore {
   } catch (error) {
     // A keychain or keystore that fails must not stop the app from starting: the credentials then
     // live in memory for this run, and premium asks for the login.
-    console.error("Could not open the credentials store", error);
+    logError("Could not open the credentials store", error);
     return memoryStore();
   }
 }

@@ -1,6 +1,7 @@
 import { createMMKV } from "react-native-mmkv";
 
 import type { KeyValueStore } from "./keyValueStore";
+import { logError, loggingError } from "../core/logError";
 
 // MMKV cannot encrypt on the web. The credentials are kept AES-GCM-encrypted in
 // localStorage under a non-extractable WebCrypto key held in IndexedDB, and
@@ -118,7 +119,7 @@ function persist(key: string, value: string | undefined) {
       }
       localStorage.setItem(STORAGE_PREFIX + key, await encrypt(cryptoKey, value));
     })
-    .catch((error) => console.error("Could not save credentials", error));
+    .catch(loggingError("Could not save credentials"));
 }
 
 export const encryptedStorage: KeyValueStore = {
@@ -151,7 +152,7 @@ async function openEncryptedStore(): Promise<void> {
     cryptoKey = await loadOrCreateKey();
   } catch (error) {
     // Without a key (IndexedDB blocked) credentials live in memory for this visit only.
-    console.error("Could not open the credentials store", error);
+    logError("Could not open the credentials store", error);
     return;
   }
   const read: string[] = [];
@@ -163,7 +164,7 @@ async function openEncryptedStore(): Promise<void> {
       value = await decrypt(cryptoKey, stored);
     } catch (error) {
       // Written under a key this browser no longer has: unreadable, so forget it.
-      console.error("Could not read saved credentials", error);
+      logError("Could not read saved credentials", error);
       localStorage.removeItem(STORAGE_PREFIX + name);
       continue;
     }

@@ -9,6 +9,7 @@ import { StyledText } from "../ui/StyledText";
 import { TextButton } from "../ui/TextButton";
 import { appDownloads, NotEnoughSpaceError, type DownloadProgress, type EpisodeToKeep } from "./downloads";
 import { useDownloadProgress, useDownloadRecord } from "./keptEpisodes";
+import { logError } from "../core/logError";
 
 const TOAST_MS = 4000;
 
@@ -27,14 +28,14 @@ function download(episode: EpisodeToKeep) {
       tell("Not enough space for this episode.");
       return;
     }
-    console.error("Download failed", error);
+    logError("Download failed", error);
     tell("Could not download the episode.");
   });
 }
 
 function remove(itemId: string) {
   appDownloads.remove(itemId).catch((error: unknown) => {
-    console.error("Could not remove the download", error);
+    logError("Could not remove the download", error);
     tell("Could not remove the download.");
   });
 }

@@ -4,6 +4,7 @@
 import * as ExpoFileSystem from "expo-file-system";
 
 import type { DownloadStorage, SavedFiles, SaveOptions, SaveRequest } from "./downloadTypes";
+import { logError } from "../core/logError";
 
 /** A file as this module uses expo-file-system's `File`. */
 export interface StoredFile {
@@ -121,7 +122,7 @@ export function createDownloadStorage(fileSystem: DownloadFileSystem = ExpoFileS
       return true;
     } catch (error) {
       if (isAbort(error) || signal.aborted) throw error;
-      console.error("Could not keep the episode's picture", error);
+      logError("Could not keep the episode's picture", error);
       return false;
     }
   }

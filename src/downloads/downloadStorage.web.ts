@@ -3,6 +3,7 @@
 // picture's request from the cache. The worker reads the same cache name and addresses.
 import type { DownloadStorage, SavedFiles, SaveOptions, SaveRequest } from "./downloadTypes";
 import { keptPictureType } from "./pictureType";
+import { logError, loggingError } from "../core/logError";
 
 const CACHE_NAME = "downloads";
 
@@ -23,7 +24,7 @@ function askToKeepDownloads() {
   storage
     .persisted()
     .then((persisted) => (persisted ? undefined : storage.persist()))
-    .catch((error: unknown) => console.error("Could not ask the browser to keep the downloads", error));
+    .catch(loggingError("Could not ask the browser to keep the downloads"));
 }
 
 function stopped(signal: AbortSignal): Error {
@@ -109,7 +110,7 @@ async function keepPicture(cache: Cache, { itemId, pictureUrl }: SaveRequest, si
       return await keepPictureFile(cache, key, pictureUrl, signal);
     } catch (error) {
       if (signal.aborted) throw error;
-      console.error("Could not keep the episode's picture", error);
+      logError("Could not keep the episode's picture", error);
     }
   }
   await cache.delete(key);

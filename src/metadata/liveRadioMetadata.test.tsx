@@ -6,12 +6,21 @@ import type { ReactNode } from "react";
 import { pathAndQuery, watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { SwitchesPatch } from "../../station";
+import { queryClient as appQueryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";
-import { playbackService } from "../playback/playbackService";
-import type { Artwork, Track } from "../playback/playbackTypes";
-import { fakePlayback } from "../playback/testing/fakePlaybackService";
+import type { Track } from "../playback/playbackTypes";
+import { showHref as showLink, type Show } from "../shows/showLookup";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
-import { updateMetadata, useLiveRadioMetadataPoll } from "./liveRadioMetadata";
+import {
+  blankDisplay,
+  liveTitle,
+  lookUpOnAir,
+  updateMetadata,
+  useLiveRadioMetadataPoll,
+  type MetadataUpdate,
+  type NowPlayingDisplay,
+  type OnAirLookups,
+} from "./liveRadioMetadata";
 import { liveRadioMetadataKey } from "./liveRadioMetadataKey";
 import { eventUrl } from "./yearblaze";
 
@@ -19,13 +28,30 @@ const BEFORE_CUT_OFF = new Date("2025-01-02T12:00:00Z");
 const AFTER_CUT_OFF = new Date("2025-03-01T12:00:00Z");
 
 const live: Track = { url: "https://nl.stream.invalid/live", isLiveStream: true };
+const episode: Track = {
+  url: "https://podcasts.invalid/episode.mp3",
+  title: "Episode 5",
+  artist: "Host",
+  artwork: "https://art.invalid/episode.jpg",
+  isLiveStream: false,
+};
 
 const showHref = (id: number) => `${station.websiteUrl}/wp-json/wp/v2/shows/${id}`;
 const upload = (path: string) => `${station.websiteUrl}/wp-content/uploads/${path}`;
+const newsImage = () => `${station.musicServerUrl}/mobilenews.jpg?v=1740830400000`;
 
 // The website's shows that the titles below find.
 const GLOWMANIA = { id: 4101, artwork: upload("2023/09/glowmania-cover-300x300.jpg") };
 const DEEP_HOUR = { id: 4109 }; // no featured image
+
+const hit = (id: number): Show => ({ _links: { self: [{ href: showHref(id) }] } });
+
+/** What the lookups give for each title below, as the station's website answers them. */
+function lookupsFor(title: string | undefined): OnAirLookups {
+  if (title === "Glowmania") return { show: hit(GLOWMANIA.id), artworkUrl: GLOWMANIA.artwork };
+  if (title === "Deep Hour") return { show: hit(DEEP_HOUR.id), artworkUrl: "" };
+  return { show: "", artworkUrl: "" };
+}
 
 const requested = watchRequests();
 /** The app's requests, by path and query, as they are made. */
@@ -55,11 +81,6 @@ async function eventually(check: () => void) {
   }
 }
 
-/** Resolves once the app has asked for an address containing the text. */
-async function asked(text: string) {
-  await waitFor(() => expect(requests().some((request) => request.includes(text))).toBe(true));
-}
-
 beforeEach(() => {
   // Only the clock is faked: the event window reads it, the requests need real timers.
   jest.useFakeTimers({
@@ -79,48 +100,18 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-interface Display {
-  title: string;
-  artist: string;
-  artwork: Artwork;
-  show: string;
-}
-
-/** The radio screen's four display values, with setters that take a value or an update rule. */
-function display(initial: Partial<Display> = {}) {
-  const values: Display = { title: "", artist: "", artwork: defaultAlbumArt, show: "", ...initial };
-  const setText = (key: "title" | "artist") => (update: string | ((previous: string) => string)) => {
-    values[key] = typeof update === "function" ? update(values[key]) : update;
-  };
-  return {
-    values,
-    setters: {
-      setTrackTitle: setText("title"),
-      setTrackArtist: setText("artist"),
-      setArtwork: (artwork: Artwork) => (values.artwork = artwork),
-      setShowInfoUrl: (show: string) => (values.show = show),
-    },
-  };
-}
-
-const pushes = () =>
-  fakePlayback.calls.filter(
-    (call) => call.op === "updateMetadataForTrack" || call.op === "updateNowPlayingMetadata",
-  );
-
-function pushedBoth(metadata: object) {
-  expect(pushes()).toEqual([
-    { op: "updateMetadataForTrack", index: 0, metadata },
-    { op: "updateNowPlayingMetadata", metadata },
-  ]);
-}
-
-const previous: Display = {
+const previous: NowPlayingDisplay = {
   title: "Previous Show",
   artist: "Previous Artist",
   artwork: "https://art.invalid/previous.jpg",
-  show: "https://www.invalid/wp-json/wp/v2/shows/previous",
+  showInfoUrl: "https://www.invalid/wp-json/wp/v2/shows/previous",
 };
+
+/** One update with the lookups of its title done, from what was shown before. */
+function shownFor(metadata: string, nowPlaying: Track | undefined, shown = previous, lastLiveText?: string) {
+  const input = { metadata, nowPlaying, lastLiveText };
+  return updateMetadata({ ...input, shown, lookups: lookupsFor(liveTitle(input)) });
+}
 
 describe("updateMetadata for an on-demand track", () => {
   it.each([
@@ -134,228 +125,135 @@ describe("updateMetadata for an on-demand track", () => {
       { title: "", artwork: 7 },
       { title: "Morvanta Radio Podcast", artist: "", artwork: defaultAlbumArt },
     ],
-  ])("shows %s and pushes nothing", async (_case, fields, shown) => {
-    const episode: Track = { url: "https://podcasts.invalid/episode.mp3", isLiveStream: false, ...fields };
-    await playbackService.add(episode);
-    const { values, setters } = display(previous);
-    await updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: episode, ...setters });
-    expect(values).toEqual({ ...shown, show: previous.show });
-    expect(pushes()).toEqual([]);
-    expect(requests()).toEqual([]);
+  ])("shows %s, keeps the link and pushes nothing", (_case, fields, shown) => {
+    const onDemand: Track = { url: "https://podcasts.invalid/episode.mp3", isLiveStream: false, ...fields };
+    const input = { metadata: "Some Artist - Glowmania", nowPlaying: onDemand, lastLiveText: undefined };
+    expect(liveTitle(input)).toBeUndefined();
+    expect(updateMetadata({ ...input, shown: previous })).toEqual({
+      display: { ...shown, showInfoUrl: previous.showInfoUrl },
+      lastLiveText: undefined,
+    });
   });
 });
 
 describe("updateMetadata for the live track", () => {
-  beforeEach(() => playbackService.add(live));
-
-  it("shows the show found on the website, with its medium picture and link, and pushes it", async () => {
-    const { values, setters } = display();
-    await updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: live, ...setters });
-    expect(values).toEqual({
-      title: "Glowmania",
-      artist: "Some Artist",
-      artwork: GLOWMANIA.artwork,
-      show: showHref(GLOWMANIA.id),
-    });
-    pushedBoth({
-      artist: "Some Artist",
-      title: "Glowmania",
-      artwork: GLOWMANIA.artwork,
-      isLiveStream: true,
+  it("shows the show found on the website, with its medium picture and link, and pushes it", () => {
+    expect(shownFor("Some Artist - Glowmania", live, blankDisplay)).toEqual({
+      display: {
+        title: "Glowmania",
+        artist: "Some Artist",
+        artwork: GLOWMANIA.artwork,
+        showInfoUrl: showHref(GLOWMANIA.id),
+      },
+      onAir: { artist: "Some Artist", title: "Glowmania", artwork: GLOWMANIA.artwork, isLiveStream: true },
+      lastLiveText: "Some Artist - Glowmania",
     });
   });
 
-  it("changes nothing while the service has no active track", async () => {
-    await playbackService.reset();
-    const { values, setters } = display(previous);
-    await updateMetadata({ metadata: "Some Artist - Night Drive", nowPlaying: live, ...setters });
-    expect(values).toEqual(previous);
-    expect(pushes()).toEqual([]);
-    expect(requests()).toEqual([]);
+  it("shows the texts at once while the lookups run, keeping the link and picture, and pushes nothing yet", () => {
+    const update = updateMetadata({
+      metadata: "Some Artist - Glowmania",
+      nowPlaying: live,
+      shown: previous,
+      lastLiveText: undefined,
+    });
+    expect(update.display).toEqual({ ...previous, title: "Glowmania", artist: "Some Artist" });
+    expect(update.onAir).toBeUndefined();
   });
 
-  it("changes nothing, and does not reject, when the service cannot report the active index", async () => {
-    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
-    fakePlayback.failNext("getActiveTrackIndex", new Error("player not ready"));
-    const { values, setters } = display(previous);
-    await expect(
-      updateMetadata({ metadata: "Some Artist - Night Drive", nowPlaying: live, ...setters }),
-    ).resolves.toEqual({ lookupsFailed: false });
-    expect(values).toEqual(previous);
-    expect(pushes()).toEqual([]);
-    error.mockRestore();
+  it("changes nothing while nothing plays", () => {
+    const input = { metadata: "Some Artist - Night Drive", nowPlaying: undefined, lastLiveText: undefined };
+    expect(liveTitle(input)).toBeUndefined();
+    expect(updateMetadata({ ...input, shown: previous })).toEqual({
+      display: previous,
+      lastLiveText: undefined,
+    });
   });
 
   it.each([
-    ["no news image", false, () => defaultAlbumArt],
-    [
-      "a news image on the music server",
-      true,
-      () => expect.stringMatching(new RegExp(`^${station.musicServerUrl}/mobilenews\\.jpg\\?v=\\d+$`)),
-    ],
+    ["no news image", "", () => defaultAlbumArt],
+    ["a news image on the music server", newsImage(), newsImage],
   ])(
     "with the empty text and %s keeps the texts and link, and pushes the station title",
-    async (_case, newsOverride, artwork) => {
-      await testStation.set({ newsOverride });
-      const { values, setters } = display(previous);
-      await updateMetadata({ metadata: "", nowPlaying: live, ...setters });
-      expect(values).toEqual({ ...previous, artwork: artwork() });
-      pushedBoth({ artist: "", title: "Morvanta FM", artwork: artwork(), isLiveStream: true });
+    (_case, artworkUrl, artwork) => {
+      const update = updateMetadata({
+        metadata: "",
+        nowPlaying: live,
+        shown: previous,
+        lastLiveText: undefined,
+        lookups: { show: "", artworkUrl },
+      });
+      expect(update.display).toEqual({ ...previous, artwork: artwork() });
+      expect(update.onAir).toEqual({
+        artist: "",
+        title: "Morvanta FM",
+        artwork: artwork(),
+        isLiveStream: true,
+      });
     },
   );
 
-  it("clears the artist for a title without separators, and keeps the last link when no show is found", async () => {
-    const { values, setters } = display(previous);
-    await updateMetadata({ metadata: "Nobody Plays This", nowPlaying: live, ...setters });
-    expect(values).toEqual({
+  it("clears the artist for a title without separators, and keeps the last link when no show is found", () => {
+    expect(shownFor("Nobody Plays This", live).display).toEqual({
       title: "Nobody Plays This",
       artist: "",
       artwork: defaultAlbumArt,
-      show: previous.show,
+      showInfoUrl: previous.showInfoUrl,
     });
   });
 
   it.each([
     ["after the cut-off", AFTER_CUT_OFF],
     ["before the cut-off", BEFORE_CUT_OFF],
-  ])(
-    "links an event title to the event page with the event cover %s, without looking for a picture",
-    async (_case, now) => {
-      jest.setSystemTime(now);
-      const { values, setters } = display(previous);
-      await updateMetadata({ metadata: "Some Artist - YEARBLAZE Countdown", nowPlaying: live, ...setters });
-      expect(values).toMatchObject({ title: "YEARBLAZE Countdown", show: eventUrl, artwork: yearblazeCover });
-      expect(requests().filter((path) => !path.startsWith("/wp-json/wp/v2/search?"))).toEqual([]);
-      // The system's controls never get the event cover.
-      pushedBoth({
-        artist: "Some Artist",
-        title: "YEARBLAZE Countdown",
-        artwork: defaultAlbumArt,
-        isLiveStream: true,
-      });
-    },
-  );
+  ])("links an event title to the event page with the event cover %s", (_case, now) => {
+    jest.setSystemTime(now);
+    const update = updateMetadata({
+      metadata: "Some Artist - YEARBLAZE Countdown",
+      nowPlaying: live,
+      shown: previous,
+      lastLiveText: undefined,
+      // Not even the news image stands in for the event's cover.
+      lookups: { show: hit(GLOWMANIA.id), artworkUrl: newsImage() },
+    });
+    expect(update.display).toEqual({
+      title: "YEARBLAZE Countdown",
+      artist: "Some Artist",
+      showInfoUrl: eventUrl,
+      artwork: yearblazeCover,
+    });
+    // The system's controls never get the event cover.
+    expect(update.onAir).toEqual({
+      artist: "Some Artist",
+      title: "YEARBLAZE Countdown",
+      artwork: defaultAlbumArt,
+      isLiveStream: true,
+    });
+  });
 
   it.each([
     ["the default art after the cut-off", AFTER_CUT_OFF, defaultAlbumArt],
     ["the event cover before the cut-off", BEFORE_CUT_OFF, yearblazeCover],
-  ])("shows a show without a picture with %s, and still links it", async (_case, now, artwork) => {
+  ])("shows a show without a picture with %s, and still links it", (_case, now, artwork) => {
     jest.setSystemTime(now);
-    const { values, setters } = display(previous);
-    await updateMetadata({ metadata: "Some Artist - Deep Hour", nowPlaying: live, ...setters });
-    expect(values).toMatchObject({ artwork, show: showHref(DEEP_HOUR.id) });
-    pushedBoth({ artist: "Some Artist", title: "Deep Hour", artwork: defaultAlbumArt, isLiveStream: true });
-  });
-
-  it.each<[string, SwitchesPatch, string]>([
-    ["its show search", { faults: { "website.search": { delayMs: 600, match: "void" } } }, "search=void"],
-    ["its picture", { faults: { "website.media": { delayMs: 600 } } }, "/media/"],
-  ])("lets a newer title win over an older call still waiting on %s", async (_case, slow, held) => {
-    await testStation.set(slow);
-    const { values, setters } = display();
-    const superseded = new AbortController();
-    const older = updateMetadata({
-      metadata: "Artist A - VOID:LINE 120",
-      nowPlaying: live,
-      ...setters,
-      signal: superseded.signal,
+    const update = shownFor("Some Artist - Deep Hour", live);
+    expect(update.display).toMatchObject({ artwork, showInfoUrl: showHref(DEEP_HOUR.id) });
+    expect(update.onAir).toEqual({
+      artist: "Some Artist",
+      title: "Deep Hour",
+      artwork: defaultAlbumArt,
+      isLiveStream: true,
     });
-    await asked(held);
-    await testStation.reset();
-    // As the radio screen does when the next text comes.
-    superseded.abort();
-    await updateMetadata({ metadata: "Artist B - Glowmania", nowPlaying: live, ...setters });
-    await older;
-    expect(requests().filter((request) => request.includes("search="))).toHaveLength(2);
-    expect(values).toEqual({
-      title: "Glowmania",
-      artist: "Artist B",
-      artwork: GLOWMANIA.artwork,
-      show: showHref(GLOWMANIA.id),
-    });
-    pushedBoth({ artist: "Artist B", title: "Glowmania", artwork: GLOWMANIA.artwork, isLiveStream: true });
-  });
-
-  it.each<[string, SwitchesPatch, object]>([
-    [
-      "the news image never answers",
-      { faults: { "music.mobilenews": { delayMs: 60000 } } },
-      { artwork: GLOWMANIA.artwork },
-    ],
-    [
-      "the show search stalls after its headers",
-      { faults: { "website.search": { stallAfterBytes: 10 } } },
-      { artwork: defaultAlbumArt },
-    ],
-    [
-      "the show's picture stalls after its headers",
-      { faults: { "website.media": { stallAfterBytes: 10 } } },
-      { artwork: defaultAlbumArt },
-    ],
-  ])(
-    "pushes what is on air within the look-ups' time-out when %s",
-    async (_case, hanging, shown) => {
-      const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
-      const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-      await testStation.set(hanging);
-      const { values, setters } = display();
-      await updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: live, ...setters });
-      expect(values).toMatchObject({ title: "Glowmania", ...shown });
-      pushedBoth({ artist: "Some Artist", title: "Glowmania", isLiveStream: true, ...shown });
-      error.mockRestore();
-      log.mockRestore();
-    },
-    10000,
-  );
-
-  it("pushes nothing onto an episode that replaced the live track while the lookups ran", async () => {
-    const episode: Track = {
-      url: "https://podcasts.invalid/episode.mp3",
-      title: "Episode 5",
-      isLiveStream: false,
-    };
-    await testStation.set({ faults: { "website.search": { delayMs: 300 } } });
-    const { setters } = display();
-    const call = updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: live, ...setters });
-    await asked("search=glowmania");
-    await playbackService.reset();
-    await playbackService.add(episode);
-    await call;
-    expect(fakePlayback.queue).toEqual([episode]);
-    expect(pushes()).toEqual([]);
-  });
-
-  it.each([
-    ["updateMetadataForTrack", "error updating metadata", "updateNowPlayingMetadata"],
-    ["updateNowPlayingMetadata", "error updating now playing metadata", "updateMetadataForTrack"],
-  ] as const)("logs a failed %s and still makes the other push", async (op, message, other) => {
-    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
-    const failure = new Error(`${op} refused`);
-    fakePlayback.failNext(op, failure);
-    const { values, setters } = display();
-    await updateMetadata({ metadata: "Some Artist - Glowmania", nowPlaying: live, ...setters });
-    await waitFor(() => expect(error).toHaveBeenCalledWith(message, failure));
-    expect(pushes().map((call) => call.op)).toContain(other);
-    expect(values.title).toBe("Glowmania");
-    error.mockRestore();
   });
 });
 
 describe("updateMetadata with an intro on air", () => {
   const intro = "Intro Yearblaze Countdown";
   const glowmania = "Some Artist - Glowmania";
-  const episode: Track = {
-    url: "https://podcasts.invalid/episode.mp3",
-    title: "Episode 5",
-    artist: "Host",
-    artwork: "https://art.invalid/episode.jpg",
-    isLiveStream: false,
-  };
   const glowmaniaShown = {
     title: "Glowmania",
     artist: "Some Artist",
     artwork: GLOWMANIA.artwork,
-    show: showHref(GLOWMANIA.id),
+    showInfoUrl: showHref(GLOWMANIA.id),
   };
   const glowmaniaPushed = {
     artist: "Some Artist",
@@ -365,9 +263,7 @@ describe("updateMetadata with an intro on air", () => {
   };
   const stationTitle = { artist: "", title: "Morvanta FM", artwork: defaultAlbumArt, isLiveStream: true };
 
-  beforeEach(() => playbackService.add(live));
-
-  it.each<[string, [string, Track][], Partial<Display>, object | undefined]>([
+  it.each<[string, [string, Track][], Partial<NowPlayingDisplay>, object | undefined]>([
     [
       "keeps the live show on air before it",
       [
@@ -412,26 +308,75 @@ describe("updateMetadata with an intro on air", () => {
         [intro, live],
         ["Other Artist - Deep Hour", live],
       ],
-      { title: "Deep Hour", artist: "Other Artist", show: showHref(DEEP_HOUR.id) },
+      { title: "Deep Hour", artist: "Other Artist", showInfoUrl: showHref(DEEP_HOUR.id) },
       { artist: "Other Artist", title: "Deep Hour", artwork: defaultAlbumArt, isLiveStream: true },
     ],
-  ])("%s", async (_case, calls, shown, pushedLast) => {
-    const { values, setters } = display();
-    let pushedBefore = 0;
+  ])("%s", (_case, calls, shown, pushedLast) => {
+    let update: MetadataUpdate = { display: blankDisplay, lastLiveText: undefined };
     for (const [metadata, nowPlaying] of calls) {
-      pushedBefore = pushes().length;
-      await updateMetadata({ metadata, nowPlaying, ...setters });
+      update = shownFor(metadata, nowPlaying, update.display, update.lastLiveText);
     }
-    expect(values).toMatchObject(shown);
-    expect(pushes().slice(pushedBefore)).toEqual(
-      pushedLast
-        ? [
-            { op: "updateMetadataForTrack", index: 0, metadata: pushedLast },
-            { op: "updateNowPlayingMetadata", metadata: pushedLast },
-          ]
-        : [],
-    );
+    expect(update.display).toMatchObject(shown);
+    expect(update.onAir).toEqual(pushedLast);
   });
+});
+
+describe("lookUpOnAir", () => {
+  it("finds the show and its medium picture, and looks them up only once", async () => {
+    for (let time = 0; time < 2; time++) {
+      const { lookups, failed } = await lookUpOnAir(appQueryClient, "Glowmania");
+      expect([showLink(lookups.show), lookups.artworkUrl, failed]).toEqual([
+        showHref(GLOWMANIA.id),
+        GLOWMANIA.artwork,
+        false,
+      ]);
+    }
+    expect(requests()).toEqual([
+      "/wp-json/wp/v2/search?search=glowmania&_embed&type=post&subtype=shows&per_page=1",
+      expect.stringMatching(/^\/mobilenews\.jpg\?v=\d+$/),
+      expect.stringMatching(/^\/wp-json\/wp\/v2\/media\/\d+$/),
+    ]);
+  });
+
+  it("looks for no picture for an event title", async () => {
+    await testStation.set({ newsOverride: true });
+    await expect(lookUpOnAir(appQueryClient, "YEARBLAZE Countdown")).resolves.toMatchObject({
+      lookups: { artworkUrl: "" },
+    });
+    expect(requests().filter((path) => !path.startsWith("/wp-json/wp/v2/search?"))).toEqual([]);
+  });
+
+  it.each<[string, SwitchesPatch, string]>([
+    [
+      "the news image never answers",
+      { faults: { "music.mobilenews": { delayMs: 60000 } } },
+      GLOWMANIA.artwork,
+    ],
+    [
+      "the show search stalls after its headers",
+      { faults: { "website.search": { stallAfterBytes: 10 } } },
+      "",
+    ],
+    [
+      "the show's picture stalls after its headers",
+      { faults: { "website.media": { stallAfterBytes: 10 } } },
+      "",
+    ],
+  ])(
+    "gives up within the look-ups' time-out when %s, as a failure to try again",
+    async (_case, hanging, artworkUrl) => {
+      const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+      const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+      await testStation.set(hanging);
+      await expect(lookUpOnAir(appQueryClient, "Glowmania")).resolves.toMatchObject({
+        lookups: { artworkUrl },
+        failed: true,
+      });
+      error.mockRestore();
+      log.mockRestore();
+    },
+    10000,
+  );
 });
 
 describe("useLiveRadioMetadataPoll", () => {

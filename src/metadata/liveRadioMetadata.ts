@@ -1,16 +1,13 @@
-import { useQuery } from "@tanstack/react-query";
-import type { Dispatch, SetStateAction } from "react";
+import { useQuery, type QueryClient } from "@tanstack/react-query";
 
 import { station } from "../app/stationConfig";
 import { fetchTextWithTimeout } from "../net/fetchWithTimeout";
 import { LIVE_TITLE } from "../playback/liveTrack";
-import { playerController } from "../playback/controller";
-import { playbackService } from "../playback/playbackService";
 import type { Artwork, Track, TrackMetadata } from "../playback/playbackTypes";
+import { lookUpArtwork, lookUpShow, showHref, type Show } from "../shows/showLookup";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
 import { determineMetadata } from "./determineMetadata";
 import { liveRadioMetadataKey } from "./liveRadioMetadataKey";
-import { lookUpArtwork, lookUpShow, showHref } from "../shows/showLookup";
 import { eventName, eventUrl, yearblazeDateCheck } from "./yearblaze";
 
 const POLL_INTERVAL_MS = 300000;
@@ -57,38 +54,51 @@ export function useLiveRadioMetadataPoll(): { text: string; fetchedAt: number } 
   return { text: data ?? "", fetchedAt: dataUpdatedAt };
 }
 
-interface UpdateMetadataInput {
-  metadata?: string;
+/** What the radio screen shows of what plays: the title pair, the artwork and the show's page. */
+export interface NowPlayingDisplay {
+  title: string;
+  artist: string;
+  artwork: Artwork;
+  showInfoUrl: string;
+}
+
+export const blankDisplay: NowPlayingDisplay = {
+  title: "",
+  artist: "",
+  artwork: defaultAlbumArt,
+  showInfoUrl: "",
+};
+
+/** The live title's show and picture, as looked up on the website and the music server. */
+export interface OnAirLookups {
+  show: Show | "";
+  /** The news image or the show's picture; "" for none. */
+  artworkUrl: string;
+}
+
+export interface UpdateMetadataInput {
+  /** The current-song text; "" before the first answer. */
+  metadata: string;
   nowPlaying: Track | undefined;
-  setTrackArtist: Dispatch<SetStateAction<string>>;
-  setTrackTitle: Dispatch<SetStateAction<string>>;
-  setArtwork: (artwork: Artwork) => void;
-  setShowInfoUrl: (url: string) => void;
-  /** Aborted once a newer text or track takes this one's place: it then changes nothing more. */
-  signal?: AbortSignal;
+  /** What the display shows now: what the text leaves open stays. */
+  shown: NowPlayingDisplay;
+  /** The last text the live display showed, which an intro shows again; undefined before the first. */
+  lastLiveText: string | undefined;
+  /** The lookups of the live title (`liveTitle`); undefined while they run, which leaves the link and artwork. */
+  lookups?: OnAirLookups;
 }
 
-function logActiveTrackFailure(error: unknown): undefined {
-  console.error("Could not get the active track", error);
-  return undefined;
+export interface MetadataUpdate {
+  display: NowPlayingDisplay;
+  /** What the system's controls show on the live track, once its lookups are known; an on-demand track carries its own. */
+  onAir?: TrackMetadata;
+  lastLiveText: string | undefined;
 }
-
-/**
- * Whether a show or artwork look-up failed, rather than found nothing: the caller tries again later.
- * Undefined for a call whose signal was aborted.
- */
-export type MetadataUpdate = { lookupsFailed: boolean } | undefined;
-
-const settled: MetadataUpdate = { lookupsFailed: false };
 
 /** An intro names no show: it is what plays between two of them. */
 function isIntro(text: string): boolean {
   return /^intro/i.test(text);
 }
-
-// The last text each display showed for the live stream, known by the display's title setter, which
-// lives as long as the display does.
-const lastLiveTexts = new WeakMap<object, string>();
 
 /**
  * The text the live display shows: an intro keeps the last live text, undefined when there is none
@@ -98,68 +108,82 @@ function liveText(text: string, lastLive: string | undefined): string | undefine
   return isIntro(text) ? lastLive : text;
 }
 
-/**
- * Shows what plays on the display and pushes what is on air to the system's controls. An episode or
- * archive file shows its own fields. For the live stream an intro shows, and pushes, the last live
- * text this display showed (the same setters, call after call), or the station's title.
- */
-export async function updateMetadata({
-  metadata = "",
+const isEventTitle = (title: string) => title.toLowerCase().includes(eventName.toLowerCase());
+
+/** The title whose show and picture the live display needs; undefined when nothing live plays. */
+export function liveTitle({
+  metadata,
   nowPlaying,
-  setTrackArtist,
-  setTrackTitle,
-  setArtwork,
-  setShowInfoUrl,
-  signal,
-}: UpdateMetadataInput): Promise<MetadataUpdate> {
-  // A lookup that comes back after a newer title arrived must not put the older show on screen.
-  const superseded = () => signal?.aborted === true;
+  lastLiveText,
+}: Pick<UpdateMetadataInput, "metadata" | "nowPlaying" | "lastLiveText">): string | undefined {
+  if (!nowPlaying?.isLiveStream) return undefined;
+  return determineMetadata(liveText(metadata, lastLiveText) ?? "")[1];
+}
 
-  if (nowPlaying && !nowPlaying.isLiveStream) {
-    setTrackArtist(nowPlaying.artist || "");
-    setTrackTitle(nowPlaying.title || ON_DEMAND_FALLBACK_TITLE);
-    setArtwork(typeof nowPlaying.artwork === "string" ? nowPlaying.artwork : defaultAlbumArt);
-    return settled;
+/**
+ * What the display shows for the current-song text and the active track, and what the system's
+ * controls show. An episode or archive file shows its own fields, whatever the text. For the live
+ * stream an intro shows, and pushes, the last live text, or the station's title when none was seen.
+ */
+export function updateMetadata({
+  metadata,
+  nowPlaying,
+  shown,
+  lastLiveText,
+  lookups,
+}: UpdateMetadataInput): MetadataUpdate {
+  if (!nowPlaying) return { display: shown, lastLiveText };
+  if (!nowPlaying.isLiveStream) {
+    const display = {
+      ...shown,
+      artist: nowPlaying.artist || "",
+      title: nowPlaying.title || ON_DEMAND_FALLBACK_TITLE,
+      artwork: typeof nowPlaying.artwork === "string" ? nowPlaying.artwork : defaultAlbumArt,
+    };
+    return { display, lastLiveText };
   }
 
-  // A service that cannot say which entry plays leaves the display as it is.
-  const activeIndex = await playbackService.getActiveTrackIndex().catch(logActiveTrackFailure);
-  if (superseded()) return undefined;
-  if (activeIndex === undefined || !nowPlaying?.isLiveStream) return settled;
-
-  const shownText = liveText(metadata, lastLiveTexts.get(setTrackTitle));
-  if (shownText) lastLiveTexts.set(setTrackTitle, shownText);
+  const shownText = liveText(metadata, lastLiveText);
   const [artist, title] = determineMetadata(shownText ?? "");
-  if (shownText === undefined) {
-    // Back from an episode during an intro, with no show seen yet: not the episode's title.
-    setTrackArtist("");
-    setTrackTitle(LIVE_TITLE);
-  } else {
-    setTrackArtist((previous) => (artist ? artist : title ? "" : previous));
-    setTrackTitle((previous) => title || previous);
-  }
+  const texts =
+    shownText === undefined
+      ? // Back from an episode during an intro, with no show seen yet: not the episode's title.
+        { artist: "", title: LIVE_TITLE }
+      : { artist: artist ? artist : title ? "" : shown.artist, title: title || shown.title };
+  const nextLiveText = shownText || lastLiveText;
+  if (!lookups) return { display: { ...shown, ...texts }, lastLiveText: nextLiveText };
 
-  const { value: show, failed: searchFailed } = await lookUpShow(title);
-  if (superseded()) return undefined;
-  const isEventTitle = title.toLowerCase().includes(eventName.toLowerCase());
-  const href = showHref(show);
-  if (isEventTitle) setShowInfoUrl(eventUrl);
-  else if (href !== undefined) setShowInfoUrl(href);
-
-  const artwork = isEventTitle ? { value: "", failed: false } : await lookUpArtwork(show || undefined);
-  const artworkUrl = artwork.value;
-  const lookupsFailed = searchFailed || artwork.failed;
-  if (superseded()) return undefined;
-  if (!artworkUrl && title && (isEventTitle || yearblazeDateCheck())) setArtwork(yearblazeCover);
-  else setArtwork(artworkUrl || defaultAlbumArt);
-
-  const nowPlayingRecord: TrackMetadata = {
+  const eventTitle = isEventTitle(title);
+  const artworkUrl = eventTitle ? "" : lookups.artworkUrl;
+  const display: NowPlayingDisplay = {
+    ...texts,
+    showInfoUrl: eventTitle ? eventUrl : (showHref(lookups.show) ?? shown.showInfoUrl),
+    artwork:
+      !artworkUrl && title && (eventTitle || yearblazeDateCheck())
+        ? yearblazeCover
+        : artworkUrl || defaultAlbumArt,
+  };
+  // The system's controls never get the event cover.
+  const onAir: TrackMetadata = {
     artist: artist || "",
     title: title || LIVE_TITLE,
     artwork: artworkUrl || defaultAlbumArt,
     isLiveStream: true,
   };
-  // Only onto the live stream it was looked up for: the queue may have moved on meanwhile.
-  await playerController.showOnAir(nowPlaying.url, nowPlayingRecord);
-  return { lookupsFailed };
+  return { display, onAir, lastLiveText: nextLiveText };
+}
+
+/**
+ * The show and picture of a live title, through the query cache; whether a lookup failed (rather
+ * than found nothing), so that it is tried again. An event title has no picture to look for.
+ */
+export async function lookUpOnAir(
+  queryClient: QueryClient,
+  title: string,
+): Promise<{ lookups: OnAirLookups; failed: boolean }> {
+  const show = await lookUpShow(queryClient, title);
+  const artwork = isEventTitle(title)
+    ? { value: "", failed: false }
+    : await lookUpArtwork(queryClient, show.value || undefined);
+  return { lookups: { show: show.value, artworkUrl: artwork.value }, failed: show.failed || artwork.failed };
 }

@@ -1,17 +1,16 @@
 import { ensurePlayerReadyInBackground, playerController } from "./controller";
 import { startListeningSession } from "./listeningSession";
 import { playbackService } from "./playbackService";
+import { loggingError } from "../core/logError";
 
 const LIVE_STREAM_MEDIA_ID = "1";
 
-function logFailure(error: unknown) {
-  console.error("Remote control failed", error);
-}
+const remoteControlFailed = loggingError("Remote control failed");
 
 /** The live stream in the stored quality, replacing whatever was queued. */
 function startLiveStream() {
-  ensurePlayerReadyInBackground().catch(logFailure);
-  playerController.playLive({ play: true }).catch(logFailure);
+  ensurePlayerReadyInBackground().catch(remoteControlFailed);
+  playerController.playLive({ play: true }).catch(remoteControlFailed);
 }
 
 /**
@@ -26,29 +25,27 @@ export function registerBackgroundHandler(): void {
     // refused in the background. Nothing plays until asked: autoplay is the radio screen's.
     onServiceStarted: () => {
       startListeningSession();
-      ensurePlayerReadyInBackground().catch((error: unknown) =>
-        console.error("Error setting up player", error),
-      );
+      ensurePlayerReadyInBackground().catch(loggingError("Error setting up player"));
     },
     onPlay: () => {
-      ensurePlayerReadyInBackground().catch(logFailure);
-      playerController.play().catch(logFailure);
+      ensurePlayerReadyInBackground().catch(remoteControlFailed);
+      playerController.play().catch(remoteControlFailed);
     },
     onPause: () => {
-      playerController.pause().catch(logFailure);
+      playerController.pause().catch(remoteControlFailed);
     },
     onStop: () => {
-      playerController.stop().catch(logFailure);
+      playerController.stop().catch(remoteControlFailed);
     },
     onPlayFromId: (id) => {
       if (id === LIVE_STREAM_MEDIA_ID) startLiveStream();
     },
     onPlayFromSearch: startLiveStream,
     onJumpBackward: (seconds) => {
-      playerController.skipBy(-seconds).catch(logFailure);
+      playerController.skipBy(-seconds).catch(remoteControlFailed);
     },
     onJumpForward: (seconds) => {
-      playerController.skipBy(seconds).catch(logFailure);
+      playerController.skipBy(seconds).catch(remoteControlFailed);
     },
   });
 }

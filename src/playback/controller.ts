@@ -27,6 +27,7 @@ import type { PlaybackService, PlaybackState, Progress, Track, TrackMetadata } f
 import { playerOptionsFor, setUpPlaybackService } from "./setupPlayer";
 import { skipTarget } from "./skipTarget";
 import { getStreamUrl } from "./streamUrl";
+import { loggingError } from "../core/logError";
 
 /** What the listener sees when pressing: the phone's state and the cast receiver, if any. */
 export interface PlaybackTarget {
@@ -169,10 +170,6 @@ const starts: CommandOptions["takesOver"] = (earlier) =>
 const receiverOnly: CommandOptions["takesOver"] = () => undefined;
 const leavesAlone: CommandOptions["takesOver"] = () => undefined;
 
-function logged(what: string) {
-  return (error: unknown) => console.error(what, error);
-}
-
 export function createPlayerController({
   service,
   streamUrlFor,
@@ -273,8 +270,10 @@ export function createPlayerController({
     await service.add(track);
     await showControlsFor(track);
     if (metadata) {
-      await service.updateMetadataForTrack(0, metadata).catch(logged("error updating metadata"));
-      await service.updateNowPlayingMetadata(metadata).catch(logged("error updating now playing metadata"));
+      await service.updateMetadataForTrack(0, metadata).catch(loggingError("error updating metadata"));
+      await service
+        .updateNowPlayingMetadata(metadata)
+        .catch(loggingError("error updating now playing metadata"));
     }
     if (!track.isLiveStream) await startWhereStopped(track);
     if (command.wantsSound && !command.superseded) await service.play();
@@ -303,7 +302,7 @@ export function createPlayerController({
     const retried = screenAsked
       ? ensureReady({ ...stored(), autoPlayOnStartup: false })
       : ensureReadyInBackground();
-    retried.catch(logged("Error setting up player"));
+    retried.catch(loggingError("Error setting up player"));
   }
 
   function playLive({ quality, play, refuses }: LiveOptions) {
@@ -315,7 +314,7 @@ export function createPlayerController({
       )
       .then((queued) => {
         // Not waited for: the caller goes on once the stream is queued.
-        if (queued) refreshSong().catch(logged("Could not refetch the current song"));
+        if (queued) refreshSong().catch(loggingError("Could not refetch the current song"));
       });
   }
 
@@ -435,8 +434,10 @@ export function createPlayerController({
             if (command.superseded || !track?.isLiveStream || track.url !== url || index === undefined)
               return;
             await Promise.all([
-              service.updateMetadataForTrack(index, metadata).catch(logged("error updating metadata")),
-              service.updateNowPlayingMetadata(metadata).catch(logged("error updating now playing metadata")),
+              service.updateMetadataForTrack(index, metadata).catch(loggingError("error updating metadata")),
+              service
+                .updateNowPlayingMetadata(metadata)
+                .catch(loggingError("error updating now playing metadata")),
             ]);
           },
         )

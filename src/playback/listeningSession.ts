@@ -3,29 +3,26 @@
 // lock screen), the session polls the current song and brings it onto the live track, and so to
 // the notification, the lock screen and the car. The radio screen reads its display from here.
 import { QueryObserver, type QueryClient } from "@tanstack/react-query";
-import type { SetStateAction } from "react";
 
 import { queryClient as appQueryClient } from "../app/queryClient";
-import { liveRadioMetadataQuery, updateMetadata } from "../metadata/liveRadioMetadata";
-import { defaultAlbumArt } from "../ui/images";
+import {
+  blankDisplay,
+  liveRadioMetadataQuery,
+  liveTitle,
+  lookUpOnAir,
+  updateMetadata,
+  type MetadataUpdate,
+  type NowPlayingDisplay,
+} from "../metadata/liveRadioMetadata";
 import { currentRemoteMediaClient } from "./cast";
 import { playerController } from "./controller";
 import { createExternalStore, useExternalStore, type ExternalStore } from "../core/externalStore";
 import { recordPosition } from "./playbackPositions";
 import { playbackService } from "./playbackService";
 import { createPositionSaver } from "./positionSaver";
-import type { Artwork, PlaybackService, Track } from "./playbackTypes";
+import type { PlaybackService, Track } from "./playbackTypes";
 import { createSleepTimer, type SleepTimer, type SleepTimerControl } from "./sleepTimer";
-
-/** What the radio screen shows of what plays: the title pair, the artwork and the show's page. */
-export interface NowPlayingDisplay {
-  title: string;
-  artist: string;
-  artwork: Artwork;
-  showInfoUrl: string;
-}
-
-const blankDisplay: NowPlayingDisplay = { title: "", artist: "", artwork: defaultAlbumArt, showInfoUrl: "" };
+import { loggingError } from "../core/logError";
 
 const sameDisplay = (a: NowPlayingDisplay, b: NowPlayingDisplay) =>
   a.title === b.title && a.artist === b.artist && a.artwork === b.artwork && a.showInfoUrl === b.showInfoUrl;
@@ -59,45 +56,62 @@ export function createListeningSession({ queryClient, service, display }: Listen
   // A failed show or artwork look-up is tried again on the next poll, even when the text is the same.
   let lookupsFailed = false;
   let lastKey: string | undefined;
-  let running: AbortController | undefined;
+  // The last text the live display showed, which an intro shows again.
+  let lastLiveText: string | undefined;
+  let running: object | undefined;
 
   const keyNow = () => JSON.stringify([text, nowPlayingKey(track), lookupsFailed ? fetchedAt : 0]);
 
-  function setField<Field extends "title" | "artist">(field: Field) {
-    return (value: SetStateAction<string>) => {
-      const shown = display.get();
-      display.set({ ...shown, [field]: typeof value === "function" ? value(shown[field]) : value });
-    };
+  function show({ display: shown, lastLiveText: lastLive }: MetadataUpdate) {
+    display.set(shown);
+    lastLiveText = lastLive;
   }
-  // The same setters for every update, as a screen's state setters are: the update remembers the last
-  // live show by them, which an intro shows again.
-  const setters = {
-    setTrackTitle: setField("title"),
-    setTrackArtist: setField("artist"),
-    setArtwork: (artwork: Artwork) => display.set({ ...display.get(), artwork }),
-    setShowInfoUrl: (showInfoUrl: string) => display.set({ ...display.get(), showInfoUrl }),
-  };
+
+  /**
+   * Shows what plays for the text and track of now, and pushes what is on air. Resolves whether a
+   * lookup failed, or undefined when a newer text or track took its place.
+   */
+  async function update(): Promise<{ lookupsFailed: boolean } | undefined> {
+    const current = {};
+    running = current;
+    // A lookup that comes back after a newer title arrived must not put the older show on screen.
+    const superseded = () => running !== current;
+    const playing = track;
+    const input = { metadata: text, nowPlaying: playing, lastLiveText };
+    if (playing?.isLiveStream) {
+      // A service that cannot say which entry plays leaves the display as it is.
+      const activeIndex = await service
+        .getActiveTrackIndex()
+        .catch(loggingError("Could not get the active track"));
+      if (superseded()) return undefined;
+      if (activeIndex === undefined) return { lookupsFailed: false };
+    }
+    // The texts at once, before any network call.
+    show(updateMetadata({ ...input, shown: display.get() }));
+    const title = liveTitle(input);
+    if (!playing || title === undefined) return { lookupsFailed: false };
+
+    const { lookups, failed } = await lookUpOnAir(queryClient, title);
+    if (superseded()) return undefined;
+    const next = updateMetadata({ ...input, shown: display.get(), lookups });
+    show(next);
+    // Only onto the live stream it was looked up for: the queue may have moved on meanwhile.
+    if (next.onAir) await playerController.showOnAir(playing.url, next.onAir);
+    return { lookupsFailed: failed };
+  }
 
   function showWhatPlays() {
     const key = keyNow();
     if (key === lastKey) return;
     lastKey = key;
-    running?.abort();
-    const superseded = new AbortController();
-    running = superseded;
-    updateMetadata({
-      metadata: text,
-      nowPlaying: track,
-      ...setters,
-      signal: superseded.signal,
-    })
-      .then((update) => {
-        if (!update) return;
-        lookupsFailed = update.lookupsFailed;
+    update()
+      .then((updated) => {
+        if (!updated) return;
+        lookupsFailed = updated.lookupsFailed;
         // The next poll's answer is the retry, not this one's again.
         if (lastKey === key) lastKey = keyNow();
       })
-      .catch((error: unknown) => console.error("Could not show what plays", error));
+      .catch(loggingError("Could not show what plays"));
   }
 
   const observer = new QueryObserver(queryClient, liveRadioMetadataQuery);
@@ -120,12 +134,12 @@ export function createListeningSession({ queryClient, service, display }: Listen
       track = active;
       showWhatPlays();
     })
-    .catch((error: unknown) => console.error("Could not get the active track", error));
+    .catch(loggingError("Could not get the active track"));
 
   return () => {
     stopPolling();
     stopFollowing();
-    running?.abort();
+    running = undefined;
   };
 }
 

@@ -7,6 +7,7 @@
 
 import type { Connection } from "./liveStreamSource";
 import { createFrameScanner } from "./mp3Frames";
+import { logError } from "../core/logError";
 
 /** A stream that brings no bytes for this long counts as failed, while its buffer still plays. */
 export const NO_BYTES_MS = 2000;
@@ -66,7 +67,7 @@ export function startLiveStreamReader({
     } catch (error) {
       if (!(error instanceof DOMException && error.name === "QuotaExceededError")) {
         // The element has failed or let the source go: reading on is of no use.
-        console.error("Playback failed", error);
+        logError("Playback failed", error);
         reading?.abort();
         return;
       }

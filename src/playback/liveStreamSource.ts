@@ -8,6 +8,7 @@
 // (Firefox), the element plays the stream's address itself.
 
 import type { LiveStreamReader } from "./liveStreamReader";
+import { logError } from "../core/logError";
 
 export interface LiveSource {
   /** What the element's `src` becomes. */
@@ -87,7 +88,7 @@ export function openLiveSource(element: HTMLMediaElement, url: string, onFailed:
       return started;
     })
     .catch((error: unknown) => {
-      console.error("Playback failed", error);
+      logError("Playback failed", error);
       onFailed();
       return undefined;
     });

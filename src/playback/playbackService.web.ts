@@ -26,6 +26,7 @@ import {
   type MediaKey,
   type SeekKey,
 } from "./webMediaSession";
+import { logError, loggingError } from "../core/logError";
 
 export function createWebPlaybackService(): PlaybackModule {
   const playbackState = createExternalStore<PlaybackState>("none");
@@ -94,7 +95,7 @@ export function createWebPlaybackService(): PlaybackModule {
       report("ended");
     },
     onError(error) {
-      console.error("Playback failed", error);
+      logError("Playback failed", error);
       if (wantsToPlay) {
         recover();
         return;
@@ -180,7 +181,7 @@ export function createWebPlaybackService(): PlaybackModule {
       report("paused");
       return;
     }
-    console.error("Playback failed", error);
+    logError("Playback failed", error);
     report("error");
   }
 
@@ -206,7 +207,7 @@ export function createWebPlaybackService(): PlaybackModule {
       remote[key]();
       return;
     }
-    playbackService[key]().catch((error: unknown) => console.error(`Media key "${key}" failed`, error));
+    playbackService[key]().catch(loggingError(`Media key "${key}" failed`));
   }
 
   function pressSeekKey(key: SeekKey, seconds: number) {
@@ -217,7 +218,7 @@ export function createWebPlaybackService(): PlaybackModule {
     }
     playbackService
       .seekTo(skipTarget(readProgress(), seconds))
-      .catch((error: unknown) => console.error(`Media key "${key}" failed`, error));
+      .catch(loggingError(`Media key "${key}" failed`));
   }
 
   const playbackService: PlaybackService = {

@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { MediaPlayerState, useMediaStatus, useRemoteMediaClient, useStreamPosition } from "./cast";
 import { recordPosition } from "./playbackPositions";
 import type { PlaybackService, PlaybackState, Progress, Track } from "./playbackTypes";
+import { loggingError } from "../core/logError";
 
 /** How often the position of what plays is stored. */
 export const SAVE_EVERY_MS = 5000;
@@ -56,7 +57,7 @@ export function createPositionSaver({ player, record }: PositionSaverInput): () 
     if (due) readsSinceSave = 0;
     read()
       .then((reading) => due && save(reading))
-      .catch((error: unknown) => console.error("Could not save the playback position", error));
+      .catch(loggingError("Could not save the playback position"));
   }
 
   async function follow(state: PlaybackState) {
@@ -76,7 +77,7 @@ export function createPositionSaver({ player, record }: PositionSaverInput): () 
   }
 
   const unsubscribe = player.addPlaybackStateListener((state) => {
-    follow(state).catch((error: unknown) => console.error("Could not save the playback position", error));
+    follow(state).catch(loggingError("Could not save the playback position"));
   });
   return () => {
     unsubscribe();

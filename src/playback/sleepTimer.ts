@@ -1,5 +1,6 @@
 import { createExternalStore, type ExternalStore } from "../core/externalStore";
 import type { PlaybackService } from "./playbackTypes";
+import { loggingError } from "../core/logError";
 
 /** The timer's lengths on offer, in minutes. */
 export const SLEEP_MINUTES = [15, 30, 60] as const;
@@ -48,7 +49,7 @@ export function createSleepTimer({
     due = setTimeout(
       () => {
         timer.set(undefined);
-        fallAsleep().catch((error: unknown) => console.error("The sleep timer could not pause", error));
+        fallAsleep().catch(loggingError("The sleep timer could not pause"));
       },
       Math.max(0, next.endsAt - Date.now()),
     );

@@ -4,6 +4,7 @@
 // then of the quality's "UNKNOWN" list, with growing pauses between tries.
 // On-demand audio is never moved: it is tried once more where it was.
 import { createExternalStore, type ExternalStore } from "../core/externalStore";
+import { loggingError } from "../core/logError";
 
 /** Sound that has not moved on for this long while playing counts as a failed server. */
 export const STALL_MS = 4000;
@@ -189,7 +190,7 @@ export function createStreamFailover({
     track = undefined;
     clearTimers();
     endRecovery();
-    player.giveUp().catch((error: unknown) => console.error("Could not stop the failed stream", error));
+    player.giveUp().catch(loggingError("Could not stop the failed stream"));
     if (failedTrack.isLiveStream) onUnreachable();
   }
 

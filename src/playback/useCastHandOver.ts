@@ -4,15 +4,14 @@ import { useCastSession } from "./cast";
 import { castLoadRequest } from "./castMedia";
 import { playerController } from "./controller";
 import type { Track } from "./playbackTypes";
+import { loggingError } from "../core/logError";
 
 /** While a cast session is open, every new active Track plays on the receiver and the phone stops. */
 export function useCastHandOver(activeTrack: Track | undefined) {
   const session = useCastSession();
   const handOver = useEffectEvent(() => {
     if (!session || !activeTrack) return;
-    playerController
-      .stop()
-      .catch((error: unknown) => console.error("Could not stop the phone for casting", error));
+    playerController.stop().catch(loggingError("Could not stop the phone for casting"));
     // A receiver that refuses the media shows it itself; the phone has nothing to add.
     session.client.loadMedia(castLoadRequest(activeTrack)).catch(() => undefined);
   });

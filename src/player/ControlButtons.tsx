@@ -5,6 +5,7 @@ import { StyledText } from "../ui/StyledText";
 import { isPlayingOrStarting, playerController } from "../playback/controller";
 import { usePlaybackState } from "../playback/playbackService";
 import { useQualitySwitch } from "./useQualitySwitch";
+import { loggingError } from "../core/logError";
 
 const TOAST_MS = 1800;
 
@@ -48,7 +49,7 @@ export function RadioButton() {
   function onPress() {
     playerController
       .playLive({ play: isPlayingOrStarting(playbackState) })
-      .catch((error: unknown) => console.error("Could not return to the radio", error));
+      .catch(loggingError("Could not return to the radio"));
   }
   return <OutlinedButton label="RADIO" dimmed onPress={onPress} />;
 }

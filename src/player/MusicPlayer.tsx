@@ -33,6 +33,7 @@ import { OfflineNotice } from "./OfflineNotice";
 import { useCastHandOver } from "../playback/useCastHandOver";
 import { useStationUnreachableToast } from "./useStationUnreachableToast";
 import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
+import { loggingError } from "../core/logError";
 
 // The seek bar only shows for podcast episodes and archive files, never at start: its slider
 // loads when first needed, with its space kept meanwhile.
@@ -70,7 +71,7 @@ function infoLink(
 function usePlayerSetUp() {
   useEffect(() => {
     startListeningSession();
-    ensurePlayerReady().catch((error: unknown) => console.error("Error setting up player", error));
+    ensurePlayerReady().catch(loggingError("Error setting up player"));
   }, []);
 }
 
@@ -78,9 +79,7 @@ function useFocusRefetch() {
   const queryClient = useQueryClient();
   useFocusEffect(
     useCallback(() => {
-      refetchLiveRadioMetadata(queryClient).catch((error: unknown) =>
-        console.error("Could not refetch the current song", error),
-      );
+      refetchLiveRadioMetadata(queryClient).catch(loggingError("Could not refetch the current song"));
     }, [queryClient]),
   );
 }
@@ -104,9 +103,7 @@ export function MusicPlayer() {
 
   function openInfo() {
     if (link?.kind === "event")
-      Linking.openURL(eventUrl).catch((error: unknown) =>
-        console.error("Could not open the event page", error),
-      );
+      Linking.openURL(eventUrl).catch(loggingError("Could not open the event page"));
     else if (link?.kind === "show") openRadioShow(navigation, link.id);
   }
 

@@ -8,6 +8,7 @@ import { MediaPlayerState, useMediaStatus, useRemoteMediaClient } from "../playb
 import { playerController, type PlaybackTarget } from "../playback/controller";
 import { playbackService, usePlaybackState } from "../playback/playbackService";
 import type { PlaybackState } from "../playback/playbackTypes";
+import { loggingError } from "../core/logError";
 
 const GRACE_MS = 200;
 
@@ -106,7 +107,7 @@ export function PlayButton() {
       .then((shown) => {
         if (shown) setHasSeenReviewPopup(true);
       })
-      .catch((error: unknown) => console.error("Could not launch InAppReview", error));
+      .catch(loggingError("Could not launch InAppReview"));
   }
 
   async function press() {
@@ -129,7 +130,7 @@ export function PlayButton() {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => {
-        press().catch((error: unknown) => console.error("Play control failed", error));
+        press().catch(loggingError("Play control failed"));
       }}
       onPressIn={feedback.onPressIn}
       onPressOut={feedback.onPressOut}

@@ -7,6 +7,7 @@ import { StyledText } from "../ui/StyledText";
 import { useMediaStatus, useRemoteMediaClient, useStreamPosition } from "../playback/cast";
 import { formatTime } from "./formatTime";
 import { playbackService, usePlaybackState, useProgress } from "../playback/playbackService";
+import { logError } from "../core/logError";
 
 const PROGRESS_INTERVAL_MS = 250;
 
@@ -41,7 +42,7 @@ export function Scrubber() {
       if (client) await client.seek({ position: released });
       else await playbackService.seekTo(released);
     } catch (error) {
-      console.error("Seek failed", error);
+      logError("Seek failed", error);
     } finally {
       // Also after a failure: the thumb goes back to following the position.
       setSeeking(false);

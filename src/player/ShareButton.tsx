@@ -3,6 +3,7 @@ import { Pressable, Share } from "react-native";
 import { Icon } from "../ui/icons";
 import type { Track } from "../playback/playbackTypes";
 import { shareMessage } from "./shareMessage";
+import { loggingError } from "../core/logError";
 
 interface ShareButtonProps {
   trackTitle: string;
@@ -12,8 +13,8 @@ interface ShareButtonProps {
 
 export function ShareButton({ trackTitle, trackArtist, nowPlaying }: ShareButtonProps) {
   function share() {
-    Share.share({ message: shareMessage({ trackTitle, trackArtist, nowPlaying }) }).catch((error: unknown) =>
-      console.error("Failed to share", error),
+    Share.share({ message: shareMessage({ trackTitle, trackArtist, nowPlaying }) }).catch(
+      loggingError("Failed to share"),
     );
   }
   return (

@@ -4,6 +4,7 @@ import { Icon } from "../ui/icons";
 import { StyledText } from "../ui/StyledText";
 import { useMediaStatus, useRemoteMediaClient, useStreamPosition } from "../playback/cast";
 import { playerController } from "../playback/controller";
+import { loggingError } from "../core/logError";
 
 interface SkipButtonProps {
   /** Negative: back. */
@@ -25,7 +26,7 @@ export function SkipButton({ seconds }: SkipButtonProps) {
           progress: { position: streamPosition ?? 0, duration: mediaStatus?.mediaInfo?.streamDuration ?? 0 },
         }
       : undefined;
-    playerController.skipBy(seconds, receiver).catch((error: unknown) => console.error("Skip failed", error));
+    playerController.skipBy(seconds, receiver).catch(loggingError("Skip failed"));
   }
 
   return (

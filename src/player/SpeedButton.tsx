@@ -7,6 +7,7 @@ import { useRemoteMediaClient } from "../playback/cast";
 import { playerController } from "../playback/controller";
 import { MenuRow, MenuSheet } from "./MenuSheet";
 import { PLAYBACK_SPEEDS, speedLabel, type PlaybackSpeed } from "../playback/playbackSpeeds";
+import { loggingError } from "../core/logError";
 
 interface SpeedButtonProps {
   /** An episode or archive show is active: the live stream has no speed to choose. */
@@ -26,9 +27,7 @@ export function SpeedButton({ onDemand }: SpeedButtonProps) {
   function choose(next: PlaybackSpeed) {
     setChoosing(false);
     setSpeed(next);
-    playerController
-      .setSpeed(next, client)
-      .catch((error: unknown) => console.error("Could not change the playback speed", error));
+    playerController.setSpeed(next, client).catch(loggingError("Could not change the playback speed"));
   }
 
   return (

@@ -1,6 +1,7 @@
 import { useSetting, type AudioQuality } from "../app/settings";
 import { isPlayingOrStarting, playerController } from "../playback/controller";
 import { usePlaybackState } from "../playback/playbackService";
+import { loggingError } from "../core/logError";
 
 /**
  * The stored live-stream quality and its flip: the other quality is stored,
@@ -15,7 +16,7 @@ export function useQualitySwitch(): [AudioQuality, () => void] {
     setAudioQuality(next);
     playerController
       .playLive({ quality: next, play: isPlayingOrStarting(playbackState) })
-      .catch((error: unknown) => console.error("Could not switch the stream quality", error));
+      .catch(loggingError("Could not switch the stream quality"));
   }
   return [audioQuality, flipQuality];
 }

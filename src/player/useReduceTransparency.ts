@@ -1,12 +1,13 @@
 import { useEffect, useState } from "react";
 import { AccessibilityInfo } from "react-native";
+import { loggingError } from "../core/logError";
 
 export function useReduceTransparency(): boolean {
   const [reduce, setReduce] = useState(false);
   useEffect(() => {
     AccessibilityInfo.isReduceTransparencyEnabled()
       .then(setReduce)
-      .catch((error: unknown) => console.error("Could not read the transparency setting", error));
+      .catch(loggingError("Could not read the transparency setting"));
     const subscription = AccessibilityInfo.addEventListener("reduceTransparencyChanged", setReduce);
     return () => subscription.remove();
   }, []);

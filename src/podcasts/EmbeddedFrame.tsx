@@ -4,6 +4,7 @@ import { WebView as NativeWebView, type WebViewNavigation } from "react-native-w
 import { station } from "../app/stationConfig";
 import { allowedPlayerAddress } from "./embeddedPlayers";
 import type { EmbeddedFrameComponent, RendererWebView } from "./embeddedFrameTypes";
+import { loggingError } from "../core/logError";
 
 // The web view decides every load itself: its own origin list would hand whatever it refuses
 // (intent:, tel:, another app's scheme) to the system.
@@ -12,8 +13,7 @@ const EVERY_ORIGIN = ["*"];
 /** A load inside the player stays there when it is an allowed player; an https page opens in the browser. */
 function onShouldStartLoad({ url }: WebViewNavigation): boolean {
   if (allowedPlayerAddress(url, { websiteUrl: station.websiteUrl }) !== undefined) return true;
-  if (url.startsWith("https://"))
-    Linking.openURL(url).catch((error: unknown) => console.error("Could not open the link", error));
+  if (url.startsWith("https://")) Linking.openURL(url).catch(loggingError("Could not open the link"));
   return false;
 }
 

@@ -18,6 +18,7 @@ import { episodePicture } from "./episodePicture";
 import { GradientPicture } from "./GradientPicture";
 import { playEpisode } from "./playEpisode";
 import { postDate, postTitle, type WpPost } from "./wpPost";
+import { loggingError } from "../core/logError";
 
 interface PodcastTileProps {
   podcast: WpPost;
@@ -49,7 +50,7 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
     const pressed = isActive
       ? playerController.toggle({ playbackState, mediaStatus, client: session?.client })
       : playEpisode({ podcast, url, onDevice }, session, () => openRadio(navigation));
-    pressed.catch((error: unknown) => console.error("Could not play the episode", error));
+    pressed.catch(loggingError("Could not play the episode"));
   }
 
   const details = `${postDate(podcast, "d LLLL")} | ${mediaItem.media_details?.length_formatted ?? ""}`;

@@ -16,6 +16,7 @@ import { PodcastCard } from "./PodcastCard";
 import { listedPodcasts, usePodcasts } from "./podcasts";
 import { useScrollVisibility } from "./scrollVisibility";
 import type { WpPost } from "./wpPost";
+import { loggingError } from "../core/logError";
 
 const LAST_CARD_MARGIN = 100;
 
@@ -50,7 +51,7 @@ export function PodcastsScreen() {
   const askForNextPage = useEffectEvent(() => {
     if (!hasNextPage || isFetchingNextPage) return;
     // A failed page is dropped silently; it is asked for again when the last card comes back into view.
-    fetchNextPage().catch((error: unknown) => console.error("Could not load podcasts", error));
+    fetchNextPage().catch(loggingError("Could not load podcasts"));
   });
   useEffect(() => {
     if (visibleKey !== undefined) askForNextPage();

@@ -13,6 +13,7 @@ import { GRAY, ORANGE } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { EmbeddedFrame, WebView } from "./EmbeddedFrame";
 import { isOpenableLink } from "./embeddedPlayers";
+import { loggingError } from "../core/logError";
 
 const customHTMLElementModels = {
   center: HTMLElementModel.fromCustomModel({
@@ -57,7 +58,7 @@ const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
       if (!isOpenableLink(href)) return;
-      Linking.openURL(href).catch((error: unknown) => console.error("Could not open the link", error));
+      Linking.openURL(href).catch(loggingError("Could not open the link"));
     },
   },
 };

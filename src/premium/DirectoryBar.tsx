@@ -8,6 +8,7 @@ import { StyledText } from "../ui/StyledText";
 import { StyledTextInput } from "../ui/StyledTextInput";
 import { ARCHIVE_PLAYS } from "./playArchiveFile";
 import type { PathEntry } from "./premiumTypes";
+import { logError, loggingError } from "../core/logError";
 
 interface DirectoryBarProps {
   tree: PathEntry[];
@@ -30,7 +31,7 @@ async function logout(endSession: () => void) {
     await playerController.playLive({ play: true, refuses: ARCHIVE_PLAYS });
   } catch (error) {
     // The listener still leaves the archive; the radio screen's play button can start the stream again.
-    console.error("Could not return to the live stream", error);
+    logError("Could not return to the live stream", error);
   }
   endSession();
 }
@@ -70,7 +71,7 @@ export function DirectoryBar({ tree, setTree, searchQuery, setSearchQuery, endSe
           accessibilityLabel="Logout"
           hitSlop={8}
           onPress={() => {
-            logout(endSession).catch((error: unknown) => console.error("Logout failed", error));
+            logout(endSession).catch(loggingError("Logout failed"));
           }}
         >
           <Icon name="logout" size={26} color={ORANGE} />

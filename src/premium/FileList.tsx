@@ -19,6 +19,7 @@ import type { NasCookies } from "./nasTypes";
 import { playArchiveFile } from "./playArchiveFile";
 import type { PathEntry } from "./premiumTypes";
 import { SquareFolder } from "./SquareFolder";
+import { loggingError } from "../core/logError";
 
 const SEARCH_SETTLE_MS = 100;
 
@@ -59,7 +60,7 @@ function usePressFile({
       if (wasActive) {
         playerController
           .toggle({ playbackState, mediaStatus, client: castSession?.client })
-          .catch((error: unknown) => console.error("Could not toggle playback", error));
+          .catch(loggingError("Could not toggle playback"));
         return;
       }
       if (!synoToken) return;
@@ -67,7 +68,7 @@ function usePressFile({
         .then((queued) => {
           if (queued) navigation.navigate("Root", { screen: "PlayerOverview", params: { screen: "Player" } });
         })
-        .catch((error: unknown) => console.error("Could not play the archive file", error));
+        .catch(loggingError("Could not play the archive file"));
     },
     [cookies, synoToken, setPremiumPlayingId, playbackState, mediaStatus, castSession, navigation],
   );

@@ -1,4 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
+import { useQueryClient } from "@tanstack/react-query";
 import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
@@ -20,6 +21,7 @@ const searchDelay = 100;
 export function Schedule() {
   const isDark = useIsDark();
   const navigation = useNavigation<AppNavigation>();
+  const queryClient = useQueryClient();
   const scheduleQuery = useSchedule();
   const schedule = scheduleQuery.data;
   const [search, setSearch] = useState("");
@@ -44,7 +46,7 @@ export function Schedule() {
         />
       </View>
       {[...filtered].map(([weekNumber, weekSchedule]) =>
-        renderWeek({ weekNumber, weekSchedule, isDarkMode: isDark, navigation, toast: Toast }),
+        renderWeek({ weekNumber, weekSchedule, isDarkMode: isDark, navigation, toast: Toast, queryClient }),
       )}
     </PageScroll>
   );

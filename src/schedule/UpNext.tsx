@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useState } from "react";
 import { RefreshControl, StyleSheet } from "react-native";
 
 import { yearblazeDateCheck } from "../metadata/yearblaze";
@@ -8,14 +8,9 @@ import { GRAY, ORANGE } from "../ui/palette";
 import { PictureHeader } from "../ui/PictureHeader";
 import { StyledText } from "../ui/StyledText";
 import { DayCard } from "./DayCard";
-import { updateUpNext, type NextSong } from "./nextSongs";
+import { useNextSongs, type NextSong } from "./nextSongs";
 import { PageScroll } from "./PageScroll";
-import { useForegroundReturn, useHoldingScreenFocus } from "./refreshTriggers";
 import { YearblazeSection } from "./YearblazeSection";
-
-function logFailure(error: unknown) {
-  console.error("Could not load the next songs", error);
-}
 
 function SongList({ songs }: { songs: NextSong[] }) {
   return songs.map((song, index) => (
@@ -27,25 +22,12 @@ function SongList({ songs }: { songs: NextSong[] }) {
 
 /** The songs the station plays next, refreshed whenever the listener comes back to them. */
 export function UpNext() {
-  const [songs, setUpNext] = useState<NextSong[]>();
+  const { songs, refresh } = useNextSongs();
   const [refreshing, setRefreshing] = useState(false);
-  // Read again at every refresh, so the event section closes on time even when no new list arrives.
-  const [eventIsOn, setEventIsOn] = useState(yearblazeDateCheck);
-
-  // Not waited for: a failure keeps the list as it was.
-  const refresh = useCallback(() => {
-    setEventIsOn(yearblazeDateCheck());
-    updateUpNext({ setUpNext }).catch(logFailure);
-  }, []);
-  useHoldingScreenFocus(refresh);
-  useForegroundReturn(refresh);
 
   function pullToRefresh() {
     setRefreshing(true);
-    setEventIsOn(yearblazeDateCheck());
-    updateUpNext({ setUpNext })
-      .finally(() => setRefreshing(false))
-      .catch(logFailure);
+    void refresh().then(() => setRefreshing(false));
   }
 
   return (
@@ -56,7 +38,7 @@ export function UpNext() {
       <DayCard title="">
         {songs ? <SongList songs={songs} /> : <LoadingContainer inline style={styles.loading} />}
       </DayCard>
-      {eventIsOn && <YearblazeSection />}
+      {yearblazeDateCheck() && <YearblazeSection />}
     </PageScroll>
   );
 }

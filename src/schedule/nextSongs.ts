@@ -1,3 +1,8 @@
+import { useNavigation } from "@react-navigation/native";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect } from "react";
+
+import { loggingFailures } from "../app/pageQuery";
 import { station } from "../app/stationConfig";
 import { eventName } from "../metadata/yearblaze";
 import { fetchWithTimeout } from "../net/fetchWithTimeout";
@@ -43,11 +48,67 @@ export function cleanNextSongs(items: readonly unknown[]): NextSong[] {
   return songs;
 }
 
-/** Fetches the next songs and hands them to `setUpNext`; fails, leaving the list alone, when the fetch does. */
-export async function updateUpNext({ setUpNext }: { setUpNext: (songs: NextSong[]) => void }): Promise<void> {
+async function fetchNextSongs(): Promise<NextSong[]> {
   const answer = await fetchWithTimeout(nextSongsUrl(), { timeout: nextSongsTimeout });
   if (!Array.isArray(answer)) {
     throw new Error("The next songs are not a list");
   }
-  setUpNext(cleanNextSongs(answer));
+  return cleanNextSongs(answer);
+}
+
+export const nextSongsKey = ["nextSongs"] as const;
+
+const nextSongsQuery = {
+  queryKey: nextSongsKey,
+  queryFn: loggingFailures("Could not load the next songs", fetchNextSongs),
+  // A failure keeps the last list until the listener comes back; offline, too, the fetch fails in
+  // its time rather than waiting for the network, so that a pull to refresh ends.
+  retry: false,
+  networkMode: "always",
+  // Back in the foreground, whether or not the list is fresh.
+  refetchOnWindowFocus: "always",
+  refetchOnReconnect: false,
+} as const;
+
+/**
+ * Runs `refresh` each time the screen that holds this page gains focus again. The page sits in that
+ * screen's top tabs, so switching between the tabs is not a focus change; the first showing fetches
+ * by itself.
+ */
+function useRefetchOnHoldingScreenFocus(refresh: () => Promise<unknown>): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const screen = navigation.getParent() ?? navigation;
+    let focused = screen.isFocused();
+    const unsubscribeFocus = screen.addListener("focus", () => {
+      // A failure is logged by the query and keeps the list as it was.
+      if (!focused) void refresh();
+      focused = true;
+    });
+    const unsubscribeBlur = screen.addListener("blur", () => {
+      focused = false;
+    });
+    return () => {
+      unsubscribeFocus();
+      unsubscribeBlur();
+    };
+  }, [navigation, refresh]);
+}
+
+/**
+ * The songs the station plays next (undefined until the first answer), and the refresh that asks
+ * for them again, which also runs whenever the listener comes back to them.
+ */
+export function useNextSongs(): { songs: NextSong[] | undefined; refresh: () => Promise<unknown> } {
+  const queryClient = useQueryClient();
+  // Every fetch redraws the page, also one that fails, so that what depends on the clock is read again.
+  const { data: songs } = useQuery({ ...nextSongsQuery, notifyOnChangeProps: "all" });
+  // A refresh asks afresh, also while the first answer is still on its way, which a refetch alone
+  // would wait for: the list is then the one asked for last.
+  const refresh = useCallback(async () => {
+    await queryClient.cancelQueries({ queryKey: nextSongsKey });
+    return queryClient.refetchQueries({ queryKey: nextSongsKey, type: "active" });
+  }, [queryClient]);
+  useRefetchOnHoldingScreenFocus(refresh);
+  return { songs, refresh };
 }

@@ -1,3 +1,4 @@
+import type { QueryClient } from "@tanstack/react-query";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { ToastShowParams } from "react-native-toast-message";
 
@@ -9,6 +10,7 @@ import { ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { DayCard } from "./DayCard";
 import type { ScheduleEntry, WeekSchedule } from "./scheduleFile";
+import { loggingError } from "../core/logError";
 
 interface ScheduleToast {
   show(params: ToastShowParams): void;
@@ -17,11 +19,15 @@ interface ScheduleToast {
 interface ScheduleTarget {
   navigation: AppNavigation;
   toast: ScheduleToast;
+  queryClient: QueryClient;
 }
 
 /** Opens the entry's show page, found on the website as the now-playing display finds it. */
-async function openShow(entry: ScheduleEntry, { navigation, toast }: ScheduleTarget): Promise<void> {
-  const id = showPostId(showHref(await findShow(entry.showName)));
+async function openShow(
+  entry: ScheduleEntry,
+  { navigation, toast, queryClient }: ScheduleTarget,
+): Promise<void> {
+  const id = showPostId(showHref(await findShow(queryClient, entry.showName)));
   if (id !== undefined) {
     openScheduleShow(navigation, id);
   } else {
@@ -35,7 +41,7 @@ function ScheduleRow({
   ...target
 }: { entry: ScheduleEntry; isDarkMode: boolean } & ScheduleTarget) {
   function open() {
-    openShow(entry, target).catch((error: unknown) => console.error("Could not open show", error));
+    openShow(entry, target).catch(loggingError("Could not open show"));
   }
   return (
     <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
@@ -68,20 +74,14 @@ interface WeekProps extends ScheduleTarget {
 // Wide enough for "WEEK 53" in the banner's face; narrower, the week number wraps under the word.
 const weekBannerWidth = 140;
 
-export function renderWeek({ weekNumber, weekSchedule, isDarkMode, navigation, toast }: WeekProps) {
+export function renderWeek({ weekNumber, weekSchedule, isDarkMode, ...target }: WeekProps) {
   return (
     <View key={weekNumber} style={styles.week}>
       <BannerHeader text={weekNumber} bodyWidth={weekBannerWidth} style={styles.banner} />
       {[...weekSchedule].map(([dayName, entries]) => (
         <DayCard key={dayName} title={dayName}>
           {entries.map((entry, index) => (
-            <ScheduleRow
-              key={index}
-              entry={entry}
-              isDarkMode={isDarkMode}
-              navigation={navigation}
-              toast={toast}
-            />
+            <ScheduleRow key={index} entry={entry} isDarkMode={isDarkMode} {...target} />
           ))}
         </DayCard>
       ))}

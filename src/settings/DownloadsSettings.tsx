@@ -9,12 +9,13 @@ import { StyledText } from "../ui/StyledText";
 import { TextButton } from "../ui/TextButton";
 import { Separator } from "./Separator";
 import { SettingsHeading } from "./SettingsHeading";
+import { logError } from "../core/logError";
 
 const episodes = (count: number) => `${count} ${count === 1 ? "episode" : "episodes"}`;
 
 function removeAll() {
   appDownloads.removeAll().catch((error: unknown) => {
-    console.error("Could not remove the downloads", error);
+    logError("Could not remove the downloads", error);
     Toast.show({ type: "custom", position: "bottom", text1: "Could not remove every download." });
   });
 }

@@ -16,6 +16,7 @@ import { listTagsStyles } from "../podcasts/postBodyStyles";
 import { PostHeader } from "../podcasts/PostHeader";
 import { headerPicture, postContent, postTitle, termName, type WpPost } from "../podcasts/wpPost";
 import { showShareText, useShowPost } from "./showPost";
+import { loggingError } from "../core/logError";
 
 /** The page of the radio tab's route "Show" and of the schedule tab's "ScheduleShow". */
 interface ShowScreenProps {
@@ -43,9 +44,7 @@ function ShowNotAvailable({ route }: ShowScreenProps) {
 function ShowHeader({ post }: { post: WpPost }) {
   const picture = headerPicture(post);
   function share() {
-    Share.share({ message: showShareText(post) }).catch((error: unknown) =>
-      console.error("Failed to share", error),
-    );
+    Share.share({ message: showShareText(post) }).catch(loggingError("Failed to share"));
   }
   return (
     <PostHeader

@@ -1,6 +1,7 @@
 import { pathAndQuery, watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { SwitchesPatch } from "../../station";
+import { queryClient } from "../app/queryClient";
 import { station } from "../app/stationConfig";
 import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
 import {
@@ -9,6 +10,7 @@ import {
   firstShow,
   getArtworkForShow,
   getSearchTitle,
+  showHref,
   showPostId,
   type Show,
 } from "./showLookup";
@@ -91,7 +93,7 @@ const upload = (path: string) => `${station.websiteUrl}/wp-content/uploads/${pat
 
 /** The website's own search hit for a show, as findShow gives it. */
 async function searchHit(title: string): Promise<Show> {
-  const show = await findShow(title);
+  const show = await findShow(queryClient, title);
   if (!show) throw new Error(`The website has no show for ${title}`);
   beforeChecked = requested.length;
   return show;
@@ -99,7 +101,7 @@ async function searchHit(title: string): Promise<Show> {
 
 describe("findShow", () => {
   it("returns the first hit whole, found by the search term", async () => {
-    const show = await findShow("Glowmania Radio Show 214 on Morvanta Radio Replay");
+    const show = await findShow(queryClient, "Glowmania Radio Show 214 on Morvanta Radio Replay");
     expect(show && show._links?.self?.[0]?.href).toBe(showAddress(4101));
     expect(show && show._embedded?.self?.[0]?._links?.["wp:featuredmedia"]).toHaveLength(1);
     expect(requests()).toEqual([
@@ -110,13 +112,23 @@ describe("findShow", () => {
   it.each(["Velvet Hours 120", "December", ""])(
     "makes no request for %j, which has no search term",
     async (title) => {
-      await expect(findShow(title)).resolves.toBe("");
+      await expect(findShow(queryClient, title)).resolves.toBe("");
       expect(requests()).toEqual([]);
     },
   );
 
+  it("asks the website once for a show met again, and again after a failed search", async () => {
+    await testStation.set({ faults: { "website.search": { status: 500 } } });
+    await expect(findShow(queryClient, "Glowmania")).resolves.toBe("");
+    await testStation.reset();
+    const show = await findShow(queryClient, "Glowmania 214");
+    await expect(findShow(queryClient, "Glowmania Radio Show 215")).resolves.toBe(show);
+    expect(showHref(show)).toBe(showAddress(4101));
+    expect(requests().filter((request) => request.includes("search=glowmania"))).toHaveLength(2);
+  });
+
   it('gives "" for a search that finds nothing, without logging', async () => {
-    await expect(findShow("Nobody Plays This")).resolves.toBe("");
+    await expect(findShow(queryClient, "Nobody Plays This")).resolves.toBe("");
     expect(console.error).not.toHaveBeenCalled();
   });
 
@@ -126,7 +138,7 @@ describe("findShow", () => {
     ["a refused connection", { refuse: ["website"] }, expect.any(String)],
   ])('gives "" and logs the failure for %s', async (_case, switches, message) => {
     await testStation.set(switches);
-    await expect(findShow("Glowmania")).resolves.toBe("");
+    await expect(findShow(queryClient, "Glowmania")).resolves.toBe("");
     expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message }));
   });
 });
@@ -165,7 +177,7 @@ describe("getArtworkForShow", () => {
       ["no hit", () => Promise.resolve("" as const)],
       ["a show with artwork", () => searchHit("Glowmania")],
     ])("returns the news image for %s, without looking further", async (_case, show) => {
-      const artwork = await getArtworkForShow(await show());
+      const artwork = await getArtworkForShow(queryClient, await show());
       expect(artwork).toMatch(new RegExp(`^${station.musicServerUrl}/mobilenews\\.jpg\\?v=[0-9]+$`));
       expect(requests()).toHaveLength(1);
     });
@@ -175,7 +187,7 @@ describe("getArtworkForShow", () => {
       const now = jest.spyOn(Date, "now");
       const artworkAt = async (time: number) => {
         now.mockReturnValue(time);
-        return getArtworkForShow();
+        return getArtworkForShow(queryClient);
       };
       const expected = `${station.musicServerUrl}/mobilenews.jpg?v=${slot}`;
       await expect(artworkAt(slot - 150000)).resolves.toBe(expected);
@@ -213,11 +225,11 @@ describe("getArtworkForShow", () => {
 
     it("counts any success status, not only 200", async () => {
       status = 204;
-      await expect(getArtworkForShow()).resolves.toMatch(/\/mobilenews\.jpg\?v=[0-9]+$/);
+      await expect(getArtworkForShow(queryClient)).resolves.toMatch(/\/mobilenews\.jpg\?v=[0-9]+$/);
     });
 
     it("does not download the news image", async () => {
-      await expect(getArtworkForShow()).resolves.toMatch(/\/mobilenews\.jpg\?v=[0-9]+$/);
+      await expect(getArtworkForShow(queryClient)).resolves.toMatch(/\/mobilenews\.jpg\?v=[0-9]+$/);
       await expect(responseClosed).resolves.toBeUndefined();
     });
   });
@@ -228,7 +240,7 @@ describe("getArtworkForShow", () => {
       ["sizes but no medium one, even with a full image", "Kelp Wire", ""],
       ["no sizes at all", "Night Drive", upload("2024/03/night-drive-cover.jpg")],
     ])("takes the artwork of a show with %s", async (_case, title, artwork) => {
-      await expect(getArtworkForShow(await searchHit(title))).resolves.toEqual(artwork);
+      await expect(getArtworkForShow(queryClient, await searchHit(title))).resolves.toEqual(artwork);
     });
 
     it.each<[string, SwitchesPatch]>([
@@ -237,7 +249,9 @@ describe("getArtworkForShow", () => {
     ])("goes on silently after the news image %s", async (_case, switches) => {
       await testStation.set(switches);
       const show = await searchHit("Glowmania");
-      await expect(getArtworkForShow(show)).resolves.toBe(upload("2023/09/glowmania-cover-300x300.jpg"));
+      await expect(getArtworkForShow(queryClient, show)).resolves.toBe(
+        upload("2023/09/glowmania-cover-300x300.jpg"),
+      );
       expect(requests()[0]).toMatch(/^\/mobilenews\.jpg\?v=[0-9]+$/);
       expect(console.log).not.toHaveBeenCalled();
       expect(console.error).not.toHaveBeenCalled();
@@ -246,7 +260,9 @@ describe("getArtworkForShow", () => {
     it("logs and goes on when the news image cannot be requested", async () => {
       const show = await searchHit("Glowmania");
       await testStation.set({ refuse: ["music"] });
-      await expect(getArtworkForShow(show)).resolves.toBe(upload("2023/09/glowmania-cover-300x300.jpg"));
+      await expect(getArtworkForShow(queryClient, show)).resolves.toBe(
+        upload("2023/09/glowmania-cover-300x300.jpg"),
+      );
       expect(console.log).toHaveBeenCalledWith("No override for mobile news.", expect.anything());
     });
 
@@ -258,7 +274,7 @@ describe("getArtworkForShow", () => {
           ],
         },
       };
-      await expect(getArtworkForShow(show)).resolves.toBe("");
+      await expect(getArtworkForShow(queryClient, show)).resolves.toBe("");
       expect(console.error).toHaveBeenCalledWith(
         expect.objectContaining({ message: "HTTP error! Status: 404" }),
       );
@@ -274,7 +290,7 @@ describe("getArtworkForShow", () => {
       ],
       ["a hit without links in its embedded post", { _embedded: { self: [{}] } }],
     ])('gives "" for %s, after only the news request', async (_case, show) => {
-      await expect(getArtworkForShow(show)).resolves.toBe("");
+      await expect(getArtworkForShow(queryClient, show)).resolves.toBe("");
       expect(requests()).toHaveLength(1);
     });
   });

@@ -1,3 +1,5 @@
+import type { QueryClient } from "@tanstack/react-query";
+
 import { station } from "../app/stationConfig";
 import { fetchWithTimeout, timedGet } from "../net/fetchWithTimeout";
 import { fiveMinuteValue } from "../metadata/fiveMinuteValue";
@@ -26,6 +28,11 @@ export function showPostId(address: string | undefined): number | undefined {
 }
 
 const lookupTimeout = 3500;
+// A show's page and picture change seldom: the same show, met again in the schedule, after an intro
+// or back from an episode, is not searched for again meanwhile.
+const SHOW_STALE_MS = 30 * 60 * 1000;
+// The news image's address changes every five minutes; within one, its answer is the same.
+const NEWS_STALE_MS = 5 * 60 * 1000;
 
 const monthNames = [
   "january",
@@ -115,24 +122,29 @@ export interface Lookup<T> {
   failed: boolean;
 }
 
+const showSearchQuery = (term: string) => ({
+  queryKey: ["showSearch", term],
+  queryFn: async () => firstShow(await fetchWithTimeout(getSearchUrl(term), { timeout: lookupTimeout })),
+  staleTime: SHOW_STALE_MS,
+  gcTime: SHOW_STALE_MS,
+});
+
 /** The website's first show for the title, or "" when the term is empty, nothing is found or the search fails. */
-export async function findShow(title: string): Promise<Show | ""> {
-  return (await lookUpShow(title)).value;
+export async function findShow(queryClient: QueryClient, title: string): Promise<Show | ""> {
+  return (await lookUpShow(queryClient, title)).value;
 }
 
-export async function lookUpShow(title: string): Promise<Lookup<Show | "">> {
+export async function lookUpShow(queryClient: QueryClient, title: string): Promise<Lookup<Show | "">> {
   const term = getSearchTitle(title);
   if (term === "") {
     return { value: "", failed: false };
   }
-  let hits: unknown;
   try {
-    hits = await fetchWithTimeout(getSearchUrl(term), { timeout: lookupTimeout });
+    return { value: await queryClient.fetchQuery(showSearchQuery(term)), failed: false };
   } catch (error) {
     console.error(error);
     return { value: "", failed: true };
   }
-  return { value: firstShow(hits), failed: false };
 }
 
 /** The first hit of a search answer, when it is an object. */
@@ -141,15 +153,22 @@ export function firstShow(hits: unknown): Show | "" {
   return isRecord(firstHit) ? (firstHit as Show) : "";
 }
 
-/** Whether the music server has a news image that stands in for every show's artwork. */
-async function hasNewsOverride(overrideUrl: string): Promise<Lookup<boolean>> {
-  try {
-    const found = await timedGet(overrideUrl, { timeout: lookupTimeout }, async (response) => {
+const newsOverrideQuery = (overrideUrl: string) => ({
+  queryKey: ["newsOverride", overrideUrl],
+  queryFn: () =>
+    timedGet(overrideUrl, { timeout: lookupTimeout }, async (response) => {
       // Only the status counts; the image is not downloaded, and a failure while dropping it changes nothing.
       response.body?.cancel().catch(() => undefined);
       return response.ok;
-    });
-    return { value: found, failed: false };
+    }),
+  staleTime: NEWS_STALE_MS,
+  gcTime: NEWS_STALE_MS,
+});
+
+/** Whether the music server has a news image that stands in for every show's artwork. */
+async function hasNewsOverride(queryClient: QueryClient, overrideUrl: string): Promise<Lookup<boolean>> {
+  try {
+    return { value: await queryClient.fetchQuery(newsOverrideQuery(overrideUrl)), failed: false };
   } catch (error) {
     console.log("No override for mobile news.", error);
     return { value: false, failed: true };
@@ -177,14 +196,21 @@ export function artworkFromMedia(media: unknown): string {
   return typeof media.source_url === "string" ? media.source_url : "";
 }
 
+const showPictureQuery = (mediaUrl: string) => ({
+  queryKey: ["showPicture", mediaUrl],
+  queryFn: async () => artworkFromMedia(await fetchWithTimeout(mediaUrl, { timeout: lookupTimeout })),
+  staleTime: SHOW_STALE_MS,
+  gcTime: SHOW_STALE_MS,
+});
+
 /** The news image when the station has one, else the show's medium-size picture, else "". */
-export async function getArtworkForShow(show?: Show | ""): Promise<string> {
-  return (await lookUpArtwork(show)).value;
+export async function getArtworkForShow(queryClient: QueryClient, show?: Show | ""): Promise<string> {
+  return (await lookUpArtwork(queryClient, show)).value;
 }
 
-export async function lookUpArtwork(show?: Show | ""): Promise<Lookup<string>> {
+export async function lookUpArtwork(queryClient: QueryClient, show?: Show | ""): Promise<Lookup<string>> {
   const overrideUrl = station.musicServerUrl + "/mobilenews.jpg?v=" + fiveMinuteValue();
-  const override = await hasNewsOverride(overrideUrl);
+  const override = await hasNewsOverride(queryClient, overrideUrl);
   if (override.value) {
     return { value: overrideUrl, failed: false };
   }
@@ -192,12 +218,10 @@ export async function lookUpArtwork(show?: Show | ""): Promise<Lookup<string>> {
   if (mediaUrl === undefined) {
     return { value: "", failed: override.failed };
   }
-  let media: unknown;
   try {
-    media = await fetchWithTimeout(mediaUrl, { timeout: lookupTimeout });
+    return { value: await queryClient.fetchQuery(showPictureQuery(mediaUrl)), failed: override.failed };
   } catch (error) {
     console.error(error);
     return { value: "", failed: true };
   }
-  return { value: artworkFromMedia(media), failed: override.failed };
 }

@@ -2,6 +2,7 @@ import { FontDisplay, loadAsync } from "expo-font";
 import { useEffect } from "react";
 
 import { fontFiles } from "./fontFiles";
+import { loggingError } from "../core/logError";
 
 const swapping = Object.fromEntries(
   Object.entries(fontFiles).map(([family, file]) => [family, { uri: file, display: FontDisplay.SWAP }]),
@@ -13,7 +14,7 @@ const swapping = Object.fromEntries(
  */
 export function useAppFonts(): boolean {
   useEffect(() => {
-    loadAsync(swapping).catch((error: unknown) => console.error("Could not load the fonts", error));
+    loadAsync(swapping).catch(loggingError("Could not load the fonts"));
   }, []);
   return true;
 }

@@ -5,6 +5,7 @@ import { render } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import type { TabParams } from "../../app/navigationTypes";
+import { focusWithAppState } from "../../app/appStateFocus";
 import { queryClient } from "../../app/queryClient";
 import { ScheduleNavigator } from "../../app/stacks";
 import { toastConfig } from "../../app/toastConfig";
@@ -16,8 +17,12 @@ function OtherTab() {
   return null;
 }
 
-/** The schedule tab as the app builds it, beside one other tab to leave it for, with the toast host and the app's query cache. */
+/**
+ * The schedule tab as the app builds it, beside one other tab to leave it for, with the toast host
+ * and the app's query cache, told of the app's state as at start.
+ */
 export function renderScheduleTab() {
+  focusWithAppState();
   return render(
     <QueryClientProvider client={queryClient}>
       <NavigationContainer>
