@@ -31,12 +31,7 @@ function storeCredentials() {
 
 /** A session opened on the NAS by an earlier run, as it kept it. */
 async function sessionOfAnEarlierRun(): Promise<NasSession> {
-  const session: NasSession = { cookies: {}, synoToken: "" };
-  await authenticate({
-    ...defaultAccount,
-    setCookies: (cookies) => (session.cookies = cookies),
-    setSynoToken: (token) => (session.synoToken = token),
-  });
+  const session = await authenticate(defaultAccount);
   writeSetting("premiumSession", session);
   return session;
 }
