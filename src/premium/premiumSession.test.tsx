@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
@@ -85,6 +85,17 @@ describe("the premium archive's NAS session", () => {
     fireEvent.press(screen.getByRole("button", { name: "Login" }));
     await topFolders();
     expect(await testStation.nas()).toEqual({ sessions: 1, logouts: [true] });
+  });
+
+  it("is ended on the NAS when its login answers after the screen went away, and is not kept", async () => {
+    storeCredentials();
+    await testStation.set({ faults: { "nas.login": { delayMs: 300, match: "method=login" } } });
+    const shown = await startPremium();
+    await waitFor(() => expect(requested).toContain(login));
+    shown.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(await testStation.nas()).toEqual({ sessions: 0, logouts: [true] });
+    expect(readSetting("premiumSession")).toBeNull();
   });
 
   it("is ended on the NAS when the Premium tab is hidden", async () => {
