@@ -338,10 +338,9 @@ describe("PremiumScreen with a session the NAS has ended", () => {
     await waitFor(() => expect(requested.at(-1)).toBe(login));
     fireEvent.press(screen.getByLabelText("Logout"));
     expect(await screen.findByLabelText("username")).toBeTruthy();
-    // Long enough for the renewal's login to have answered.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
 
-    expect(await testStation.nas()).toMatchObject({ sessions: 0 });
+    // Until the renewal's login answers the NAS has nothing open either: the logout of its session is the proof.
+    await waitFor(async () => expect(await testStation.nas()).toEqual({ sessions: 0, logouts: [true] }));
     expect(readSetting("premiumSession")).toBeNull();
     expect(screen.getByLabelText("username")).toBeTruthy();
     expect(failed()).toBeNull();

@@ -93,8 +93,8 @@ describe("the premium archive's NAS session", () => {
     const shown = await startPremium();
     await waitFor(() => expect(requested).toContain(login));
     shown.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(await testStation.nas()).toEqual({ sessions: 0, logouts: [true] });
+    // Until the login answers the NAS has nothing open either: the logout of its session is the proof.
+    await waitFor(async () => expect(await testStation.nas()).toEqual({ sessions: 0, logouts: [true] }));
     expect(readSetting("premiumSession")).toBeNull();
   });
 
