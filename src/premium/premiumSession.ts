@@ -52,6 +52,13 @@ export function createPremiumSession() {
     return current.status === "SUCCESS" ? current.session : undefined;
   };
 
+  /** Back to "INIT"; every login under way is now of an older generation. */
+  function startAfresh() {
+    generation++;
+    renewal = undefined;
+    access.set({ status: "INIT" });
+  }
+
   async function attempt(credentials: Credentials, ticket: number, failure: string) {
     try {
       const session = await authenticate(credentials);
@@ -138,9 +145,7 @@ export function createPremiumSession() {
 
     /** The logout: ends the session on the NAS too, and drops every login still under way. */
     end() {
-      generation++;
-      renewal = undefined;
-      access.set({ status: "INIT" });
+      startAfresh();
       endKept();
     },
 
@@ -148,11 +153,7 @@ export function createPremiumSession() {
      * The premium screen went away: its next creation starts afresh, taking up the kept session.
      * A login still under way is dropped, its session ended on the NAS when it answers.
      */
-    leave() {
-      generation++;
-      renewal = undefined;
-      access.set({ status: "INIT" });
-    },
+    leave: startAfresh,
   };
 }
 
