@@ -102,10 +102,7 @@ test("an expired NAS session is renewed with the stored login, and browsing and 
   station,
 }) => {
   await logInAsListener(page);
-  const sessionSeconds = 4;
-  await station.set({ nasSessionSeconds: sessionSeconds });
-  // The session of the login above has now timed out on the NAS.
-  await page.waitForTimeout(sessionSeconds * 1000);
+  await station.expireNasSessions();
 
   await page.getByText("ARCHIVE 2024", { exact: true }).click();
   await expect(page.getByText("JAN 2024", { exact: true })).toBeVisible();
@@ -113,6 +110,41 @@ test("an expired NAS session is renewed with the stored login, and browsing and 
   await page.getByText("JAN 2024", { exact: true }).click();
   await page.getByText(/^Glowmania 203 with Aurel Stone on Morvanta Radio 05-01-2024$/).click();
   await expect.poll(() => isHearingAudio(page), { message: "the archived show should be heard" }).toBe(true);
+});
+
+test("an archive file pressed after the NAS ended the session plays", async ({ page, station }) => {
+  await logInAsListener(page);
+  await openJanuary2024(page);
+  await station.expireNasSessions();
+  await page.getByText(/^Glowmania 203 with Aurel Stone on Morvanta Radio 05-01-2024$/).click();
+
+  await expect(shownTitle(page)).toHaveText(/GLOWMANIA 203/);
+  await expect.poll(() => isPlayingArchive(page)).toBe(true);
+  await expect.poll(() => isHearingAudio(page), { message: "the archived show should be heard" }).toBe(true);
+});
+
+test("a logout while an ended session is being renewed leaves no session open on the NAS", async ({
+  page,
+  station,
+}) => {
+  // Journeys before this one may have left sessions and logouts behind.
+  await station.reset();
+  await logInAsListener(page);
+  await station.expireNasSessions();
+  await station.set({ faults: { "nas.login": { delayMs: 2500, match: "method=login" } } });
+  // The only request to entry.cgi until the logout: the renewal's login (Firefox's BiDi shows no bodies).
+  const renewal = page.waitForRequest((request) => request.url().endsWith("/audio/webapi/entry.cgi"));
+  await page.getByText("ARCHIVE 2024", { exact: true }).click();
+  await renewal;
+  await page.getByRole("button", { name: "Logout" }).click();
+  await expect(loginForm(page)).toBeVisible();
+
+  // The renewal's login has answered by then.
+  await page.waitForTimeout(5000);
+  expect((await station.state()).nasSessions).toBe(0);
+  await expect(loginForm(page)).toBeVisible();
+  await expect(loginForm(page)).toHaveValue("");
+  await expect(page.getByText(/Your session has ended|Invalid username/)).toHaveCount(0);
 });
 
 test("a session the NAS refuses even after a fresh login shows that the folder could not be loaded", async ({

@@ -41,6 +41,8 @@ export const testStation = {
   },
   set: (patch: SwitchesPatch) => control("/switches", { method: "POST", body: JSON.stringify(patch) }),
   reset: () => control("/reset", { method: "POST" }),
+  /** Times out every NAS session open now, as the NAS's own timeout does; later logins work. */
+  expireNasSessions: () => control("/nas/expire", { method: "POST" }),
   /** The NAS's open sessions, and each logout with whether it ended one. */
   nas: async () => {
     const { nasSessions, nasLogouts } = (await control("/")) as unknown as {

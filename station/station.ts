@@ -47,6 +47,8 @@ export interface Station {
   set(patch: SwitchesPatch): Promise<Switches>;
   /** Back to the baseline. */
   reset(): Promise<Switches>;
+  /** Times out every NAS session open now (error 106), as the NAS's own timeout does. */
+  expireNasSessions(): void;
   currentSong(): string;
   close(): Promise<void>;
 }
@@ -124,6 +126,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
         sessions.clear();
         return baseline;
       }),
+    expireNasSessions: () => sessions.expireAll(),
     currentSong: () => currentSong(env),
     close: async () => {
       for (const stream of streams.values()) for (const mount of stream.mounts.values()) mount.close();
@@ -166,7 +169,7 @@ function controlServer(
         Object.fromEntries([...server.mounts].map(([path, mount]) => [path, mount.listenerCount])),
       ]),
     ),
-    nasSessions: sessions.size,
+    nasSessions: sessions.openCount(station.switches.nasSessionSeconds),
     nasLogouts: sessions.logouts,
   });
   const patch = async (exchange: Exchange) => {
@@ -194,6 +197,14 @@ function controlServer(
         method: "POST",
         path: "/reset",
         handle: async ({ res }) => sendJson(res, 200, await station.reset()),
+      },
+      {
+        method: "POST",
+        path: "/nas/expire",
+        handle: ({ res }) => {
+          station.expireNasSessions();
+          sendJson(res, 200, state());
+        },
       },
     ],
   };

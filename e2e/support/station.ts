@@ -25,6 +25,8 @@ export interface StationControl {
     nasLogouts: { endedSession: boolean }[];
   }>;
   reset(): Promise<void>;
+  /** Times out every NAS session open now (106 from then on); later logins work. */
+  expireNasSessions(): Promise<void>;
   /** Skips the journey when this server is a real one, which has no switches. */
   needsSimulated(server: ServerName, what: string): void;
 }
@@ -54,6 +56,7 @@ function simulatorStation(addresses: StationAddresses): StationControl {
     set: async (patch) => void (await control("/switches", patch)),
     state: () => control("/"),
     reset: async () => void (await control("/reset", {})),
+    expireNasSessions: async () => void (await control("/nas/expire", {})),
     needsSimulated: () => {},
   };
 }
@@ -85,6 +88,7 @@ function peersStation(addresses: StationAddresses, peers: PeersHandle): StationC
       writePlaylist(null);
       await simulator.reset();
     },
+    expireNasSessions: simulator.expireNasSessions,
     needsSimulated,
   };
 }

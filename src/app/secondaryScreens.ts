@@ -7,4 +7,4 @@ export { ScheduleScreen } from "../schedule/ScheduleScreen";
 export { SettingsScreen } from "../settings/SettingsScreen";
 export { WidgetGallery } from "../ui/WidgetGallery";
 // What the app shell does to the premium archive without its screen, from the same chunk.
-export { endNasSession } from "../premium/keptSession";
+export { endNasSession } from "../premium/premiumSession";

@@ -13,8 +13,6 @@ function renderListing(items: unknown[], tree: PathEntry[], setTree: (tree: Path
       directoryContent={{ data: { items }, success: true }}
       tree={tree}
       setTree={setTree}
-      cookies={{ id: "sid", did: "did" }}
-      synoToken="token"
       searchQuery=""
       premiumPlayingId={undefined}
       setPremiumPlayingId={() => {}}

@@ -15,8 +15,8 @@ import { orderEntries } from "./archiveOrder";
 import { File } from "./File";
 import { Folder } from "./Folder";
 import { nasHostName } from "./nasClient";
-import type { NasCookies } from "./nasTypes";
 import { playArchiveFile } from "./playArchiveFile";
+import { premiumSession } from "./premiumSession";
 import type { PathEntry } from "./premiumTypes";
 import { SquareFolder } from "./SquareFolder";
 import { loggingError } from "../core/logError";
@@ -27,8 +27,6 @@ interface FileListProps {
   directoryContent: unknown;
   tree: PathEntry[];
   setTree: (tree: PathEntry[]) => void;
-  cookies: NasCookies;
-  synoToken: string;
   searchQuery: string;
   premiumPlayingId: string | undefined;
   setPremiumPlayingId: (id: string) => void;
@@ -44,11 +42,14 @@ function useActiveFileId(premiumPlayingId: string | undefined): string | undefin
   return isArchiveTrack ? premiumPlayingId : undefined;
 }
 
-function usePressFile({
-  cookies,
-  synoToken,
-  setPremiumPlayingId,
-}: Pick<FileListProps, "cookies" | "synoToken" | "setPremiumPlayingId">) {
+/** Plays the file with a session the NAS still takes; false when there is none, or a later command took its place. */
+async function playWithLiveSession(item: ArchiveItem, casting: boolean): Promise<boolean> {
+  const session = await premiumSession.forPlaying();
+  if (!session) return false;
+  return playArchiveFile({ id: item.id ?? "", title: item.title ?? "", ...session, casting });
+}
+
+function usePressFile(setPremiumPlayingId: FileListProps["setPremiumPlayingId"]) {
   const navigation = useNavigation();
   const playbackState = usePlaybackState();
   const castSession = useCastSession();
@@ -63,14 +64,13 @@ function usePressFile({
           .catch(loggingError("Could not toggle playback"));
         return;
       }
-      if (!synoToken) return;
-      playArchiveFile({ id, title: item.title ?? "", cookies, synoToken, casting: castSession !== null })
+      playWithLiveSession(item, castSession !== null)
         .then((queued) => {
           if (queued) navigation.navigate("Root", { screen: "PlayerOverview", params: { screen: "Player" } });
         })
         .catch(loggingError("Could not play the archive file"));
     },
-    [cookies, synoToken, setPremiumPlayingId, playbackState, mediaStatus, castSession, navigation],
+    [setPremiumPlayingId, playbackState, mediaStatus, castSession, navigation],
   );
 }
 
@@ -84,8 +84,6 @@ export function FileList({
   directoryContent,
   tree,
   setTree,
-  cookies,
-  synoToken,
   searchQuery,
   premiumPlayingId,
   setPremiumPlayingId,
@@ -100,7 +98,7 @@ export function FileList({
   );
   const activeFileId = useActiveFileId(premiumPlayingId);
   const playing = usePlaybackState() === "playing";
-  const pressFile = usePressFile({ cookies, synoToken, setPremiumPlayingId });
+  const pressFile = usePressFile(setPremiumPlayingId);
   const openFolder = useCallback(
     (item: ArchiveItem) => {
       // Without an id the NAS would list its top folder instead.

@@ -1,15 +1,13 @@
 import { useEffect, useEffectEvent, useState } from "react";
 import { Dimensions, Pressable, StyleSheet, View } from "react-native";
 
-import { useSetting, type SettingUpdate } from "../app/settings";
+import type { SettingUpdate } from "../app/settings";
 import { BannerHeader } from "../ui/BannerHeader";
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { DARK_GRAY, ORANGE, RED } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { StyledTextInput } from "../ui/StyledTextInput";
-import type { NasCookies } from "./nasTypes";
-import type { AuthenticationStatus } from "./premiumTypes";
-import { logIn } from "./sessionRenewal";
+import { premiumSession, type PremiumAccess } from "./premiumSession";
 
 // The title needs about 340 units at full size; on a narrower phone the banner takes what the
 // screen has and sets its text smaller.
@@ -22,72 +20,46 @@ interface LoginProps {
   setUsername: (update: SettingUpdate<"premiumUsername">) => void;
   password: StoredCredential;
   setPassword: (update: SettingUpdate<"premiumPassword">) => void;
-  setCookies: (cookies: NasCookies) => void;
-  setSynoToken: (token: string) => void;
-  authenticationStatus: AuthenticationStatus;
-  setAuthenticationStatus: (status: AuthenticationStatus) => void;
+  /** Anything but a session: the form, or the loading view while a login is under way. */
+  access: Exclude<PremiumAccess, { status: "SUCCESS" }>;
 }
 
-/** Logs in with the stored credentials each time the screen starts or "Login" asks for it. */
-function useLoginAttempt({
-  username,
-  password,
-  setCookies,
-  setSynoToken,
-  authenticationStatus,
-  setAuthenticationStatus,
-}: Omit<LoginProps, "setUsername" | "setPassword">) {
-  const [keptSession] = useSetting("premiumSession");
-  const shouldAttempt =
-    (authenticationStatus === "INIT" || authenticationStatus === "AUTHING") && !!username && !!password;
+/** Logs in with the stored credentials when the screen starts with both, or after a logout and "Login". */
+function useLoginAttempt(username: StoredCredential, password: StoredCredential, { status }: PremiumAccess) {
+  const shouldAttempt = status === "INIT" && !!username && !!password;
   const attempt = useEffectEvent(() => {
     if (!username || !password) return;
     // A start takes up the session of the last login; should the NAS have ended it, the first
-    // listing logs in anew (useSessionRenewal).
-    if (authenticationStatus === "INIT" && keptSession) {
-      setCookies(keptSession.cookies);
-      setSynoToken(keptSession.synoToken);
-      setAuthenticationStatus("SUCCESS");
-      return;
-    }
-    logIn({ username, password, setCookies, setSynoToken }).then(
-      () => setAuthenticationStatus("SUCCESS"),
-      (error: unknown) => {
-        console.error("auth failed", error);
-        setAuthenticationStatus("FAILED");
-      },
-    );
+    // listing logs in anew (premiumSession.renew).
+    if (!premiumSession.resume()) void premiumSession.logIn({ username, password });
   });
   useEffect(() => {
     if (shouldAttempt) attempt();
   }, [shouldAttempt]);
 }
 
-export function Login(props: LoginProps) {
-  const { username, setUsername, password, setPassword, authenticationStatus, setAuthenticationStatus } =
-    props;
+export function Login({ username, setUsername, password, setPassword, access }: LoginProps) {
   const [typedUsername, setTypedUsername] = useState("");
   const [typedPassword, setTypedPassword] = useState("");
-  useLoginAttempt(props);
-  const loggingIn =
-    authenticationStatus === "AUTHING" || (authenticationStatus === "INIT" && !!username && !!password);
+  useLoginAttempt(username, password, access);
+  const loggingIn = access.status === "AUTHING" || (access.status === "INIT" && !!username && !!password);
 
   function onLogin() {
     // An empty field clears what was stored; with nothing stored before, that is a failed login.
     setUsername(() => typedUsername || null);
-    if (!typedUsername && !username) setAuthenticationStatus("FAILED");
     setPassword(() => typedPassword || null);
-    if (!typedPassword && !password) setAuthenticationStatus("FAILED");
-    if (typedUsername && typedPassword) setAuthenticationStatus("AUTHING");
+    if ((!typedUsername && !username) || (!typedPassword && !password)) premiumSession.refuse();
+    if (typedUsername && typedPassword)
+      void premiumSession.logIn({ username: typedUsername, password: typedPassword });
   }
 
   if (loggingIn) return <LoadingContainer />;
   return (
     <View style={styles.form}>
       <BannerHeader text="Morvanta Radio Premium" bodyWidth={bannerWidth} style={styles.banner} />
-      {authenticationStatus === "FAILED" && (
+      {access.status === "FAILED" && (
         <StyledText style={styles.error} accessibilityRole="alert">
-          Invalid username or password.
+          {access.message}
         </StyledText>
       )}
       <StyledTextInput

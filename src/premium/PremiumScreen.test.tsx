@@ -285,8 +285,7 @@ describe("PremiumScreen with a session the NAS has ended", () => {
 
   it("logs in again with the stored credentials, without a word, and lists the folder", async () => {
     await loggedInAtTop();
-    await testStation.set({ nasSessionSeconds: 0.2 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await testStation.expireNasSessions();
     const before = requested.length;
     await open("ARCHIVE 2024");
     await expectEntries("JAN 2024");
@@ -297,26 +296,54 @@ describe("PremiumScreen with a session the NAS has ended", () => {
       defaultAccount.username,
       defaultAccount.password,
     ]);
+    expect(await testStation.nas()).toMatchObject({ sessions: 1 });
   });
 
-  it.each([
-    ["refuses the fresh session too", { nasSessionSeconds: 0 }, [folderListing, login, folderListing]],
-    [
-      "refuses the login",
-      { faults: { "nas.login": { errorCode: 400 } }, nasSessionSeconds: 0 },
-      [folderListing, login],
-    ],
-  ])("shows that the folder could not be loaded when the NAS %s", async (_case, patch, requests) => {
-    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+  it("shows that the folder could not be loaded when the NAS refuses the fresh session too", async () => {
     await loggedInAtTop();
-    await testStation.set(patch);
+    await testStation.set({ nasSessionSeconds: 0 });
     const before = requested.length;
     await open("ARCHIVE 2024");
     expect(await screen.findByText("Could not load directory.")).toBeTruthy();
-    expect(requested.slice(before)).toEqual(requests);
-    expect(errors.mock.calls.map(([message]) => message)).toEqual(
-      requests.length === 2 ? ["auth failed"] : [],
-    );
+    expect(requested.slice(before)).toEqual([folderListing, login, folderListing]);
+  });
+
+  it("shows the login form with a message when the renewal fails, and tries no more on its own", async () => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await loggedInAtTop();
+    await testStation.expireNasSessions();
+    await testStation.set({ faults: { "nas.login": { errorCode: 400 } } });
+    const before = requested.length;
+    await open("ARCHIVE 2024");
+    expect(await screen.findByText("Your session has ended. Please log in again.")).toBeTruthy();
+    expect(screen.getByLabelText("username")).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(requested.slice(before)).toEqual([folderListing, login]);
+    expect(errors.mock.calls.map(([message]) => message)).toEqual(["auth failed"]);
+    // The stored login stays for the next start; the NAS has nothing open.
+    expect(readSetting("premiumUsername")).toBe(defaultAccount.username);
+    expect(await testStation.nas()).toMatchObject({ sessions: 0 });
+
+    // Logged in again, the listener is back in the folder they were opening.
+    await testStation.set({ faults: { "nas.login": null } });
+    await typeAndLogIn(defaultAccount.username, defaultAccount.password);
+    await expectEntries("JAN 2024");
+  });
+
+  it("ends the session that a renewal under way at logout brings, and keeps none", async () => {
+    await loggedInAtTop();
+    await testStation.expireNasSessions();
+    await testStation.set({ faults: { "nas.login": { delayMs: 600, match: "method=login" } } });
+    await open("ARCHIVE 2024");
+    await waitFor(() => expect(requested.at(-1)).toBe(login));
+    fireEvent.press(screen.getByLabelText("Logout"));
+    expect(await screen.findByLabelText("username")).toBeTruthy();
+
+    // Until the renewal's login answers the NAS has nothing open either: the logout of its session is the proof.
+    await waitFor(async () => expect(await testStation.nas()).toEqual({ sessions: 0, logouts: [true] }));
+    expect(readSetting("premiumSession")).toBeNull();
+    expect(screen.getByLabelText("username")).toBeTruthy();
+    expect(failed()).toBeNull();
   });
 });
 
@@ -374,6 +401,42 @@ describe("PremiumScreen archive file", () => {
       expect.objectContaining({ artist, artwork, isLiveStream: false }),
     );
     expect(fakePlayback.state).toBe("playing");
+  });
+
+  describe("after the NAS has ended the session", () => {
+    const requested = watchRequests();
+    const sidOf = (url: string | undefined) => new URL(url ?? "http://none").searchParams.get("_sid");
+
+    it("renews it once and plays the file with the new one", async () => {
+      const row = await inJanuary();
+      const ended = readSetting("premiumSession")!;
+      await testStation.expireNasSessions();
+      const before = requested.length;
+      fireEvent.press(row);
+      expect(await screen.findByText("Radio screen")).toBeTruthy();
+
+      const renewed = readSetting("premiumSession")!;
+      expect(renewed.cookies.id).not.toBe(ended.cookies.id);
+      expect(sidOf(fakePlayback.queue[0]?.url)).toBe(renewed.cookies.id);
+      expect(fakePlayback.state).toBe("playing");
+      // The file's own listing is not asked for again: one check, one login.
+      expect(requested.slice(before).map((address) => new URL(address).pathname)).toEqual([
+        "/audio/webapi/AudioStation/folder.cgi",
+        "/audio/webapi/entry.cgi",
+      ]);
+      const stream = await fetch(fakePlayback.queue[0]!.url, { headers: { Range: "bytes=0-1" } });
+      expect(stream.headers.get("content-type")).toBe("audio/mpeg");
+    });
+
+    it("plays nothing when the renewal fails, and shows the login form with a message", async () => {
+      jest.spyOn(console, "error").mockImplementation(() => undefined);
+      const row = await inJanuary();
+      await testStation.expireNasSessions();
+      await testStation.set({ faults: { "nas.login": { errorCode: 400 } } });
+      fireEvent.press(row);
+      expect(await screen.findByText("Your session has ended. Please log in again.")).toBeTruthy();
+      expect(queueOps()).toEqual([]);
+    });
   });
 
   it("pauses the active row when pressed again, without leaving the archive", async () => {

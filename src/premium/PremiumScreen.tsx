@@ -11,11 +11,9 @@ import { useIsDark } from "../ui/schemeStyle";
 import { DirectoryBar } from "./DirectoryBar";
 import { FileList } from "./FileList";
 import { Login } from "./Login";
-import { endNasSession } from "./keptSession";
 import { forgetNasDirectories, useNasDirectory } from "./nasDirectory";
-import type { NasCookies } from "./nasTypes";
-import type { AuthenticationStatus, PathEntry } from "./premiumTypes";
-import { useSessionRenewal } from "./sessionRenewal";
+import { premiumSession, usePremiumAccess } from "./premiumSession";
+import type { PathEntry } from "./premiumTypes";
 
 /**
  * The system back button walks up the path while there is one; at the top it is the system's again.
@@ -39,50 +37,41 @@ export function PremiumScreen() {
   const isDark = useIsDark();
   const [username, setUsername] = useSetting("premiumUsername");
   const [password, setPassword] = useSetting("premiumPassword");
-  const [authenticationStatus, setAuthenticationStatus] = useState<AuthenticationStatus>("INIT");
-  const [cookies, setCookies] = useState<NasCookies>({});
-  const [synoToken, setSynoToken] = useState("");
+  const access = usePremiumAccess();
   // The active folder is the path's last entry, none at the top.
   const [tree, setTree] = useState<PathEntry[]>([]);
   const activeDirectory = tree.at(-1)?.id;
   const [searchQuery, setSearchQuery] = useState("");
   const [premiumPlayingId, setPremiumPlayingId] = useState<string>();
 
-  const renewSession = useSessionRenewal({ username, password, setCookies, setSynoToken });
+  const session = access.status === "SUCCESS" ? access.session : undefined;
   const { directoryContent, isDirectoryLoading } = useNasDirectory({
-    cookies,
-    synoToken,
     activeDirectory,
-    enabled: authenticationStatus === "SUCCESS" && !!cookies.id && !!cookies.did && !!synoToken,
-    renewSession,
+    enabled: !!session?.cookies.id && !!session.cookies.did && !!session.synoToken,
   });
   useBackThroughPath(tree, setTree);
+  // The session lives as long as the screen; the next one takes up the kept session.
+  useEffect(() => () => premiumSession.leave(), []);
 
   const queryClient = useQueryClient();
   const endSession = useCallback(() => {
     // Not waited for: the app forgets the session at once, whatever the NAS answers.
-    endNasSession({ cookies, synoToken });
+    premiumSession.end();
     forgetNasDirectories(queryClient);
-    setCookies({});
-    setSynoToken("");
     setTree([]);
     setUsername(null);
     setPassword(null);
-    setAuthenticationStatus("INIT");
-  }, [cookies, synoToken, queryClient, setUsername, setPassword]);
+  }, [queryClient, setUsername, setPassword]);
 
   return (
     <SafeAreaView edges={["top", "left", "right"]} style={[styles.screen, isDark && styles.screenDark]}>
-      {authenticationStatus !== "SUCCESS" ? (
+      {access.status !== "SUCCESS" ? (
         <Login
           username={username}
           setUsername={setUsername}
           password={password}
           setPassword={setPassword}
-          setCookies={setCookies}
-          setSynoToken={setSynoToken}
-          authenticationStatus={authenticationStatus}
-          setAuthenticationStatus={setAuthenticationStatus}
+          access={access}
         />
       ) : (
         <>
@@ -102,8 +91,6 @@ export function PremiumScreen() {
                   directoryContent={directoryContent}
                   tree={tree}
                   setTree={setTree}
-                  cookies={cookies}
-                  synoToken={synoToken}
                   searchQuery={searchQuery}
                   premiumPlayingId={premiumPlayingId}
                   setPremiumPlayingId={setPremiumPlayingId}

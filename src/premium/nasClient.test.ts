@@ -2,30 +2,9 @@ import { watchSentRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { defaultAccount, startStation } from "../../station";
 import { station } from "../app/stationConfig";
-import { authenticate, getDirectory, getFileUrl, logout } from "./nasClient";
-import type { NasCookies } from "./nasTypes";
+import { authenticate, checkSession, getDirectory, getFileUrl, isSessionGone, logout } from "./nasClient";
 
-interface Session {
-  cookies: NasCookies;
-  synoToken: string;
-}
-
-async function logIn(account = defaultAccount): Promise<Session & { received: string[]; response: unknown }> {
-  const session: Session = { cookies: {}, synoToken: "" };
-  const received: string[] = [];
-  const response = await authenticate({
-    ...account,
-    setCookies: (cookies) => {
-      received.push("cookies");
-      session.cookies = cookies;
-    },
-    setSynoToken: (token) => {
-      received.push("token");
-      session.synoToken = token;
-    },
-  });
-  return { ...session, received, response };
-}
+const logIn = (account = defaultAccount) => authenticate(account);
 
 type Items = { data: { items: { title: string; id: string }[] } };
 
@@ -35,13 +14,13 @@ const sentTo = (path: string) => sent.filter((request) => request.url.endsWith(p
 afterEach(() => jest.restoreAllMocks());
 
 describe("authenticate", () => {
-  it("logs in, hands over the cookies and then the token, and returns the whole answer", async () => {
-    const { cookies, synoToken, received, response } = await logIn();
-    expect(received).toEqual(["cookies", "token"]);
-    const { data } = response as { data: { sid: string; did: string; synotoken: string } };
-    expect(cookies).toEqual({ id: data.sid, did: data.did });
-    expect(synoToken).toBe(data.synotoken);
-    expect(response).toEqual(expect.objectContaining({ success: true }));
+  it("logs in and returns the session: both cookies and the token, which the NAS then takes", async () => {
+    const session = await logIn();
+    expect(session).toEqual({
+      cookies: { id: expect.any(String), did: expect.any(String) },
+      synoToken: expect.any(String),
+    });
+    expect(await getDirectory(session)).toEqual(expect.objectContaining({ success: true }));
   });
 
   it("sends the credentials in a form body, never in the address", async () => {
@@ -75,7 +54,8 @@ describe("authenticate", () => {
     await testStation.set({ faults: { "nas.login": { omit: "did" } } });
     const fallBack = await logIn();
     expect(fallBack.cookies.did).toEqual(expect.any(String));
-    expect(fallBack.cookies.did).toBe((fallBack.response as { data: { device_id: string } }).data.device_id);
+    // The NAS knows its device by that id: a listing with it goes through.
+    expect(await getDirectory(fallBack)).toEqual(expect.objectContaining({ success: true }));
 
     await testStation.set({ faults: { "nas.login": { omit: "did,device_id" } } });
     const without = await logIn();
@@ -87,17 +67,11 @@ describe("authenticate", () => {
     ["an error status", { status: 503 }, "Authentication failed"],
     ["a page that is not JSON", { html: true }, "Authentication failed"],
     ["a dropped connection", { drop: true }, undefined],
-  ])("fails on %s without calling either receiver", async (_case, fault, message) => {
+  ])("fails on %s", async (_case, fault, message) => {
     await testStation.set({ faults: { "nas.login": fault } });
-    const received: string[] = [];
-    const attempt = authenticate({
-      ...defaultAccount,
-      setCookies: () => received.push("cookies"),
-      setSynoToken: () => received.push("token"),
-    });
+    const attempt = logIn();
     if (message) await expect(attempt).rejects.toThrow(message);
     else await expect(attempt).rejects.toBeDefined();
-    expect(received).toEqual([]);
   });
 });
 
@@ -161,6 +135,23 @@ describe("getDirectory", () => {
       "NAS request failed",
       "NAS request failed",
     ]);
+  });
+});
+
+describe("checkSession", () => {
+  it("asks for one entry of the top folder, and tells a live session from one the NAS has ended", async () => {
+    const session = await logIn();
+    const live = await checkSession(session);
+    expect(sentTo("/folder.cgi").map((request) => request.init?.body)).toEqual([
+      "limit=1&method=list&library=shared&api=SYNO.AudioStation.Folder&version=2",
+    ]);
+    expect((live as Items).data.items).toHaveLength(1);
+    expect(isSessionGone(live)).toBe(false);
+
+    await testStation.expireNasSessions();
+    expect(isSessionGone(await checkSession(session))).toBe(true);
+    await logout(session);
+    expect(isSessionGone(await checkSession(session))).toBe(true);
   });
 });
 

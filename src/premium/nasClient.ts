@@ -1,6 +1,6 @@
 import { station } from "../app/stationConfig";
 import { loginRequestInit, sessionRequestInit } from "./nasTransport";
-import type { NasCookies } from "./nasTypes";
+import type { NasCookies, NasSession } from "./nasTypes";
 
 const apiBase = () => `${station.nasUrl}/audio/webapi`;
 const referrer = () => `${station.nasUrl}/audio/`;
@@ -45,20 +45,13 @@ interface LoginResponse {
   data?: { sid?: string; did?: string; device_id?: string; synotoken?: string };
 }
 
-interface AuthenticateInput {
+export interface Credentials {
   username: string;
   password: string;
-  setCookies: (cookies: NasCookies) => void;
-  setSynoToken: (token: string) => void;
 }
 
-/** Logs in; the session reaches the receivers, cookies first. Rejects on any failure. */
-export async function authenticate({
-  username,
-  password,
-  setCookies,
-  setSynoToken,
-}: AuthenticateInput): Promise<unknown> {
+/** Logs in and returns the new session. Rejects on any failure. */
+export async function authenticate({ username, password }: Credentials): Promise<NasSession> {
   const parameters: [string, string][] = [
     ["api", "SYNO.API.Auth"],
     ["version", "6"],
@@ -83,9 +76,7 @@ export async function authenticate({
   }
   const data = typeof parsed === "object" && parsed !== null ? parsed.data : undefined;
   if (!data?.sid) throw new Error("Authentication failed");
-  setCookies({ id: data.sid, did: data.did || data.device_id });
-  setSynoToken(data.synotoken ?? "");
-  return parsed;
+  return { cookies: { id: data.sid, did: data.did || data.device_id }, synoToken: data.synotoken ?? "" };
 }
 
 interface PostToNasInput {
@@ -126,9 +117,7 @@ interface GetDirectoryInput {
   synoToken: string;
 }
 
-/** The folder's listing as the NAS sent it, or undefined when the request failed. */
-export function getDirectory({ cookies, id, synoToken }: GetDirectoryInput): Promise<unknown> {
-  const parameters = id ? [...LISTING_PARAMETERS, ["id", id]] : LISTING_PARAMETERS;
+function postListing({ cookies, synoToken }: NasSession, parameters: string[][]): Promise<unknown> {
   return postToNas({
     url: `${apiBase()}/AudioStation/folder.cgi`,
     body: new URLSearchParams(parameters).toString(),
@@ -137,13 +126,27 @@ export function getDirectory({ cookies, id, synoToken }: GetDirectoryInput): Pro
   });
 }
 
-interface LogoutInput {
-  cookies: NasCookies;
-  synoToken: string;
+/** The folder's listing as the NAS sent it, or undefined when the request failed. */
+export function getDirectory({ id, ...session }: GetDirectoryInput): Promise<unknown> {
+  return postListing(session, id ? [...LISTING_PARAMETERS, ["id", id]] : LISTING_PARAMETERS);
+}
+
+// One entry of the top folder, without extras: the cheapest request that needs a session.
+const CHECK_PARAMETERS: [string, string][] = [
+  ["limit", "1"],
+  ["method", "list"],
+  ["library", "shared"],
+  ["api", "SYNO.AudioStation.Folder"],
+  ["version", "2"],
+];
+
+/** Whether the NAS still takes the session: its answer as sent (see isSessionGone), undefined when the request failed. */
+export function checkSession(session: NasSession): Promise<unknown> {
+  return postListing(session, CHECK_PARAMETERS);
 }
 
 /** Asks the NAS to end the session. Never fails: a failure is logged, without the session. */
-export async function logout({ cookies, synoToken }: LogoutInput): Promise<void> {
+export async function logout({ cookies, synoToken }: NasSession): Promise<void> {
   const body = new URLSearchParams([
     ["api", "SYNO.API.Auth"],
     ["version", "6"],

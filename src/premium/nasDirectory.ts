@@ -1,17 +1,13 @@
 import { useQuery, type QueryClient } from "@tanstack/react-query";
 
 import { getDirectory, isSessionGone } from "./nasClient";
-import type { NasCookies, NasSession } from "./nasTypes";
+import { premiumSession } from "./premiumSession";
 
 interface DirectoryInput {
-  cookies: NasCookies;
-  synoToken: string;
   /** None is the top folder. */
   activeDirectory: string | undefined;
   /** A listing needs a logged-in session with both cookies and a token. */
   enabled: boolean;
-  /** A new session for when the NAS has ended this one; undefined when none could be had. */
-  renewSession: () => Promise<NasSession | undefined>;
 }
 
 // Keyed on the folder, so a listing that arrives after the listener moved on lands in its own
@@ -31,20 +27,17 @@ export function forgetNasDirectories(queryClient: QueryClient) {
  * session the NAS has ended is renewed once, and the folder asked for again; a failed request
  * then stays failed: no retry, no refetch on focus, nothing kept for later.
  */
-export function useNasDirectory({
-  cookies,
-  synoToken,
-  activeDirectory,
-  enabled,
-  renewSession,
-}: DirectoryInput) {
+export function useNasDirectory({ activeDirectory, enabled }: DirectoryInput) {
   const query = useQuery({
     queryKey: nasDirectoryKey(activeDirectory),
     queryFn: async () => {
-      const listing = await getDirectory({ cookies, id: activeDirectory, synoToken });
+      const session = premiumSession.held();
+      if (!session) return null;
+      const listing = await getDirectory({ ...session, id: activeDirectory });
       // The cache holds no undefined: null stands for a request that failed.
       if (!isSessionGone(listing)) return listing ?? null;
-      const renewed = await renewSession();
+      // A renewal that fails shows the login form instead.
+      const renewed = await premiumSession.renew(session);
       if (!renewed) return listing;
       return (await getDirectory({ ...renewed, id: activeDirectory })) ?? null;
     },

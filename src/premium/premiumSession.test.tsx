@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
@@ -31,12 +31,7 @@ function storeCredentials() {
 
 /** A session opened on the NAS by an earlier run, as it kept it. */
 async function sessionOfAnEarlierRun(): Promise<NasSession> {
-  const session: NasSession = { cookies: {}, synoToken: "" };
-  await authenticate({
-    ...defaultAccount,
-    setCookies: (cookies) => (session.cookies = cookies),
-    setSynoToken: (token) => (session.synoToken = token),
-  });
+  const session = await authenticate(defaultAccount);
   writeSetting("premiumSession", session);
   return session;
 }
@@ -90,6 +85,17 @@ describe("the premium archive's NAS session", () => {
     fireEvent.press(screen.getByRole("button", { name: "Login" }));
     await topFolders();
     expect(await testStation.nas()).toEqual({ sessions: 1, logouts: [true] });
+  });
+
+  it("is ended on the NAS when its login answers after the screen went away, and is not kept", async () => {
+    storeCredentials();
+    await testStation.set({ faults: { "nas.login": { delayMs: 300, match: "method=login" } } });
+    const shown = await startPremium();
+    await waitFor(() => expect(requested).toContain(login));
+    shown.unmount();
+    // Until the login answers the NAS has nothing open either: the logout of its session is the proof.
+    await waitFor(async () => expect(await testStation.nas()).toEqual({ sessions: 0, logouts: [true] }));
+    expect(readSetting("premiumSession")).toBeNull();
   });
 
   it("is ended on the NAS when the Premium tab is hidden", async () => {

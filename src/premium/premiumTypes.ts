@@ -1,5 +1,3 @@
-export type AuthenticationStatus = "INIT" | "AUTHING" | "SUCCESS" | "FAILED";
-
 /** One opened folder on the way down from the top. */
 export interface PathEntry {
   id: string;

@@ -169,6 +169,20 @@ describe("sessions", () => {
     const streamUrl = `${api}/AudioStation/stream.cgi/0.mp3?_sid=${session.sid}&api=SYNO.AudioStation.Stream&version=2&method=stream&id=music_1&SynoToken=${session.synotoken}`;
     expect(await (await fetch(streamUrl)).json()).toEqual({ error: { code: 106 }, success: false });
     expect((await list(await login())).success).toBe(true);
+    expect((await state()).nasSessions).toBe(1);
+  });
+
+  it("times out the sessions open at /nas/expire, which no longer count as open, and leaves later logins alone", async () => {
+    const earlier = await login();
+    const expire = await fetch(`${station.controlUrl}/nas/expire`, { method: "POST" });
+    expect(((await expire.json()) as { nasSessions: number }).nasSessions).toBe(0);
+    const later = await login();
+    expect(await list(earlier)).toEqual({ error: { code: 106 }, success: false });
+    expect((await list(later)).success).toBe(true);
+    await logout(`api=SYNO.API.Auth&version=6&method=logout&_sid=${encodeURIComponent(earlier.sid)}`);
+    const { nasSessions, nasLogouts } = await state();
+    expect(nasSessions).toBe(1);
+    expect(nasLogouts).toEqual([{ endedSession: false }]);
   });
 
   it("ends the session named by a logout and records the call, without the session", async () => {

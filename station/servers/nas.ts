@@ -18,6 +18,8 @@ interface Session {
   synotoken: string;
   /** When it logged in, by the station's clock. */
   createdAt: number;
+  /** Timed out ahead of nasSessionSeconds, by the control endpoint's POST /nas/expire. */
+  expired?: boolean;
 }
 
 /** One call of SYNO.API.Auth's logout, as the control endpoint shows it: never the session itself. */
@@ -48,18 +50,29 @@ export class NasSessions {
     return sid ? this.sessions.get(sid) : undefined;
   }
 
-  /** Whether a session has outlived `seconds` (null: sessions never time out). */
+  /** Whether a session has outlived `seconds` (null: sessions never time out), or was expired. */
   hasTimedOut(session: Session, seconds: number | null): boolean {
-    return seconds !== null && this.now() - session.createdAt >= seconds * 1000;
+    return !!session.expired || (seconds !== null && this.now() - session.createdAt >= seconds * 1000);
   }
 
-  logout(sid: string | undefined): void {
-    const endedSession = !!sid && this.sessions.delete(sid);
+  /**
+   * Times out every session open now, as the NAS's idle timeout would: each answers 106 from then on
+   * and no longer counts as open. Later logins are not touched.
+   */
+  expireAll(): void {
+    for (const session of this.sessions.values()) session.expired = true;
+  }
+
+  logout(sid: string | undefined, seconds: number | null): void {
+    const session = this.get(sid);
+    const endedSession = !!session && !this.hasTimedOut(session, seconds);
+    if (session) this.sessions.delete(sid!);
     this.logoutCalls.push({ endedSession });
   }
 
-  get size(): number {
-    return this.sessions.size;
+  /** How many sessions still work: neither ended by a logout nor timed out. */
+  openCount(seconds: number | null): number {
+    return [...this.sessions.values()].filter((session) => !this.hasTimedOut(session, seconds)).length;
   }
 
   get logouts(): readonly NasLogout[] {
@@ -138,7 +151,7 @@ function entry(env: StationEnv, sessions: NasSessions) {
       return;
     }
     if (query.get("method") === "logout") {
-      sessions.logout(query.get("_sid") ?? cookies(exchange).id);
+      sessions.logout(query.get("_sid") ?? cookies(exchange).id, env.switches().nasSessionSeconds);
       exchange.res.setHeader("Set-Cookie", ["id=; path=/; Max-Age=0", "did=; path=/; Max-Age=0"]);
       sendJson(exchange.res, 200, { success: true });
       return;
