@@ -1,4 +1,5 @@
 import { station } from "../app/stationConfig";
+import { logError } from "../core/logError";
 import { loginRequestInit, sessionRequestInit } from "./nasTransport";
 import type { NasCookies, NasSession } from "./nasTypes";
 
@@ -98,14 +99,14 @@ async function postToNas({ url, body, cookies, synoToken }: PostToNasInput): Pro
       body,
     });
   } catch (error) {
-    console.error("NAS request failed", error);
+    logError("NAS request failed", error);
     return undefined;
   }
   try {
     return await response.json();
   } catch {
     // Not the parse error itself: it quotes the body, and an error page may echo the session back.
-    console.error("NAS request failed", new Error(`Not JSON (HTTP ${response.status})`));
+    logError("NAS request failed", new Error(`Not JSON (HTTP ${response.status})`));
     return undefined;
   }
 }
@@ -162,7 +163,7 @@ export async function logout({ cookies, synoToken }: NasSession): Promise<void> 
   // postToNas has logged a request that failed outright.
   if (answer === undefined) return;
   if ((answer as { success?: unknown } | null)?.success !== true)
-    console.error("NAS logout failed", new Error(`The NAS answered error ${String(errorCode(answer))}`));
+    logError("NAS logout failed", new Error(`The NAS answered error ${String(errorCode(answer))}`));
 }
 
 interface GetFileUrlInput {

@@ -1,5 +1,6 @@
 import { readSetting, writeSetting } from "../app/settings";
 import { createExternalStore, useExternalStore } from "../core/externalStore";
+import { logError } from "../core/logError";
 import { authenticate, checkSession, isSessionGone, logout, type Credentials } from "./nasClient";
 import type { NasSession } from "./nasTypes";
 
@@ -70,7 +71,7 @@ export function createPremiumSession() {
       access.set({ status: "SUCCESS", session });
       return session;
     } catch (error) {
-      console.error("auth failed", error);
+      logError("auth failed", error);
       if (ticket === generation) access.set({ status: "FAILED", message: failure });
       return undefined;
     }
