@@ -2,7 +2,14 @@ import type { Page } from "@playwright/test";
 
 import { audioState, isHearingAudio, watchAudio } from "./support/audio";
 import { expect, test } from "./support/fixtures";
-import { card, openPodcasts, shortEpisode, type Episode, type KeptEpisode } from "./support/podcasts";
+import {
+  card,
+  openPodcasts,
+  shortEpisode,
+  shortEpisodes,
+  type Episode,
+  type KeptEpisode,
+} from "./support/podcasts";
 import { shownTitle } from "./support/radio";
 import type { StationControl } from "./support/station";
 
@@ -196,6 +203,36 @@ test("offline, the Podcasts tab lists the downloads, and one plays from the devi
   await page.mouse.click(slider.x + slider.width * 0.75, slider.y + slider.height / 2);
   await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(duration * 0.6);
   await expect.poll(() => isHearingAudio(page), { message: "the kept episode should play on" }).toBe(true);
+});
+
+test("an episode whose length the website left out is downloaded beside another, and both stay after a restart offline", async ({
+  page,
+  context,
+  station,
+}) => {
+  station.needsSimulated("website", "An audio file's length sent as null");
+  const [unmeasured, measured] = await shortEpisodes(station.addresses.websiteUrl, 2);
+  const parent = new URL(unmeasured!.attachments).searchParams.get("parent");
+  await station.set({ faults: { "website.attachments": { nullLength: true, match: `parent=${parent}` } } });
+
+  await openEpisode(page, measured!);
+  await waitForWorker(page);
+  await button(page, "Download").click();
+  await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });
+  await page.getByRole("tab", { name: /Podcasts/ }).click();
+  await card(page, unmeasured!).last().click();
+  await expect(page.getByRole("heading", { name: unmeasured!.title, exact: true })).toBeVisible();
+  await button(page, "Download").click();
+  await expect(button(page, "Remove download")).toBeVisible({ timeout: 20000 });
+
+  await context.setOffline(true);
+  await page.goto("/podcasts");
+  await expect(page.getByText("You're offline")).toBeVisible();
+  for (const episode of [unmeasured!, measured!])
+    await expect(downloadedSection(page).getByRole("button", { name: episode.title })).toBeVisible();
+  expect((await keptFiles(page)).filter((path) => !path.endsWith("/picture"))).toHaveLength(2);
+  await downloadedSection(page).getByRole("button", { name: unmeasured!.title }).click();
+  await expect(button(page, "Remove download")).toBeVisible();
 });
 
 test("a removed download leaves the device, and Settings counts the space downloads take", async ({

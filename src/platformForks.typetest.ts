@@ -10,6 +10,7 @@ export type PlatformForks = [
   Satisfies<typeof import("./app/queryCachePlatform"), typeof import("./app/queryCachePlatform.web")>,
   Satisfies<typeof import("./app/register"), typeof import("./app/register.web")>,
   Satisfies<typeof import("./app/stores"), typeof import("./app/stores.web")>,
+  Satisfies<typeof import("./downloads/downloadLock"), typeof import("./downloads/downloadLock.web")>,
   Satisfies<typeof import("./downloads/downloadStorage"), typeof import("./downloads/downloadStorage.web")>,
   Satisfies<typeof import("./playback/cast"), typeof import("./playback/cast.web")>,
   Satisfies<typeof import("./playback/playbackService"), typeof import("./playback/playbackService.web")>,

@@ -44,7 +44,7 @@ Switches (the baseline; the control endpoint changes them at run time)
                            nas.login:errorCode=400, nas.listing:delayMs=2000,match=dir_3
                            Fields: delayMs status html drop cutAfterSeconds stallAfterSeconds
                            bytesPerSecond cutAfterBytes stallAfterBytes scriptPage appendBody
-                           errorCode match
+                           nullLength errorCode match
   --switches JSON          any switches at once, as the control endpoint takes them
 `;
 

@@ -74,6 +74,8 @@ export interface Fault {
   scriptPage?: ScriptPageKind;
   /** Posts only (website.podcast, website.shows): add this HTML to the end of every post's body, as an editor could. */
   appendBody?: string;
+  /** Attachments only (website.attachments): send each audio file's `length_formatted` as null, as WordPress does for a file it could not measure. */
+  nullLength?: boolean;
   /** Not streams: send the headers and this many bytes of the body, then nothing more, keeping the connection open. */
   stallAfterBytes?: number;
   /** Streams only: cut one frame short in the middle of each listener's burst, so the chain of frames breaks there. */
@@ -152,6 +154,7 @@ const faultFields: Record<keyof Fault, "number" | "boolean" | "string"> = {
   cutAfterBytes: "number",
   scriptPage: "string",
   appendBody: "string",
+  nullLength: "boolean",
   stallAfterBytes: "number",
   errorCode: "number",
   omit: "string",
@@ -196,6 +199,9 @@ function checkFault(endpoint: Endpoint, fault: unknown): Fault {
   }
   if (checked.appendBody !== undefined && endpoint !== "website.podcast" && endpoint !== "website.shows") {
     throw new SwitchError(`faults.${endpoint}.appendBody: only posts have bodies`);
+  }
+  if (checked.nullLength !== undefined && endpoint !== "website.attachments") {
+    throw new SwitchError(`faults.${endpoint}.nullLength: only attachments have lengths`);
   }
   if (checked.bytesPerSecond !== undefined && !(checked.bytesPerSecond > 0)) {
     throw new SwitchError(`faults.${endpoint}.bytesPerSecond: must be more than 0`);

@@ -59,8 +59,8 @@ export interface KeptEpisode extends Episode {
   bytes: number;
 }
 
-/** The shortest episode on the list's first page, with its file and the size the server sends. */
-export async function shortEpisode(site: string): Promise<KeptEpisode> {
+/** The shortest episodes on the list's first page, shortest first, with their files and the sizes the server sends. */
+export async function shortEpisodes(site: string, count: number): Promise<KeptEpisode[]> {
   const episodes = (await episodesOnTheWebsite(site)).slice(0, 10);
   const withFiles = await Promise.all(
     episodes.map(async (episode) => {
@@ -75,5 +75,11 @@ export async function shortEpisode(site: string): Promise<KeptEpisode> {
     }),
   );
   const files = withFiles.filter((episode): episode is KeptEpisode => episode !== undefined);
-  return files.reduce((shortest, episode) => (episode.bytes < shortest.bytes ? episode : shortest));
+  return files.sort((a, b) => a.bytes - b.bytes).slice(0, count);
+}
+
+/** The shortest episode on the list's first page, with its file and the size the server sends. */
+export async function shortEpisode(site: string): Promise<KeptEpisode> {
+  const [shortest] = await shortEpisodes(site, 1);
+  return shortest!;
 }

@@ -4,7 +4,7 @@ import { getSearchTitle } from "../../src/shows/showLookup";
 import { parsePlaylist } from "../../src/playback/m3u";
 import { listingItems } from "../../src/premium/archiveItems";
 import { durationText, extractDateFromTitle, orderEntries } from "../../src/premium/archiveOrder";
-import { keptPost } from "../../src/podcasts/keptPost";
+import { postToDownload } from "../../src/podcasts/postToDownload";
 import { listedPodcasts, podcastPage } from "../../src/podcasts/podcasts";
 import {
   attachmentsAddress,
@@ -119,7 +119,7 @@ function showPodcastPage(input: unknown) {
     termName(post, "podcastfilter");
     postDate(post, "d LLLL yyyy");
     attachmentsAddress(post);
-    keptPost(post);
+    postToDownload(post);
   }
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from "react-native";
 import { Icon } from "../ui/icons";
 import { ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
-import { useDownloadRecord } from "./keptEpisodes";
+import { useDownloadRecord } from "./downloadHooks";
 
 interface DownloadedMarkProps {
   itemId: string | undefined;

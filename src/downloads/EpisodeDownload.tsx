@@ -1,14 +1,22 @@
 import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 
+import { usePlaybackState } from "../playback/playbackService";
+import type { PlaybackState } from "../playback/playbackTypes";
 import { sizeText } from "../ui/sizeText";
 import { Icon } from "../ui/icons";
 import { GRAY, NAVIGATION_ACTIVE, ORANGE } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
 import { TextButton } from "../ui/TextButton";
-import { appDownloads, NotEnoughSpaceError, type DownloadProgress, type EpisodeToKeep } from "./downloads";
-import { useDownloadProgress, useDownloadRecord } from "./keptEpisodes";
+import {
+  appDownloads,
+  NotEnoughSpaceError,
+  type DownloadProgress,
+  type EpisodeToDownload,
+} from "./downloads";
+import { useDownloadProgress, useDownloadRecord } from "./downloadHooks";
+import { removeDownload } from "./removeDownloads";
 import { logError } from "../core/logError";
 
 const TOAST_MS = 4000;
@@ -17,7 +25,7 @@ function tell(text: string) {
   Toast.show({ type: "custom", position: "bottom", visibilityTime: TOAST_MS, text1: text });
 }
 
-function download(episode: EpisodeToKeep) {
+function download(episode: EpisodeToDownload) {
   appDownloads.start(episode).catch((error: unknown) => {
     if (error instanceof NotEnoughSpaceError) {
       tell(error.message);
@@ -33,8 +41,8 @@ function download(episode: EpisodeToKeep) {
   });
 }
 
-function remove(itemId: string) {
-  appDownloads.remove(itemId).catch((error: unknown) => {
+function remove(itemId: string, playbackState: PlaybackState | undefined) {
+  removeDownload(itemId, playbackState).catch((error: unknown) => {
     logError("Could not remove the download", error);
     tell("Could not remove the download.");
   });
@@ -72,9 +80,10 @@ function ProgressBar({ progress }: { progress: DownloadProgress }) {
 }
 
 /** Under the episode's tile: "Download", its progress with "Cancel", or "Remove download" once it is on the device. */
-export function EpisodeDownload({ episode }: { episode: EpisodeToKeep }) {
+export function EpisodeDownload({ episode }: { episode: EpisodeToDownload }) {
   const record = useDownloadRecord(episode.itemId);
   const progress = useDownloadProgress(episode.itemId);
+  const playbackState = usePlaybackState();
   const isDark = useIsDark();
 
   if (progress) {
@@ -88,13 +97,17 @@ export function EpisodeDownload({ episode }: { episode: EpisodeToKeep }) {
   if (record) {
     return (
       <View style={styles.row}>
-        <View style={styles.kept}>
+        <View style={styles.onDevice}>
           <Icon name="download-done" size={20} color={ORANGE} />
-          <StyledText style={[styles.keptText, isDark && styles.keptTextDark]}>
+          <StyledText style={[styles.onDeviceText, isDark && styles.onDeviceTextDark]}>
             On this device · {sizeText(record.bytes)}
           </StyledText>
         </View>
-        <TextButton label="Remove download" icon="delete-outline" onPress={() => remove(episode.itemId)} />
+        <TextButton
+          label="Remove download"
+          icon="delete-outline"
+          onPress={() => remove(episode.itemId, playbackState)}
+        />
       </View>
     );
   }
@@ -119,7 +132,7 @@ const styles = StyleSheet.create({
   fill: { height: "100%", backgroundColor: ORANGE },
   figure: { color: GRAY, fontSize: 15, lineHeight: 20, minWidth: 48, textAlign: "right" },
   figureDark: { color: ORANGE },
-  kept: { flexDirection: "row", alignItems: "center", gap: 6, flexShrink: 1 },
-  keptText: { color: "black", fontSize: 15, lineHeight: 20 },
-  keptTextDark: { color: "white" },
+  onDevice: { flexDirection: "row", alignItems: "center", gap: 6, flexShrink: 1 },
+  onDeviceText: { color: "black", fontSize: 15, lineHeight: 20 },
+  onDeviceTextDark: { color: "white" },
 });

@@ -1,41 +1,60 @@
 import type { DownloadRecord } from "./downloadTypes";
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 
-function isDownloadRecord(value: unknown): value is DownloadRecord {
-  if (typeof value !== "object" || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  return (
-    typeof entry.itemId === "string" &&
-    typeof entry.post === "object" &&
-    entry.post !== null &&
-    typeof entry.url === "string" &&
-    (entry.lengthFormatted === undefined || typeof entry.lengthFormatted === "string") &&
-    isCount(entry.bytes) &&
-    typeof entry.hasPicture === "boolean" &&
-    isCount(entry.savedAt)
-  );
+/** An http(s) address: a record's web addresses are those a cast receiver can reach, never a device's file. */
+const isWebAddress = (value: unknown): value is string =>
+  typeof value === "string" && /^https?:\/\/[^/]/i.test(value);
+
+/**
+ * A download's record, checked field by field, with no field besides its own: undefined when a
+ * field it needs is of the wrong shape. An optional field of the wrong shape (a length the website
+ * wrote as null or as a number, a picture address that is no web address) is left out, and so
+ * reads as unknown.
+ */
+export function downloadRecord(fields: unknown): DownloadRecord | undefined {
+  if (!isObject(fields)) return undefined;
+  const { itemId, post, url, pictureUrl, lengthFormatted, bytes, hasPicture, savedAt } = fields;
+  if (
+    typeof itemId !== "string" ||
+    itemId === "" ||
+    !isObject(post) ||
+    !isWebAddress(url) ||
+    !isCount(bytes) ||
+    typeof hasPicture !== "boolean" ||
+    !isCount(savedAt)
+  )
+    return undefined;
+  return {
+    itemId,
+    post,
+    url,
+    ...(isWebAddress(pictureUrl) && { pictureUrl }),
+    ...(typeof lengthFormatted === "string" && { lengthFormatted }),
+    bytes,
+    hasPicture,
+    savedAt,
+  };
+}
+
+/** Whether the entry reads whole: every field it has passes its check. */
+function readsWhole(entry: unknown): boolean {
+  const record = downloadRecord(entry);
+  return record !== undefined && Object.keys(record).length === Object.keys(entry as object).length;
 }
 
 /** The stored list, most recent first. */
 export const isDownloadRecordList = (value: unknown): value is DownloadRecord[] =>
-  Array.isArray(value) && value.every(isDownloadRecord);
-
-/** The episode's length as the website writes it, when it is text; anything else is unknown. */
-export const lengthText = (value: unknown): string | undefined =>
-  typeof value === "string" ? value : undefined;
+  Array.isArray(value) && value.every(readsWhole);
 
 /**
- * What can be read of a stored list that fails its check: an odd length reads as unknown, and an
- * entry that still fails is left out, so that one bad entry does not lose the others.
+ * What can be read of a stored list that fails its check: each entry as its check reads it, and
+ * an entry that fails left out, so that one bad entry does not lose the others.
  */
 export function readableDownloadRecords(value: unknown): DownloadRecord[] {
   if (!Array.isArray(value)) return [];
-  return value.flatMap((entry: unknown) => {
-    if (typeof entry !== "object" || entry === null) return [];
-    const { lengthFormatted, ...rest } = entry as Record<string, unknown>;
-    const length = lengthText(lengthFormatted);
-    const repaired = length === undefined ? rest : { ...rest, lengthFormatted: length };
-    return isDownloadRecord(repaired) ? [repaired] : [];
-  });
+  return value.flatMap((entry: unknown) => downloadRecord(entry) ?? []);
 }

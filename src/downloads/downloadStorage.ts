@@ -116,7 +116,7 @@ export function createDownloadStorage(fileSystem: DownloadFileSystem = ExpoFileS
   }
 
   /** The picture is a nicety: a failure is logged and the item is kept without it. */
-  async function keepPicture(url: string, part: StoredFile, signal: AbortSignal): Promise<boolean> {
+  async function savePicture(url: string, part: StoredFile, signal: AbortSignal): Promise<boolean> {
     try {
       await download(url, part, signal);
       return true;
@@ -139,7 +139,7 @@ export function createDownloadStorage(fileSystem: DownloadFileSystem = ExpoFileS
     try {
       await download(audioUrl, fileIn(parts.audio), signal, onProgress);
       const hasPicture =
-        pictureUrl !== undefined && (await keepPicture(pictureUrl, fileIn(parts.picture), signal));
+        pictureUrl !== undefined && (await savePicture(pictureUrl, fileIn(parts.picture), signal));
       if (signal.aborted) throw abortError();
       // The audio last: its whole file is what says the item is there.
       if (hasPicture) await fileIn(parts.picture).move(fileIn(names.picture), { overwrite: true });

@@ -2,7 +2,7 @@
 // service worker (web/serviceWorker.js) can answer the audio element's range requests and the
 // picture's request from the cache. The worker reads the same cache name and addresses.
 import type { DownloadStorage, SavedFiles, SaveOptions, SaveRequest } from "./downloadTypes";
-import { keptPictureType } from "./pictureType";
+import { downloadedPictureType } from "./pictureType";
 import { logError, loggingError } from "../core/logError";
 
 const CACHE_NAME = "downloads";
@@ -50,7 +50,7 @@ async function fetchBody(url: string, signal: AbortSignal): Promise<Response & {
  * announced length (errored here, should the connection close cleanly) or aborted leaves the key
  * as it was. It is kept as audio/mpeg, whatever its server called it.
  */
-async function keepAudio(
+async function saveAudio(
   cache: Cache,
   key: string,
   url: string,
@@ -85,11 +85,11 @@ async function keepAudio(
 }
 
 /** Fetches the picture whole and keeps it as the format its bytes show; anything else is refused. */
-async function keepPictureFile(cache: Cache, key: string, url: string, signal: AbortSignal): Promise<number> {
+async function savePictureFile(cache: Cache, key: string, url: string, signal: AbortSignal): Promise<number> {
   try {
     const bytes = new Uint8Array(await (await fetchBody(url, signal)).arrayBuffer());
     const headers = {
-      "Content-Type": keptPictureType(bytes, url),
+      "Content-Type": downloadedPictureType(bytes, url),
       "Content-Length": String(bytes.byteLength),
     };
     await cache.put(key, new Response(bytes, { headers }));
@@ -103,11 +103,11 @@ async function keepPictureFile(cache: Cache, key: string, url: string, signal: A
  * Keeps the picture beside the audio; one that fails, or that is no picture, is left out (the
  * station's picture stands in), and none is kept from an earlier download.
  */
-async function keepPicture(cache: Cache, { itemId, pictureUrl }: SaveRequest, signal: AbortSignal) {
+async function savePicture(cache: Cache, { itemId, pictureUrl }: SaveRequest, signal: AbortSignal) {
   const key = picturePath(itemId);
   if (pictureUrl !== undefined) {
     try {
-      return await keepPictureFile(cache, key, pictureUrl, signal);
+      return await savePictureFile(cache, key, pictureUrl, signal);
     } catch (error) {
       if (signal.aborted) throw error;
       logError("Could not keep the episode's picture", error);
@@ -141,13 +141,13 @@ export function createDownloadStorage(): DownloadStorage {
       askToKeepDownloads();
       const cache = await open();
       const audioKey = audioPath(request.itemId);
-      const keptBefore = (await cache.match(audioKey)) !== undefined;
+      const savedBefore = (await cache.match(audioKey)) !== undefined;
       try {
-        const audioBytes = await keepAudio(cache, audioKey, request.audioUrl, { signal, onProgress });
-        const pictureBytes = await keepPicture(cache, request, signal);
+        const audioBytes = await saveAudio(cache, audioKey, request.audioUrl, { signal, onProgress });
+        const pictureBytes = await savePicture(cache, request, signal);
         return { bytes: audioBytes + (pictureBytes ?? 0), hasPicture: pictureBytes !== undefined };
       } catch (error) {
-        if (!keptBefore) await remove(request.itemId);
+        if (!savedBefore) await remove(request.itemId);
         throw error;
       }
     },

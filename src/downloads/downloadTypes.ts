@@ -1,9 +1,13 @@
 // The contract between the downloads list (downloads.ts) and the place each platform keeps the
 // files: the app's document directory on the phones (downloadStorage.ts, expo-file-system), Cache
 // Storage served by the service worker on the web (downloadStorage.web.ts).
-import type { WpPost } from "../podcasts/wpPost";
+/**
+ * The episode's post as the podcasts record it with its download, so that its card and page show
+ * without the network: a plain JSON object, stored and given back as it came, never read here.
+ */
+export type DownloadedPost = object;
 
-/** One item kept on the device, as the list of downloads stores it between runs. */
+/** One item downloaded to the device, as the list of downloads stores it between runs. */
 export interface DownloadRecord {
   /** As saved positions name items: "episode:<post id>". */
   itemId: string;
@@ -11,9 +15,14 @@ export interface DownloadRecord {
    * The episode's post as far as its card and page show it (id, title, date, category, picture
    * address, text), so that both show without the network.
    */
-  post: WpPost;
+  post: DownloadedPost;
   /** The web address of the audio: what was downloaded, and what a cast receiver is given. */
   url: string;
+  /**
+   * The web address of its picture, which a cast receiver and a page can reach once the device's
+   * copy is gone. Records stored before it was recorded have none.
+   */
+  pictureUrl?: string;
   /** Its duration as the website formats it ("58:12"). */
   lengthFormatted?: string;
   /** Bytes it takes on the device, audio and picture together. */
@@ -63,6 +72,6 @@ export interface DownloadStorage {
   tidy(itemIds: readonly string[]): Promise<string[]>;
   /** Where the player plays the item's audio from; undefined where it cannot be served now (a web page without its worker). */
   audioAddress(itemId: string): string | undefined;
-  /** Where its kept picture is shown from; undefined where it cannot be served now. */
+  /** Where its downloaded picture is shown from; undefined where it cannot be served now. */
   pictureAddress(itemId: string): string | undefined;
 }

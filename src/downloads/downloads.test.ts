@@ -4,11 +4,17 @@
 import { readSetting, writeSetting } from "../app/settings";
 import { plainStorage } from "../app/stores";
 import { testStation } from "../../jest/testStation";
-import { keptPost } from "../podcasts/keptPost";
+import { postToDownload } from "../podcasts/postToDownload";
 import type { WpPost } from "../podcasts/wpPost";
-import { uploads } from "../../station/fixtures/uploads";
+import { stationArtworkPath, uploads } from "../../station/fixtures/uploads";
 import { createDownloadStorage } from "./downloadStorage";
-import { createDownloads, NotEnoughSpaceError, type Downloads, type EpisodeToKeep } from "./downloads";
+import {
+  createDownloads,
+  NotEnoughSpaceError,
+  RecordRefusedError,
+  type Downloads,
+  type EpisodeToDownload,
+} from "./downloads";
 import { fakeFileSystem } from "./testing/fakeFileSystem";
 
 jest.mock("expo-file-system", () => require("./testing/fakeFileSystem"));
@@ -40,11 +46,11 @@ const post: WpPost = {
 };
 
 /** Files in the downloads folder. */
-const keptFiles = () => fakeFileSystem.fileUris().filter((uri) => uri.includes("/downloads/"));
+const downloadedFiles = () => fakeFileSystem.fileUris().filter((uri) => uri.includes("/downloads/"));
 
-const episode = (extra: Partial<EpisodeToKeep> = {}): EpisodeToKeep => ({
+const episode = (extra: Partial<EpisodeToDownload> = {}): EpisodeToDownload => ({
   itemId: "episode:5225",
-  post: keptPost(post),
+  post: postToDownload(post),
   url: `${site()}${audioPath}`,
   lengthFormatted: "37:00",
   expectedBytes: audioSize,
@@ -52,7 +58,7 @@ const episode = (extra: Partial<EpisodeToKeep> = {}): EpisodeToKeep => ({
 });
 
 /** A second episode beside the first. */
-const another = () => episode({ itemId: "episode:5226", post: keptPost({ ...post, id: 5226 }) });
+const another = () => episode({ itemId: "episode:5226", post: postToDownload({ ...post, id: 5226 }) });
 
 let downloads: Downloads;
 let now: number;
@@ -74,7 +80,7 @@ function watchProgress(itemId: string) {
 describe("a download", () => {
   it("keeps the episode with what its card and page show, after showing its progress", async () => {
     const shown = watchProgress("episode:5225");
-    await expect(downloads.start(episode())).resolves.toBe("kept");
+    await expect(downloads.start(episode())).resolves.toBe("downloaded");
 
     const [record] = readSetting("downloads");
     expect(record).toEqual({
@@ -98,7 +104,7 @@ describe("a download", () => {
       hasPicture: false,
       savedAt: now,
     });
-    // Shown from nothing received up to the whole file, and gone once it is kept.
+    // Shown from nothing received up to the whole file, and gone once it is downloaded.
     expect(shown[0]).toBe(0);
     expect(shown.at(-2)).toBe(audioSize);
     expect(shown.at(-1)).toBeUndefined();
@@ -116,19 +122,39 @@ describe("a download", () => {
       /^Not enough space for this episode: it needs [\d.]+ MB, and [\d.]+ MB are free\.$/,
     );
     expect(readSetting("downloads")).toEqual([]);
-    expect(keptFiles()).toEqual([]);
+    expect(downloadedFiles()).toEqual([]);
+  });
+
+  it.each<[string, Partial<Record<keyof EpisodeToDownload, unknown>>]>([
+    ["a post that is no object", { post: null }],
+    ["an audio address that is a device's file", { url: "file:///data/downloads/episode.mp3" }],
+  ])("with %s is refused before it starts, and keeps nothing", async (_, fields) => {
+    await expect(downloads.start(episode(fields as Partial<EpisodeToDownload>))).rejects.toThrow(
+      RecordRefusedError,
+    );
+    expect(downloads.progress().size).toBe(0);
+    expect(readSetting("downloads")).toEqual([]);
+    expect(downloadedFiles()).toEqual([]);
+  });
+
+  it("records the picture's web address beside the audio's", async () => {
+    const pictureUrl = `${site()}${stationArtworkPath}`;
+    await downloads.start(episode({ pictureUrl }));
+    expect(readSetting("downloads")).toEqual([
+      expect.objectContaining({ url: `${site()}${audioPath}`, pictureUrl, hasPicture: true }),
+    ]);
   });
 
   it("fits when the free space is just enough", async () => {
     fakeFileSystem.availableDiskSpace = audioSize;
-    await expect(downloads.start(episode())).resolves.toBe("kept");
+    await expect(downloads.start(episode())).resolves.toBe("downloaded");
   });
 
   it("cut midway rejects and keeps neither a record nor a file", async () => {
     await testStation.set({ faults: { "website.uploads": { cutAfterBytes: Math.round(audioSize / 2) } } });
     await expect(downloads.start(episode())).rejects.toThrow();
     expect(readSetting("downloads")).toEqual([]);
-    expect(keptFiles()).toEqual([]);
+    expect(downloadedFiles()).toEqual([]);
   });
 
   it("cancelled ends as cancelled and keeps nothing", async () => {
@@ -145,7 +171,7 @@ describe("a download", () => {
     downloads.cancel("episode:5225");
     await expect(started).resolves.toBe("cancelled");
     expect(readSetting("downloads")).toEqual([]);
-    expect(keptFiles()).toEqual([]);
+    expect(downloadedFiles()).toEqual([]);
   });
 });
 
@@ -155,7 +181,7 @@ describe("removing", () => {
     await downloads.start(another());
     await downloads.remove("episode:5225");
     expect(readSetting("downloads").map((record) => record.itemId)).toEqual(["episode:5226"]);
-    expect(keptFiles()).toHaveLength(1);
+    expect(downloadedFiles()).toHaveLength(1);
   });
 
   it("all of them also stops one under way", async () => {
@@ -165,12 +191,12 @@ describe("removing", () => {
     await downloads.removeAll();
     await expect(underWay).resolves.toBe("cancelled");
     expect(readSetting("downloads")).toEqual([]);
-    expect(keptFiles()).toEqual([]);
+    expect(downloadedFiles()).toEqual([]);
   });
 });
 
 describe("an episode whose length the website wrote as no text", () => {
-  it.each([null, 2220])("is kept, its length unknown, beside the others (%p)", async (length) => {
+  it.each([null, 2220])("is downloaded, its length unknown, beside the others (%p)", async (length) => {
     await downloads.start(another());
     await downloads.start(episode({ lengthFormatted: length as unknown as string }));
     expect(readSetting("downloads").map((record) => [record.itemId, record.lengthFormatted])).toEqual([
@@ -199,10 +225,10 @@ describe("tidying at start", () => {
     const [newest, older] = readSetting("downloads");
     const stored = [{ ...newest, lengthFormatted: null }, older, { itemId: 7 }];
     plainStorage.set("downloads", JSON.stringify(stored));
-    const files = keptFiles();
+    const files = downloadedFiles();
 
     await createDownloads({ storage: createDownloadStorage() }).tidy();
-    expect(keptFiles()).toEqual(files);
+    expect(downloadedFiles()).toEqual(files);
     expect(readSetting("downloads").map((record) => record.itemId)).toEqual(["episode:5226", "episode:5225"]);
   });
 });

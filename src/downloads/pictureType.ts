@@ -1,4 +1,4 @@
-// A kept picture is served as what its bytes are, never as what its server called it: a page or an
+// A downloaded picture is served as what its bytes are, never as what its server called it: a page or an
 // SVG served from the app's own origin would run as the app.
 
 export type PictureType = "image/jpeg" | "image/png" | "image/webp" | "image/gif";
@@ -18,7 +18,7 @@ export function pictureType(bytes: Uint8Array): PictureType | undefined {
 }
 
 /** The picture's format; rejects anything else, which is then not kept. */
-export function keptPictureType(bytes: Uint8Array, url: string): PictureType {
+export function downloadedPictureType(bytes: Uint8Array, url: string): PictureType {
   const type = pictureType(bytes);
   if (!type) throw new Error(`The picture at ${url} is not a JPEG, PNG, WebP or GIF`);
   return type;

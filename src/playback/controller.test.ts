@@ -294,6 +294,82 @@ describe("the player controller's on-demand commands", () => {
   });
 });
 
+describe("a removed download that plays from the device", () => {
+  const fromDevice: Track = {
+    url: "file:///data/downloads/episode_003a5.mp3",
+    title: "Episode 5",
+    artist: "",
+    artwork: "file:///data/downloads/episode_003a5.jpg",
+    isLiveStream: false,
+    itemId: "episode:5",
+    webUrl: episode.url,
+    webArtwork: "https://podcasts.invalid/5.jpg",
+  };
+  const fromWeb: Track = {
+    url: episode.url,
+    title: "Episode 5",
+    artist: "",
+    artwork: "https://podcasts.invalid/5.jpg",
+    isLiveStream: false,
+    itemId: "episode:5",
+  };
+
+  async function playingFromDevice() {
+    await controller.playTrack(fromDevice, episodeMetadata, { cast: false });
+    fakePlayback.setProgress({ position: 1234, duration: 3600 });
+    onDemandStart = { rate: 1.5, position: 600 };
+    return fakePlayback.calls.length;
+  }
+
+  it.each([
+    ["plays on", true, "playing"],
+    ["stays paused", false, "ready"],
+  ])("moves to its web address at the same position and speed, and %s", async (_, playing, state) => {
+    const mark = await playingFromDevice();
+    if (!playing) await controller.pause();
+    await expect(controller.leaveDevice(["episode:5"], { online: true, playing })).resolves.toBe("moved");
+    expect(fakePlayback.queue).toEqual([fromWeb]);
+    expect(
+      fakePlayback.calls.slice(mark).filter((call) => call.op === "seekTo" || call.op === "setRate"),
+    ).toEqual([
+      { op: "setRate", rate: 1.5 },
+      { op: "seekTo", position: 1234 },
+    ]);
+    expect(fakePlayback.state).toBe(state);
+  });
+
+  it("stops offline, and leaves nothing of the file queued", async () => {
+    await playingFromDevice();
+    await expect(controller.leaveDevice(["episode:5"], { online: false, playing: true })).resolves.toBe(
+      "stopped",
+    );
+    expect(fakePlayback.queue).toEqual([]);
+    expect(fakePlayback.state).not.toBe("playing");
+  });
+
+  it.each<[string, Track]>([
+    ["another item", { ...fromDevice, itemId: "episode:6" }],
+    ["the same item played from the web", fromWeb],
+  ])("leaves %s as it plays", async (_, track) => {
+    await controller.playTrack(track, episodeMetadata, { cast: false });
+    const mark = fakePlayback.calls.length;
+    await expect(controller.leaveDevice(["episode:5"], { online: true, playing: true })).resolves.toBe(
+      undefined,
+    );
+    expect(opsSince(mark)).toEqual([]);
+    expect(fakePlayback.queue).toEqual([track]);
+  });
+
+  it("gives way to a track pressed before it ran", async () => {
+    await playingFromDevice();
+    const pressed = controller.playTrack(episode, episodeMetadata, { cast: false });
+    const left = controller.leaveDevice(["episode:5"], { online: true, playing: true });
+    await Promise.all([pressed, left]);
+    expect(await left).toBeUndefined();
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: episode.url })]);
+  });
+});
+
 type SoakCommand =
   | "toggle"
   | "cancel"

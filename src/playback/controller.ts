@@ -12,9 +12,9 @@
 // - what is on air is written onto the live track by the last such command only;
 // - the premium logout's return to the live stream refuses the archive files pressed meanwhile,
 //   which would play with the session that is ending;
-// - a skip or a speed change supersedes nothing and is superseded only by a new live stream or
-//   track, which starts at its own position and the stored speed: a pending play, pause or fade
-//   keeps its place, and two skips in a row both move.
+// - a skip, a speed change or a removed download's move to its web address supersedes nothing and
+//   is superseded only by a new live stream or track, which starts at its own position and the
+//   stored speed: a pending play, pause or fade keeps its place, and two skips in a row both move.
 import { readSetting, type AudioQuality } from "../app/settings";
 import { queryClient } from "../app/queryClient";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
@@ -63,6 +63,17 @@ export interface TrackOptions {
   from?: string;
 }
 
+/** Where the listener stands when a download's files are about to leave the device. */
+export interface LeaveDeviceOptions {
+  /** Whether the web address can be reached. */
+  online: boolean;
+  /** Whether the item plays on once moved, as it did from the device. */
+  playing: boolean;
+}
+
+/** What became of the active track: moved to its web address, stopped, or nothing (it was another item). */
+export type LeftDevice = "moved" | "stopped" | undefined;
+
 export interface PlayerController {
   /**
    * The radio screen's start: sets the player up once, with the stored choices unless given others,
@@ -102,6 +113,12 @@ export interface PlayerController {
    * its media channel takes a speed. The live stream stays at 1.
    */
   setSpeed(rate: number, client?: RemoteMediaClient | null): Promise<void>;
+  /**
+   * Before these items' files leave the device: the active track, if it plays one of them from
+   * there, moves to its web address at the same position and speed; offline it stops, and nothing
+   * of the file stays queued.
+   */
+  leaveDevice(itemIds: readonly string[], options: LeaveDeviceOptions): Promise<LeftDevice>;
 }
 
 export interface ControllerDependencies {
@@ -457,6 +474,28 @@ export function createPlayerController({
         if (await onDemandTrack()) await service.setRate(rate);
       });
     },
+    leaveDevice(itemIds, { online, playing }) {
+      // As a skip: a new track or live stream pressed meanwhile has nothing of the file to leave.
+      return queue.run({ kind: "adjust", takesOver: leavesAlone }, async (command): Promise<LeftDevice> => {
+        const track = await onDemandTrack();
+        if (!track?.itemId || !itemIds.includes(track.itemId) || track.webUrl === undefined) return undefined;
+        if (!online) {
+          await service.reset();
+          return "stopped";
+        }
+        const { position } = await service.getProgress();
+        if (command.superseded) return undefined;
+        const { webUrl, webArtwork, ...played } = track;
+        const fromWeb: Track = { ...played, url: webUrl, artwork: webArtwork ?? played.artwork };
+        await service.reset();
+        await service.add(fromWeb);
+        const { rate } = onDemandStart(fromWeb);
+        if (rate !== 1) await service.setRate(rate);
+        if (position > 0) await service.seekTo(position);
+        if (playing) await service.play();
+        return "moved";
+      });
+    },
   };
 }
 
@@ -491,6 +530,7 @@ export const playerController: PlayerController = {
   showOnAir: (url, metadata) => appController.showOnAir(url, metadata),
   skipBy: (seconds, receiver) => appController.skipBy(seconds, receiver),
   setSpeed: (rate, client) => appController.setSpeed(rate, client),
+  leaveDevice: (itemIds, options) => appController.leaveDevice(itemIds, options),
 };
 
 /** The radio screen's start, once per process; see PlayerController.ensureReady. */

@@ -1,21 +1,21 @@
 import { StyleSheet, View } from "react-native";
 
-import { useKeptPosts } from "../downloads/keptEpisodes";
+import { useDownloadRecords } from "../downloads/downloadHooks";
 import { BannerHeader } from "../ui/BannerHeader";
 import { PodcastCard } from "./PodcastCard";
 import type { WpPost } from "./wpPost";
 
 /**
- * The episodes on the device, as cards made from what was kept with each download, so the tab
- * lists them without the network. Nothing while none is kept.
+ * The episodes on the device, as cards made from the post downloaded with each, so the tab lists
+ * them without the network. Nothing while none is downloaded.
  */
 export function DownloadedEpisodes({ onOpen }: { onOpen: (post: WpPost) => void }) {
-  const posts = useKeptPosts();
-  if (posts.length === 0) return null;
+  const records = useDownloadRecords();
+  if (records.length === 0) return null;
   return (
     <View style={styles.section} testID="downloaded-episodes">
       <BannerHeader text="Downloaded" bodyWidth={190} style={styles.banner} />
-      {posts.map((post, index) => (
+      {records.map(({ post }: { post: WpPost }, index) => (
         <PodcastCard
           key={post.id ?? `at ${index}`}
           podcast={post}

@@ -6,7 +6,7 @@ import { Icon } from "../ui/icons";
 import { MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { Tag } from "../ui/Tag";
-import { episodePicture } from "./episodePicture";
+import { useEpisodePicture } from "./episodePicture";
 import { GradientPicture } from "./GradientPicture";
 import { postDate, postTitle, termName, type WpPost } from "./wpPost";
 
@@ -20,6 +20,7 @@ interface PodcastCardProps {
 export function PodcastCard({ podcast, onPress, style }: PodcastCardProps) {
   const category = termName(podcast, "podcastfilter");
   const title = postTitle(podcast);
+  const picture = useEpisodePicture(podcast);
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +28,7 @@ export function PodcastCard({ podcast, onPress, style }: PodcastCardProps) {
       onPress={onPress}
       style={[styles.card, style]}
     >
-      <GradientPicture source={episodePicture(podcast)} shade={0.65} shadeFrom={0.85} style={styles.picture}>
+      <GradientPicture source={picture} shade={0.65} shadeFrom={0.85} style={styles.picture}>
         <View style={styles.text}>
           {category !== undefined && <Tag text={category} />}
           <StyledText fontFamily="Poppins-Bold" style={styles.title}>

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { QueryClientProvider } from "@tanstack/react-query";
+import { onlineManager, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { decode } from "html-entities";
 
@@ -10,6 +10,7 @@ import App from "../app/App";
 import { loadHeavyViews } from "../app/loadHeavyViews";
 import type { PodcastStackParams, PostParams } from "../app/navigationTypes";
 import { queryClient } from "../app/queryClient";
+import { readSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { playbackService } from "../playback/playbackService";
 import { playerController } from "../playback/controller";
@@ -352,18 +353,105 @@ describe("a downloaded episode", () => {
     });
   });
 
-  it("lists on the Podcasts tab without the website, and its page plays it from the device", async () => {
-    const episode = shortEpisode();
-    await downloadOnItsPage(episode);
+  /** Starts the app again without the website, and opens the episode from the Downloaded section. */
+  async function openOfflineFromDownloads(episode: Episode) {
     screen.unmount();
     queryClient.clear();
     await testStation.set({ refuse: ["website"] });
-    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
-
     render(<App />);
     fireEvent.press(tab("Podcasts"));
     const section = await screen.findByTestId("downloaded-episodes");
     fireEvent.press(within(section).getByRole("button", { name: episode.title }));
+  }
+
+  it("opened before the list has loaded, casts its web picture, not the device's", async () => {
+    const episode = shortEpisode();
+    await downloadOnItsPage(episode);
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await openOfflineFromDownloads(episode);
+    const press = await tile(episode, "Play");
+    fakeCast.openSession();
+    fakeCast.calls.length = 0;
+    fireEvent.press(press);
+
+    await waitFor(() => expect(fakeCast.calls[0]).toMatchObject({ op: "loadMedia" }));
+    expect(fakeCast.calls[0]).toEqual({
+      op: "loadMedia",
+      request: {
+        mediaInfo: expect.objectContaining({
+          contentUrl: episode.mp3,
+          metadata: expect.objectContaining({ images: [{ url: episode.picture }] }),
+        }),
+      },
+    });
+    error.mockRestore();
+  });
+
+  it("opened before the list has loaded, shows its web picture once removed, and downloads it again with it", async () => {
+    const episode = shortEpisode();
+    await downloadOnItsPage(episode);
+    screen.unmount();
+    queryClient.clear();
+    renderPage(episode.post.id);
+    await screen.findByRole("button", { name: "Remove download" });
+    expect(headerPicture()).toMatch(/^file:\/\/\/.*\.jpg$/);
+
+    fireEvent.press(screen.getByRole("button", { name: "Remove download" }));
+    await screen.findByRole("button", { name: "Download" });
+    expect(headerPicture()).toBe(episode.picture);
+    fireEvent.press(screen.getByRole("button", { name: "Download" }));
+    await screen.findByRole("button", { name: "Remove download" }, { timeout: 10000 });
+    expect(readSetting("downloads")).toEqual([
+      expect.objectContaining({ hasPicture: true, pictureUrl: episode.picture }),
+    ]);
+  });
+
+  describe("removed while it plays from the device", () => {
+    afterEach(() => onlineManager.setOnline(true));
+
+    async function removeWhilePlaying(episode: Episode, online: boolean) {
+      await downloadOnItsPage(episode);
+      fireEvent.press(await tile(episode, "Play"));
+      await waitFor(() => expect(isSelected("Radio")).toBe(true));
+      act(() => {
+        fakePlayback.setProgress({ position: 600, duration: 3600 });
+        onlineManager.setOnline(online);
+      });
+      fireEvent.press(tab("Podcasts"));
+      const mark = fakePlayback.calls.length;
+      fireEvent.press(await screen.findByRole("button", { name: "Remove download" }));
+      await screen.findByRole("button", { name: "Download" });
+      return mark;
+    }
+
+    it("goes on from its web address at the same position", async () => {
+      const episode = shortEpisode();
+      const mark = await removeWhilePlaying(episode, true);
+      expect(fakePlayback.queue).toEqual([
+        expect.objectContaining({
+          url: episode.mp3,
+          artwork: episode.picture,
+          itemId: `episode:${episode.post.id}`,
+        }),
+      ]);
+      expect(callsFrom(mark)).toContainEqual({ op: "seekTo", position: 600 });
+      expect(fakePlayback.state).toBe("playing");
+      expect(screen.queryByText("This episode was removed from the device.")).toBeNull();
+    });
+
+    it("stops offline, and says why", async () => {
+      await removeWhilePlaying(shortEpisode(), false);
+      expect(await screen.findByText("This episode was removed from the device.")).toBeTruthy();
+      expect(fakePlayback.queue).toEqual([]);
+      expect(fakePlayback.state).not.toBe("playing");
+    });
+  });
+
+  it("lists on the Podcasts tab without the website, and its page plays it from the device", async () => {
+    const episode = shortEpisode();
+    await downloadOnItsPage(episode);
+    const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await openOfflineFromDownloads(episode);
     const press = await tile(episode, "Play");
     expect(screen.getByText(new RegExp(`\\| ${episode.length}$`))).toBeTruthy();
     fireEvent.press(press);
@@ -391,6 +479,17 @@ function renderPage(id: PostParams["id"]) {
       </NavigationContainer>
     </QueryClientProvider>,
   );
+}
+
+/** The address of the picture the page's header shows. */
+function headerPicture() {
+  const [picture] = screen
+    .getByLabelText("Episode picture")
+    .findAll(
+      (node: { props: unknown }) =>
+        typeof (node.props as { source?: { uri?: unknown } }).source?.uri === "string",
+    );
+  return (picture!.props as { source: { uri: string } }).source.uri;
 }
 
 const attachmentsOf = (episode: Episode) => episode.post._links["wp:attachment"][0]!.href;

@@ -12,12 +12,12 @@ import { QueryFallback } from "../ui/QueryFallback";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
 import { EpisodeDownload } from "../downloads/EpisodeDownload";
-import type { EpisodeToKeep } from "../downloads/downloads";
-import { keptMediaItem, useDownloadRecord } from "../downloads/keptEpisodes";
+import type { EpisodeToDownload } from "../downloads/downloads";
+import { useDownloadRecord } from "../downloads/downloadHooks";
 import { episodeItemId } from "../playback/playbackPositions";
-import { useEpisodeAudio, type MediaItem } from "./episodeAudio";
-import { episodePicture } from "./episodePicture";
-import { keptPost } from "./keptPost";
+import { downloadedMediaItem, useEpisodeAudio, type MediaItem } from "./episodeAudio";
+import { useEpisodePicture } from "./episodePicture";
+import { postToDownload } from "./postToDownload";
 import { PodcastTile } from "./PodcastTile";
 import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
@@ -36,14 +36,14 @@ function TilePlaceholder() {
   );
 }
 
-/** What the download control keeps of the episode. */
-function episodeToKeep(podcast: WpPost, mediaItem: MediaItem): EpisodeToKeep | undefined {
+/** What the download control records of the episode. */
+function episodeToDownload(podcast: WpPost, mediaItem: MediaItem): EpisodeToDownload | undefined {
   const itemId = episodeItemId(podcast.id);
   if (itemId === undefined || mediaItem.source_url === undefined) return undefined;
   const filesize = mediaItem.media_details?.filesize;
   return {
     itemId,
-    post: keptPost(podcast),
+    post: postToDownload(podcast),
     url: mediaItem.source_url,
     lengthFormatted: mediaItem.media_details?.length_formatted,
     ...(typeof filesize === "number" && filesize > 0 && { expectedBytes: filesize }),
@@ -57,8 +57,8 @@ function episodeToKeep(podcast: WpPost, mediaItem: MediaItem): EpisodeToKeep | u
  */
 function EpisodeTile({ podcast }: { podcast: WpPost }) {
   const address = attachmentsAddress(podcast);
-  const kept = useDownloadRecord(episodeItemId(podcast.id));
-  const audio = useEpisodeAudio(address, kept && keptMediaItem(kept));
+  const downloaded = useDownloadRecord(episodeItemId(podcast.id));
+  const audio = useEpisodeAudio(address, downloaded && downloadedMediaItem(downloaded));
   if (address === undefined || audio.data === null) {
     return <StyledText style={styles.noAudio}>This episode has no audio file.</StyledText>;
   }
@@ -72,12 +72,23 @@ function EpisodeTile({ podcast }: { podcast: WpPost }) {
       />
     );
   }
-  const episode = episodeToKeep(podcast, audio.data);
+  const episode = episodeToDownload(podcast, audio.data);
   return (
     <View style={styles.tile}>
       <PodcastTile podcast={podcast} mediaItem={audio.data} />
       {episode && <EpisodeDownload episode={episode} />}
     </View>
+  );
+}
+
+function EpisodeHeader({ podcast }: { podcast: WpPost }) {
+  return (
+    <PostHeader
+      picture={useEpisodePicture(podcast)}
+      pictureLabel="Episode picture"
+      tag={termName(podcast, "podcastfilter")}
+      title={postTitle(podcast)}
+    />
   );
 }
 
@@ -110,12 +121,7 @@ function EpisodePage({ id, notAvailable }: { id: number; notAvailable: ReactNode
       style={schemeStyle(isDark, styles.page, styles.dark)}
       contentContainerStyle={{ paddingBottom: 36 + insets.bottom }}
     >
-      <PostHeader
-        picture={episodePicture(podcast)}
-        pictureLabel="Episode picture"
-        tag={termName(podcast, "podcastfilter")}
-        title={postTitle(podcast)}
-      />
+      <EpisodeHeader podcast={podcast} />
       <View style={styles.body}>
         <BannerHeader text="Episode" bodyWidth={135} style={styles.banner} />
         <EpisodeTile podcast={podcast} />

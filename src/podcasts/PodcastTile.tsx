@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "rea
 
 import { openRadio, type AppNavigation } from "../app/routes";
 import { DownloadedMark } from "../downloads/DownloadedMark";
-import { useEpisodeOnDevice } from "../downloads/keptEpisodes";
+import { useEpisodeOnDevice } from "../downloads/downloadHooks";
 import { MediaPlayerState, useCastSession, useMediaStatus } from "../playback/cast";
 import { ListeningProgress } from "../player/ListeningProgress";
 import { episodeItemId } from "../playback/playbackPositions";
@@ -14,7 +14,7 @@ import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StyledText } from "../ui/StyledText";
 import type { MediaItem } from "./episodeAudio";
-import { episodePicture } from "./episodePicture";
+import { useEpisodePicture } from "./episodePicture";
 import { GradientPicture } from "./GradientPicture";
 import { playEpisode } from "./playEpisode";
 import { postDate, postTitle, type WpPost } from "./wpPost";
@@ -37,6 +37,7 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
 
   const itemId = episodeItemId(podcast.id);
   const onDevice = useEpisodeOnDevice(itemId);
+  const picture = useEpisodePicture(podcast);
 
   const title = postTitle(podcast);
   const url = mediaItem.source_url ?? "";
@@ -61,7 +62,7 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
       onPress={onPress}
       style={schemeStyle<ViewStyle>(isDark, styles.tile, styles.darkTile, style)}
     >
-      <GradientPicture source={episodePicture(podcast)} shade={0.6} shadeFrom={0.5} style={styles.picture}>
+      <GradientPicture source={picture} shade={0.6} shadeFrom={0.5} style={styles.picture}>
         <Icon name={isPlaying ? "pause-circle-outline" : "play-circle-outline"} size={60} color="white" />
       </GradientPicture>
       <View style={styles.text}>

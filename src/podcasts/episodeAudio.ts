@@ -1,6 +1,7 @@
 import { skipToken, useQuery } from "@tanstack/react-query";
 
 import { loggingFailures, retryPage } from "../app/pageQuery";
+import type { DownloadRecord } from "../downloads/downloadTypes";
 import { fetchWithTimeout } from "../net/fetchWithTimeout";
 
 const MEDIA_TIMEOUT_MS = 3000;
@@ -9,6 +10,17 @@ const MEDIA_TIMEOUT_MS = 3000;
 export interface MediaItem {
   source_url?: string;
   media_details?: { dataformat?: string; length_formatted?: string; filesize?: number };
+}
+
+/** The episode's audio file as the website lists it, from what was recorded with its download. */
+export function downloadedMediaItem(record: DownloadRecord): MediaItem {
+  return {
+    source_url: record.url,
+    media_details: {
+      dataformat: "mp3",
+      ...(record.lengthFormatted !== undefined && { length_formatted: record.lengthFormatted }),
+    },
+  };
 }
 
 export const episodeAudioKey = (attachmentsUrl: string | undefined) =>

@@ -1,9 +1,15 @@
 import type { ImageSourcePropType } from "react-native";
 
+import { useDownloadedPicture } from "../downloads/downloadHooks";
 import { stationArtworkUrl } from "../playback/liveTrack";
+import { episodeItemId } from "../playback/playbackPositions";
 import { mediumPicture, type WpPost } from "./wpPost";
 
-/** The episode's medium picture on cards, headers and tiles; the station's picture when it has none. */
-export function episodePicture(post: WpPost): ImageSourcePropType {
-  return { uri: mediumPicture(post) ?? stationArtworkUrl };
+/**
+ * The episode's picture on cards, headers and tiles: what its download shows while it is on the
+ * device, else its medium picture, else the station's. The post itself keeps its web address.
+ */
+export function useEpisodePicture(post: WpPost): ImageSourcePropType {
+  const downloaded = useDownloadedPicture(episodeItemId(post.id));
+  return { uri: downloaded ?? mediumPicture(post) ?? stationArtworkUrl };
 }

@@ -1,3 +1,4 @@
+import type { DownloadOnDevice } from "../downloads/downloadHooks";
 import type { CastSession } from "../playback/cast";
 import { playerController } from "../playback/controller";
 import { episodeItemId } from "../playback/playbackPositions";
@@ -10,7 +11,7 @@ export interface Episode {
   /** The address of its mp3 file. */
   url: string;
   /** Where it is on the device, when it was downloaded: the phone plays from there. */
-  onDevice?: { url: string; picture?: string };
+  onDevice?: DownloadOnDevice;
 }
 
 /** What the phone's playback service and the system's controls show for an episode. */
@@ -36,12 +37,16 @@ export async function playEpisode(
   const webMetadata = episodeMetadata(episode.podcast);
   const metadata = onDevice?.picture ? { ...webMetadata, artwork: onDevice.picture } : webMetadata;
   const itemId = episodeItemId(episode.podcast.id);
+  // The web addresses are those the device's files came from. A download recorded before its
+  // picture's address was has the post's.
+  const webArtwork =
+    onDevice?.webPicture ?? (typeof webMetadata.artwork === "string" ? webMetadata.artwork : undefined);
   const track: Track = {
     url: onDevice?.url ?? episode.url,
     ...metadata,
     ...(itemId && { itemId }),
-    ...(onDevice && { webUrl: episode.url }),
-    ...(onDevice && typeof webMetadata.artwork === "string" && { webArtwork: webMetadata.artwork }),
+    ...(onDevice && { webUrl: onDevice.webUrl }),
+    ...(onDevice && webArtwork !== undefined && { webArtwork }),
   };
   if (await playerController.playTrack(track, metadata, { cast: session !== null })) showPlayer();
 }

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { loggingFailures, retryPage } from "../app/pageQuery";
-import { keptPostOf } from "../downloads/keptEpisodes";
+import { downloadedPost } from "../downloads/downloadHooks";
 import { episodeItemId } from "../playback/playbackPositions";
 import { fetchPost } from "./fetchPost";
 import { listedPodcast } from "./podcasts";
@@ -27,7 +27,7 @@ export function usePodcastPost(id: number) {
     queryKey: podcastPostKey(id),
     queryFn: loggingFailures("Could not load podcast", () => fetchPodcastPost(id)),
     // Offline, a downloaded episode's page shows what was kept with it.
-    initialData: () => listedPodcast(queryClient, id) ?? keptPostOf(episodeItemId(id)),
+    initialData: () => listedPodcast(queryClient, id) ?? downloadedPost(episodeItemId(id)),
     staleTime: Infinity,
     retry: retryPage,
   });

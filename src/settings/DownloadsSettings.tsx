@@ -2,8 +2,10 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { appDownloads } from "../downloads/downloads";
-import { useDownloadRecords } from "../downloads/keptEpisodes";
+import { useDownloadRecords } from "../downloads/downloadHooks";
+import { removeAllDownloads } from "../downloads/removeDownloads";
+import { usePlaybackState } from "../playback/playbackService";
+import type { PlaybackState } from "../playback/playbackTypes";
 import { sizeText } from "../ui/sizeText";
 import { StyledText } from "../ui/StyledText";
 import { TextButton } from "../ui/TextButton";
@@ -13,8 +15,8 @@ import { logError } from "../core/logError";
 
 const episodes = (count: number) => `${count} ${count === 1 ? "episode" : "episodes"}`;
 
-function removeAll() {
-  appDownloads.removeAll().catch((error: unknown) => {
+function removeAll(playbackState: PlaybackState | undefined) {
+  removeAllDownloads(playbackState).catch((error: unknown) => {
     logError("Could not remove the downloads", error);
     Toast.show({ type: "custom", position: "bottom", text1: "Could not remove every download." });
   });
@@ -23,6 +25,7 @@ function removeAll() {
 /** The space that downloaded episodes take, and "Remove all downloads", asked twice. */
 export function DownloadsSettings() {
   const records = useDownloadRecords();
+  const playbackState = usePlaybackState();
   const [confirming, setConfirming] = useState(false);
   const bytes = records.reduce((sum, record) => sum + record.bytes, 0);
   const figure = records.length === 0 ? "None" : `${episodes(records.length)} · ${sizeText(bytes)}`;
@@ -56,7 +59,7 @@ export function DownloadsSettings() {
               icon="delete-outline"
               onPress={() => {
                 setConfirming(false);
-                removeAll();
+                removeAll(playbackState);
               }}
             />
             <TextButton label="Keep" onPress={() => setConfirming(false)} />

@@ -359,6 +359,20 @@ describe("files and pages", () => {
       expect(post.content.rendered.endsWith(`</iframe></p>\n${added}`)).toBe(true);
   });
 
+  it("sends the audio files' lengths as null where the fault matches, and only there", async () => {
+    await station.set({ faults: { "website.attachments": { nullLength: true, match: "parent=5227" } } });
+    const lengths = async (parent: number) =>
+      (
+        (await json(`/wp-json/wp/v2/media?parent=${parent}`)).body as {
+          media_details: { length_formatted?: unknown };
+        }[]
+      )
+        .filter((item) => "length_formatted" in item.media_details)
+        .map((item) => item.media_details.length_formatted);
+    expect(await lengths(5227)).toEqual([null]);
+    expect(await lengths(5226)).toEqual([expect.stringMatching(/^\d+:\d\d(:\d\d)?$/)]);
+  });
+
   it("names a post's page in a Link header, as WordPress does", async () => {
     const response = await fetch(`${site}/wp-json/wp/v2/shows/4101`);
     expect(response.headers.get("link")).toBe(`<${site}/shows/glowmania/>; rel="alternate"; type=text/html`);

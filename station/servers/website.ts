@@ -180,7 +180,16 @@ function mediaRoute(exchange: Exchange, match: RegExpMatchArray | null) {
   }
   const parent = url.searchParams.get("parent");
   const items = parent === null ? [] : mediaOfParent(url.origin, Number(parent));
-  sendPage(exchange, items, "rest_post_invalid_page_number", (item) => item);
+  sendPage(exchange, items, "rest_post_invalid_page_number", (item) =>
+    exchange.fault?.nullLength ? withNullLength(item) : item,
+  );
+}
+
+/** The attachment with an audio file's length as WordPress leaves it for a file it could not measure. */
+function withNullLength(item: Record<string, unknown>): Record<string, unknown> {
+  const details = item.media_details as Record<string, unknown> | undefined;
+  if (details?.length_formatted === undefined) return item;
+  return { ...item, media_details: { ...details, length_formatted: null } };
 }
 
 function termsRoute(exchange: Exchange, match: RegExpMatchArray | null) {

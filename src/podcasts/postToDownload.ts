@@ -1,11 +1,11 @@
 import { attachmentsAddress, mediumPicture, receivedTermName, type WpPost } from "./wpPost";
 
 /**
- * The part of an episode's post that is kept with its download: what its card and page show
+ * The part of an episode's post that is recorded with its download: what its card and page show
  * (title, date, category, picture, text), in the shape the website sends, so that the same
- * readers show it offline.
+ * readers show it offline. Its picture stays the web address.
  */
-export function keptPost(post: WpPost): WpPost {
+export function postToDownload(post: WpPost): WpPost {
   // As received, so that it reads as the website's post does.
   const category = receivedTermName(post, "podcastfilter");
   const medium = mediumPicture(post);
@@ -22,18 +22,6 @@ export function keptPost(post: WpPost): WpPost {
         "wp:featuredmedia": [{ media_details: { sizes: { medium: { source_url: medium } } } }],
       }),
       ...(category !== undefined && { "wp:term": [[{ taxonomy: "podcastfilter", name: category }]] }),
-    },
-  };
-}
-
-/** The kept post with its picture on the device, where one was kept and can be shown. */
-export function postWithPicture(post: WpPost, pictureAddress: string | undefined): WpPost {
-  if (pictureAddress === undefined) return post;
-  return {
-    ...post,
-    _embedded: {
-      ...post._embedded,
-      "wp:featuredmedia": [{ media_details: { sizes: { medium: { source_url: pictureAddress } } } }],
     },
   };
 }
