@@ -14,7 +14,9 @@ export type CommandKind =
   /** Writes what is on air onto the live track. */
   | "nowPlaying"
   /** Moves within, or changes the speed of, what is queued. */
-  | "adjust";
+  | "adjust"
+  /** Moves what plays between the phone and a cast receiver: always runs. */
+  | "handOver";
 
 export interface Command {
   readonly kind: CommandKind;

@@ -1,14 +1,17 @@
 // What is on air follows the listener whether or not a screen shows it: started with the player's
 // set-up, by the radio screen or by the background handler (Android Auto from a cold start, the
 // lock screen), the session polls the current song and brings it onto the live track, and so to
-// the notification, the lock screen and the car. The radio screen reads its display from here.
+// the notification, the lock screen and the car. It hands what plays to a cast receiver while a
+// session is open, and saves where an episode stands on the phone or the receiver. The radio
+// screen reads its display from here.
 import { QueryObserver, type QueryClient } from "@tanstack/react-query";
 import type { SetStateAction } from "react";
 
 import { queryClient as appQueryClient } from "../app/queryClient";
 import { liveRadioMetadataQuery, updateMetadata } from "../metadata/liveRadioMetadata";
 import { defaultAlbumArt } from "../ui/images";
-import { currentRemoteMediaClient } from "./cast";
+import { watchCastSession, type CastSession } from "./cast";
+import { createCastPlaybackService } from "./castPlaybackService";
 import { playerController } from "./controller";
 import { createExternalStore, useExternalStore, type ExternalStore } from "../core/externalStore";
 import { recordPosition } from "./playbackPositions";
@@ -129,34 +132,57 @@ export function createListeningSession({ queryClient, service, display }: Listen
   };
 }
 
+/**
+ * While a cast session is open, the controller plays on its receiver, and where an episode or an
+ * archive file stands there is saved as on the phone. Returns the function that ends it.
+ */
+function followCastSessions(phone: PlaybackService): () => void {
+  let openSession: CastSession | null = null;
+  let endReceiverSaver: (() => void) | undefined;
+  const endWatch = watchCastSession((session) => {
+    // The SDK may tell the same session twice, as it is resumed or read at the start.
+    const sameAsOpen =
+      session === null ? openSession === null : openSession !== null && session.id === openSession.id;
+    if (sameAsOpen) return;
+    openSession = session;
+    endReceiverSaver?.();
+    endReceiverSaver = undefined;
+    const receiver = session ? createCastPlaybackService(phone, session.client) : undefined;
+    if (receiver) endReceiverSaver = createPositionSaver({ player: receiver, record: recordPosition });
+    playerController
+      .castTo(receiver)
+      .catch((error: unknown) => console.error("Could not hand over to the cast receiver", error));
+  });
+  return () => {
+    endWatch();
+    endReceiverSaver?.();
+  };
+}
+
 const appDisplay = createNowPlayingDisplay();
 let endAppSession: (() => void) | undefined;
 
 /**
  * The app's one session, started once per process by the radio screen or the background handler:
- * what is on air, and the saved positions of what plays on the phone.
+ * what is on air, the cast hand-over and the saved positions of what plays.
  */
 export function startListeningSession(): void {
   if (endAppSession) return;
-  const endNowPlaying = createListeningSession({
-    queryClient: appQueryClient,
-    service: playbackService,
-    display: appDisplay,
-  });
-  const endSaving = createPositionSaver({ player: playbackService, record: recordPosition });
-  endAppSession = () => {
-    endNowPlaying();
-    endSaving();
-  };
+  const ends = [
+    createListeningSession({ queryClient: appQueryClient, service: playbackService, display: appDisplay }),
+    createPositionSaver({ player: playbackService, record: recordPosition }),
+    followCastSessions(playbackService),
+  ];
+  endAppSession = () => ends.forEach((end) => end());
 }
 
 let appSleepTimer: SleepTimerControl | undefined;
 
-/** The app's sleep timer, made when first asked for: while casting it pauses the receiver. */
+/** The app's sleep timer, made when first asked for. */
 export function sleepTimer(): SleepTimerControl {
   appSleepTimer ??= createSleepTimer({
     service: playbackService,
-    fallAsleep: async () => playerController.fallAsleep(await currentRemoteMediaClient()),
+    fallAsleep: () => playerController.fallAsleep(),
   });
   return appSleepTimer;
 }

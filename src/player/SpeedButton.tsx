@@ -27,7 +27,7 @@ export function SpeedButton({ onDemand }: SpeedButtonProps) {
     setChoosing(false);
     setSpeed(next);
     playerController
-      .setSpeed(next, client)
+      .setSpeed(next)
       .catch((error: unknown) => console.error("Could not change the playback speed", error));
   }
 

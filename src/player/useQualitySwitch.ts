@@ -1,6 +1,6 @@
 import { useSetting, type AudioQuality } from "../app/settings";
 import { isPlayingOrStarting, playerController } from "../playback/controller";
-import { usePlaybackState } from "../playback/playbackService";
+import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";
 
 /**
  * The stored live-stream quality and its flip: the other quality is stored,
@@ -9,7 +9,7 @@ import { usePlaybackState } from "../playback/playbackService";
  */
 export function useQualitySwitch(): [AudioQuality, () => void] {
   const [audioQuality, setAudioQuality] = useSetting("audioQuality");
-  const playbackState = usePlaybackState();
+  const playbackState = useListenedPlaybackState();
   function flipQuality() {
     const next = audioQuality === "hd" ? "sd" : "hd";
     setAudioQuality(next);

@@ -3,9 +3,9 @@ import { useCallback, useMemo } from "react";
 import { FlatList, ScrollView, StyleSheet, View } from "react-native";
 import { useDebounce } from "use-debounce";
 
-import { useCastSession, useMediaStatus } from "../playback/cast";
 import { playerController } from "../playback/controller";
-import { useActiveTrack, usePlaybackState } from "../playback/playbackService";
+import { useActiveTrack } from "../playback/playbackService";
+import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";
 import { Icon } from "../ui/icons";
 import { MEDIUM_GRAY } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
@@ -49,27 +49,25 @@ function usePressFile({
   setPremiumPlayingId,
 }: Pick<FileListProps, "cookies" | "synoToken" | "setPremiumPlayingId">) {
   const navigation = useNavigation();
-  const playbackState = usePlaybackState();
-  const castSession = useCastSession();
-  const mediaStatus = useMediaStatus();
+  const playbackState = useListenedPlaybackState();
   return useCallback(
     (item: ArchiveItem, wasActive: boolean) => {
       const id = item.id ?? "";
       setPremiumPlayingId(id);
       if (wasActive) {
         playerController
-          .toggle({ playbackState, mediaStatus, client: castSession?.client })
+          .toggle(playbackState)
           .catch((error: unknown) => console.error("Could not toggle playback", error));
         return;
       }
       if (!synoToken) return;
-      playArchiveFile({ id, title: item.title ?? "", cookies, synoToken, casting: castSession !== null })
+      playArchiveFile({ id, title: item.title ?? "", cookies, synoToken })
         .then((queued) => {
           if (queued) navigation.navigate("Root", { screen: "PlayerOverview", params: { screen: "Player" } });
         })
         .catch((error: unknown) => console.error("Could not play the archive file", error));
     },
-    [cookies, synoToken, setPremiumPlayingId, playbackState, mediaStatus, castSession, navigation],
+    [cookies, synoToken, setPremiumPlayingId, playbackState, navigation],
   );
 }
 
@@ -98,7 +96,7 @@ export function FileList({
     [items, depth, settledSearch],
   );
   const activeFileId = useActiveFileId(premiumPlayingId);
-  const playing = usePlaybackState() === "playing";
+  const playing = useListenedPlaybackState() === "playing";
   const pressFile = usePressFile({ cookies, synoToken, setPremiumPlayingId });
   const openFolder = useCallback(
     (item: ArchiveItem) => {

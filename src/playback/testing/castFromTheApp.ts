@@ -1,0 +1,18 @@
+import { act } from "@testing-library/react-native";
+
+import { startListeningSession } from "../listeningSession";
+import { fakeCast } from "./fakeCast";
+
+/**
+ * Connects a receiver as the listener does in the running app, whose session follows it: what is
+ * queued is handed over, and the phone stops. The hand-over's calls are then cleared from
+ * fakeCast.calls, so that a test sees what came after. Returns the session's client.
+ */
+export async function castFromTheApp(options?: Parameters<typeof fakeCast.openSession>[0]) {
+  startListeningSession();
+  const client = fakeCast.openSession(options);
+  // The hand-over is a command of the player's queue, a few steps long.
+  for (let step = 0; step < 5; step++) await act(async () => {});
+  fakeCast.calls.length = 0;
+  return client;
+}
