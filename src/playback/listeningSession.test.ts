@@ -1,8 +1,9 @@
 import { focusManager } from "@tanstack/react-query";
-import { waitFor } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { testStation } from "../../jest/testStation";
 import { registerBackgroundHandler } from "./backgroundHandler";
+import { useStationUnreachable } from "./listeningSession";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
 const POLL_MS = 300000;
@@ -55,5 +56,21 @@ describe("the listening session, with no screen", () => {
     await jest.advanceTimersByTimeAsync(POLL_MS);
 
     await waitFor(() => expect(fakePlayback.nowPlaying).toEqual(showing("Deep Hour")));
+  });
+
+  it("keeps the notice that the station cannot be reached until the stream loads again", async () => {
+    playFromTheCar();
+    await waitFor(() => expect(fakePlayback.state).toBe("playing"));
+    const { result } = renderHook(() => useStationUnreachable());
+    expect(result.current).toBe(false);
+
+    act(() => {
+      fakePlayback.raiseStationUnreachable();
+      fakePlayback.emitState("stopped");
+    });
+    expect(result.current).toBe(true);
+
+    act(() => remoteControl().onPlay());
+    await waitFor(() => expect(result.current).toBe(false));
   });
 });

@@ -2,8 +2,8 @@
 // set-up, by the radio screen or by the background handler (Android Auto from a cold start, the
 // lock screen), the session polls the current song and brings it onto the live track, and so to
 // the notification, the lock screen and the car. It hands what plays to a cast receiver while a
-// session is open, and saves where an episode stands on the phone or the receiver. The radio
-// screen reads its display from here.
+// session is open, saves where an episode stands on the phone or the receiver, and keeps the
+// notice that the station cannot be reached. The radio screen reads its display from here.
 import { QueryObserver, type QueryClient } from "@tanstack/react-query";
 import type { SetStateAction } from "react";
 
@@ -159,12 +159,29 @@ function followCastSessions(phone: PlaybackService): () => void {
   };
 }
 
+const stationUnreachable = createExternalStore(false);
+
+/**
+ * True once the live stream was given up because no server answers, until it plays or loads again.
+ * Returns the function that ends it.
+ */
+function followStationReach(service: PlaybackService): () => void {
+  const endGivingUp = service.onStationUnreachable(() => stationUnreachable.set(true));
+  const endPlaying = service.addPlaybackStateListener((state) => {
+    if (state === "playing" || state === "loading" || state === "buffering") stationUnreachable.set(false);
+  });
+  return () => {
+    endGivingUp();
+    endPlaying();
+  };
+}
+
 const appDisplay = createNowPlayingDisplay();
 let endAppSession: (() => void) | undefined;
 
 /**
  * The app's one session, started once per process by the radio screen or the background handler:
- * what is on air, the cast hand-over and the saved positions of what plays.
+ * what is on air, the cast hand-over, the saved positions of what plays and the station's reach.
  */
 export function startListeningSession(): void {
   if (endAppSession) return;
@@ -172,6 +189,7 @@ export function startListeningSession(): void {
     createListeningSession({ queryClient: appQueryClient, service: playbackService, display: appDisplay }),
     createPositionSaver({ player: playbackService, record: recordPosition }),
     followCastSessions(playbackService),
+    followStationReach(playbackService),
   ];
   endAppSession = () => ends.forEach((end) => end());
 }
@@ -196,10 +214,16 @@ export function endListeningSession(): void {
   endAppSession?.();
   endAppSession = undefined;
   appDisplay.set(blankDisplay);
+  stationUnreachable.set(false);
   appSleepTimer?.dispose();
   appSleepTimer = undefined;
 }
 
 export function useNowPlayingDisplay(): NowPlayingDisplay {
   return useExternalStore(appDisplay);
+}
+
+/** Whether the live stream was given up because no server answers; see followStationReach. */
+export function useStationUnreachable(): boolean {
+  return useExternalStore(stationUnreachable);
 }
