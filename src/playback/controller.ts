@@ -20,8 +20,6 @@
 // While a cast session is open every command goes to the receiver's playback service
 // (castPlaybackService.ts) instead of the phone's.
 import { readSetting, type AudioQuality } from "../app/settings";
-import { queryClient } from "../app/queryClient";
-import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { createCommandQueue, type Command, type CommandOptions } from "./commandQueue";
 import { bareLiveTrack, setUpLiveTrack } from "./liveTrack";
 import { onDemandStartFor, type OnDemandStart } from "./onDemandStart";
@@ -448,6 +446,16 @@ export function createPlayerController({
   };
 }
 
+let refreshAppSong: () => Promise<void> = async () => undefined;
+
+/**
+ * How the app's controller fetches what is on air afresh, given where the app is composed: the
+ * engine knows no feature's queries.
+ */
+export function setSongRefresh(refresh: () => Promise<void>): void {
+  refreshAppSong = refresh;
+}
+
 function createAppController() {
   return createPlayerController({
     phone: playbackService,
@@ -457,7 +465,7 @@ function createAppController() {
       autoPlayOnStartup: readSetting("autoPlayOnStartup"),
     }),
     setUp: (quality) => setUpPlaybackService(playbackService, quality),
-    refreshSong: () => refetchLiveRadioMetadata(queryClient),
+    refreshSong: () => refreshAppSong(),
     onDemandStart: onDemandStartFor,
   });
 }

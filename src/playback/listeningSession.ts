@@ -9,10 +9,11 @@ import type { SetStateAction } from "react";
 
 import { queryClient as appQueryClient } from "../app/queryClient";
 import { liveRadioMetadataQuery, updateMetadata } from "../metadata/liveRadioMetadata";
+import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { defaultAlbumArt } from "../ui/images";
 import { watchCastSession, type CastSession } from "./cast";
 import { createCastPlaybackService } from "./castPlaybackService";
-import { playerController } from "./controller";
+import { playerController, setSongRefresh } from "./controller";
 import { createExternalStore, useExternalStore, type ExternalStore } from "../core/externalStore";
 import { recordPosition } from "./playbackPositions";
 import { playbackService } from "./playbackService";
@@ -185,6 +186,7 @@ let endAppSession: (() => void) | undefined;
  */
 export function startListeningSession(): void {
   if (endAppSession) return;
+  setSongRefresh(() => refetchLiveRadioMetadata(appQueryClient));
   const ends = [
     createListeningSession({ queryClient: appQueryClient, service: playbackService, display: appDisplay }),
     createPositionSaver({ player: playbackService, record: recordPosition }),

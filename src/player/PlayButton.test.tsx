@@ -209,6 +209,8 @@ describe("PlayButton presses", () => {
 
   it("refetches the current song on a start", async () => {
     const refetch = jest.spyOn(queryClient, "refetchQueries");
+    // As in the app, whose session gives the controller the song's refresh.
+    startListeningSession();
     renderButton();
     await pressStart(1);
     expect(refetch).toHaveBeenCalledWith({ queryKey: ["liveRadioMetadata"] });

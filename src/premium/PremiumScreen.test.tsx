@@ -12,7 +12,8 @@ import type { PlayerStackParams, RootParams, TabParams } from "../app/navigation
 import { queryClient } from "../app/queryClient";
 import { readSetting, writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
-import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
+import { liveRadioMetadataKey, refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
+import { setSongRefresh } from "../playback/controller";
 import { castFromTheApp } from "../playback/testing/castFromTheApp";
 import { fakeCast } from "../playback/testing/fakeCast";
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
@@ -413,6 +414,8 @@ describe("PremiumScreen logout", () => {
     await screen.findByText("Radio screen");
     fireEvent.press(screen.getByRole("button", { name: /^Premium/ }));
     queryClient.setQueryData(liveRadioMetadataKey, "Some Artist - Night Drive");
+    // As the app's listening session wires it.
+    setSongRefresh(() => refetchLiveRadioMetadata(queryClient));
     const seenAtRefetch: { ops: string[]; form: boolean; filters: unknown }[] = [];
     const refetch = queryClient.refetchQueries.bind(queryClient);
     jest.spyOn(queryClient, "refetchQueries").mockImplementation((filters, options) => {
