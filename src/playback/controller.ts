@@ -25,7 +25,7 @@ import { bareLiveTrack, setUpLiveTrack } from "./liveTrack";
 import { onDemandStartFor, type OnDemandStart } from "./onDemandStart";
 import { playbackService } from "./playbackService";
 import type { PlaybackService, PlaybackState, Track, TrackMetadata } from "./playbackTypes";
-import { playerOptionsFor, setUpPlaybackService } from "./setupPlayer";
+import { setUpPlaybackService, updateOptionsFor } from "./setupPlayer";
 import { skipTarget } from "./skipTarget";
 import { getStreamUrl } from "./streamUrl";
 
@@ -274,7 +274,7 @@ export function createPlayerController({
   async function showControlsFor(track: Track) {
     const kind = track.isLiveStream ? "live" : "onDemand";
     if (kind === controlsFor) return;
-    await service.updateOptions(playerOptionsFor(kind));
+    await service.updateOptions(updateOptionsFor(kind));
     controlsFor = kind;
   }
 
