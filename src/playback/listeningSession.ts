@@ -15,7 +15,7 @@ import { watchCastSession, type CastSession } from "./cast";
 import { createCastPlaybackService } from "./castPlaybackService";
 import { playerController, setSongRefresh } from "./controller";
 import { createExternalStore, useExternalStore, type ExternalStore } from "../core/externalStore";
-import { recordPosition } from "./playbackPositions";
+import { recordPosition } from "./savedPositions";
 import { playbackService } from "./playbackService";
 import { createPositionSaver } from "./positionSaver";
 import type { Artwork, PlaybackService, Track } from "./playbackTypes";

@@ -17,7 +17,7 @@ export interface Track {
   artwork?: Artwork;
   isLiveStream: boolean;
   /**
-   * What an on-demand item's saved position is kept under (see playbackPositions.ts): an episode's
+   * What an on-demand item's saved position is kept under (see savedPositions.ts): an episode's
    * post, an archive file's NAS file. The live stream has none.
    */
   itemId?: string;

@@ -2,7 +2,7 @@ import { act } from "@testing-library/react-native";
 
 import { readSetting } from "../app/settings";
 import { plainStorage } from "../app/stores";
-import { episodeItemId, recordPosition } from "./playbackPositions";
+import { episodeItemId, recordPosition } from "./savedPositions";
 import { createCastPlaybackService } from "./castPlaybackService";
 import { playbackService } from "./playbackService";
 import { createPositionSaver, SAVE_EVERY_MS } from "./positionSaver";

@@ -1,4 +1,4 @@
-import { recordPosition } from "./playbackPositions";
+import { recordPosition } from "./savedPositions";
 import type { PlaybackService, PlaybackState, Progress } from "./playbackTypes";
 
 /** How often the position of what plays is stored. */

@@ -13,7 +13,7 @@ import { StyledText } from "../ui/StyledText";
 import { EpisodeDownload } from "../downloads/EpisodeDownload";
 import type { EpisodeToKeep } from "../downloads/downloads";
 import { keptMediaItem, useDownloadRecord } from "../downloads/keptEpisodes";
-import { episodeItemId } from "../playback/playbackPositions";
+import { episodeItemId } from "../playback/savedPositions";
 import { useEpisodeAudio, type MediaItem } from "./episodeAudio";
 import { episodePicture } from "./episodePicture";
 import { keptPost } from "./keptPost";

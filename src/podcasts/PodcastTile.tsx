@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "rea
 import { DownloadedMark } from "../downloads/DownloadedMark";
 import { useEpisodeOnDevice } from "../downloads/keptEpisodes";
 import { ListeningProgress } from "../player/ListeningProgress";
-import { episodeItemId } from "../playback/playbackPositions";
+import { episodeItemId } from "../playback/savedPositions";
 import { useActiveTrack } from "../playback/playbackService";
 import { playerController } from "../playback/controller";
 import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";

@@ -1,5 +1,5 @@
 import { playerController } from "../playback/controller";
-import { episodeItemId } from "../playback/playbackPositions";
+import { episodeItemId } from "../playback/savedPositions";
 import type { Track, TrackMetadata } from "../playback/playbackTypes";
 import { defaultAlbumArt } from "../ui/images";
 import { mediumPicture, postTitle, type WpPost } from "./wpPost";

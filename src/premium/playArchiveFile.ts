@@ -1,7 +1,7 @@
 import { station } from "../app/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
 import { playerController } from "../playback/controller";
-import { archiveItemId } from "../playback/playbackPositions";
+import { archiveItemId } from "../playback/savedPositions";
 import type { TrackMetadata } from "../playback/playbackTypes";
 import { getFileUrl } from "./nasClient";
 import type { NasCookies } from "./nasTypes";

@@ -8,7 +8,7 @@ import {
   recordPosition,
   savedPositionOf,
   startPositionFor,
-} from "./playbackPositions";
+} from "./savedPositions";
 import { progressLabel } from "../player/progressLabel";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
