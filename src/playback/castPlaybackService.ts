@@ -39,31 +39,19 @@ export function createCastPlaybackService(
   let handedOver = false;
   /** A seek or a speed change before the track was given, which the receiver then starts with. */
   let start: ReceiverStart = {};
-  /** Counts the queue's changes, so that a load that answers after one does not count. */
-  let queueChanges = 0;
-  /** The load on its way, so that a second Play meanwhile does not load the track again. */
-  let loading: { at: number; done: Promise<void> } | undefined;
   const stateListeners = new Set<(state: PlaybackState) => void>();
 
   function forgetTrack() {
     handedOver = false;
     start = {};
-    queueChanges += 1;
   }
 
-  async function load(at: number) {
+  // The controller's queue runs one command at a time: the queue does not change during a load.
+  async function handOver() {
     const track = await phone.getActiveTrack();
     if (!track) return;
     await client.loadMedia({ ...castLoadRequest(track), ...start });
-    if (at === queueChanges) handedOver = true;
-  }
-
-  function handOver() {
-    if (loading?.at !== queueChanges) {
-      const at = queueChanges;
-      loading = { at, done: load(at).finally(() => loading?.at === at && (loading = undefined)) };
-    }
-    return loading.done;
+    handedOver = true;
   }
 
   async function onDemandOnly() {
