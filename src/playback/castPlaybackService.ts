@@ -3,31 +3,9 @@
 // still know what is active, but stays silent; the receiver is given each track once, when it is
 // to play.
 import { castLoadRequest } from "./castMedia";
-import {
-  MediaPlayerState,
-  type MediaLoadRequest,
-  type MediaStatus,
-  type RemoteMediaClient,
-} from "./castTypes";
+import type { MediaLoadRequest, RemoteMediaClient } from "./castTypes";
 import type { PlaybackService, PlaybackState } from "./playbackTypes";
-
-/** The receiver's media status as a playback state; undefined while it has no media. */
-export function receiverPlaybackState(status: MediaStatus | null): PlaybackState | undefined {
-  switch (status?.playerState) {
-    case MediaPlayerState.PLAYING:
-      return "playing";
-    case MediaPlayerState.PAUSED:
-      return "paused";
-    case MediaPlayerState.BUFFERING:
-      return "buffering";
-    case MediaPlayerState.LOADING:
-      return "loading";
-    case MediaPlayerState.IDLE:
-      return status.idleReason === "finished" ? "ended" : "stopped";
-    default:
-      return undefined;
-  }
-}
+import { receiverPlaybackState } from "./receiverPlaybackState";
 
 type ReceiverStart = Pick<MediaLoadRequest, "startTime" | "playbackRate">;
 

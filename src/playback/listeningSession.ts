@@ -11,8 +11,7 @@ import { queryClient as appQueryClient } from "../app/queryClient";
 import { liveRadioMetadataQuery, updateMetadata } from "../metadata/liveRadioMetadata";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { defaultAlbumArt } from "../ui/images";
-import { watchCastSession, type CastSession } from "./cast";
-import { createCastPlaybackService } from "./castPlaybackService";
+import { followCastSessions } from "./castSessions";
 import { playerController, setSongRefresh } from "./controller";
 import { createExternalStore, useExternalStore, type ExternalStore } from "../core/externalStore";
 import { recordPosition } from "./savedPositions";
@@ -130,33 +129,6 @@ export function createListeningSession({ queryClient, service, display }: Listen
     stopPolling();
     stopFollowing();
     running?.abort();
-  };
-}
-
-/**
- * While a cast session is open, the controller plays on its receiver, and where an episode or an
- * archive file stands there is saved as on the phone. Returns the function that ends it.
- */
-function followCastSessions(phone: PlaybackService): () => void {
-  let openSession: CastSession | null = null;
-  let endReceiverSaver: (() => void) | undefined;
-  const endWatch = watchCastSession((session) => {
-    // The SDK may tell the same session twice, as it is resumed or read at the start.
-    const sameAsOpen =
-      session === null ? openSession === null : openSession !== null && session.id === openSession.id;
-    if (sameAsOpen) return;
-    openSession = session;
-    endReceiverSaver?.();
-    endReceiverSaver = undefined;
-    const receiver = session ? createCastPlaybackService(phone, session.client) : undefined;
-    if (receiver) endReceiverSaver = createPositionSaver({ player: receiver, record: recordPosition });
-    playerController
-      .castTo(receiver)
-      .catch((error: unknown) => console.error("Could not hand over to the cast receiver", error));
-  });
-  return () => {
-    endWatch();
-    endReceiverSaver?.();
   };
 }
 

@@ -1,7 +1,7 @@
 import { useCastSession, useMediaStatus } from "./cast";
-import { receiverPlaybackState } from "./castPlaybackService";
 import { usePlaybackState } from "./playbackService";
 import type { PlaybackState } from "./playbackTypes";
+import { receiverPlaybackState } from "./receiverPlaybackState";
 
 /**
  * The state of what the listener hears: the cast receiver's while it has media, else the phone's. A
