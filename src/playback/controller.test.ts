@@ -195,6 +195,16 @@ describe("the player controller while casting", () => {
     expect(fakePlayback.state).toBe("stopped");
   });
 
+  it("hands an episode over where the phone was", async () => {
+    await controller.playTrack(episode, episodeMetadata);
+    fakePlayback.setProgress({ position: 1234, duration: 3600 });
+    await casting();
+    expect(fakeCast.calls).toEqual([
+      { op: "loadMedia", request: expect.objectContaining({ startTime: 1234 }) },
+    ]);
+    expect(fakePlayback.state).toBe("stopped");
+  });
+
   it.each([
     ["Play", "paused", { op: "play" }, 1],
     ["Pause", "playing", { op: "pause" }, 0],

@@ -437,8 +437,13 @@ export function createPlayerController({
       return queue
         .run({ kind: "handOver", takesOver: takesNothingOver }, async () => {
           service = receiver ?? phone;
-          if (!receiver || !(await phone.getActiveTrack())) return;
+          if (!receiver) return;
+          const track = await phone.getActiveTrack();
+          if (!track) return;
+          // The receiver goes on where the phone was, which may be past the position saved last.
+          const { position } = await phone.getProgress();
           await phone.stop();
+          if (!track.isLiveStream && position > 0) await receiver.seekTo(position);
           await receiver.play();
         })
         .then(done);
