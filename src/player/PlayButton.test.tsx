@@ -10,6 +10,7 @@ import { startListeningSession } from "../playback/listeningSession";
 import { PlayButton } from "./PlayButton";
 import { playbackService } from "../playback/playbackService";
 import type { PlaybackState } from "../playback/playbackTypes";
+import { castFromTheApp } from "../playback/testing/castFromTheApp";
 import { fakeCast } from "../playback/testing/fakeCast";
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
 
@@ -224,10 +225,7 @@ describe("PlayButton presses", () => {
     // The session hands the stopped live stream over as the receiver connects.
     beforeEach(async () => {
       await playbackService.stop();
-      startListeningSession();
-      fakeCast.openSession();
-      await settle();
-      fakeCast.calls.length = 0;
+      await castFromTheApp();
     });
 
     it.each([
@@ -241,10 +239,10 @@ describe("PlayButton presses", () => {
         renderButton();
         const phoneCalls = fakePlayback.calls.length;
         press();
-        await settle();
-        expect(fakeCast.calls).toEqual([{ op }]);
+        // A start also waits for the current song, fetched afresh from the station.
+        await waitFor(() => expect(readSetting("streamCounter")).toBe(count));
+        await waitFor(() => expect(fakeCast.calls).toEqual([{ op }]));
         expect(transportSince(phoneCalls)).toEqual([]);
-        expect(readSetting("streamCounter")).toBe(count);
       },
     );
   });

@@ -1,7 +1,8 @@
-import { act } from "@testing-library/react-native";
+import { act, waitFor } from "@testing-library/react-native";
 
 import { startListeningSession } from "../listeningSession";
 import { fakeCast } from "./fakeCast";
+import { fakePlayback } from "./fakePlaybackService";
 
 /**
  * Connects a receiver as the listener does in the running app, whose session follows it: what is
@@ -11,8 +12,10 @@ import { fakeCast } from "./fakeCast";
 export async function castFromTheApp(options?: Parameters<typeof fakeCast.openSession>[0]) {
   startListeningSession();
   const client = fakeCast.openSession(options);
-  // The hand-over is a command of the player's queue, a few steps long.
-  for (let step = 0; step < 5; step++) await act(async () => {});
+  if (fakePlayback.queue.length > 0)
+    await waitFor(() => expect(fakeCast.calls.map((call) => call.op)).toContain("loadMedia"));
+  // Nothing queued: the hand-over only swaps the service, a command of the player's queue.
+  else await act(async () => {});
   fakeCast.calls.length = 0;
   return client;
 }
