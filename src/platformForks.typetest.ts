@@ -13,6 +13,7 @@ export type PlatformForks = [
   Satisfies<typeof import("./downloads/downloadLock"), typeof import("./downloads/downloadLock.web")>,
   Satisfies<typeof import("./downloads/downloadStorage"), typeof import("./downloads/downloadStorage.web")>,
   Satisfies<typeof import("./playback/cast"), typeof import("./playback/cast.web")>,
+  Satisfies<typeof import("./playback/castSessions"), typeof import("./playback/castSessions.web")>,
   Satisfies<typeof import("./playback/playbackService"), typeof import("./playback/playbackService.web")>,
   Satisfies<
     typeof import("./player/useReduceTransparency"),

@@ -5,7 +5,7 @@ import type { DownloadRecord } from "../downloads/downloadTypes";
 import { isPlaybackSpeed, type PlaybackSpeed } from "../playback/playbackSpeeds";
 import { isNasSessionOrNull } from "../premium/nasSession";
 import type { NasSession } from "../premium/nasTypes";
-import { isSavedPositionList, type SavedPosition } from "../playback/savedPosition";
+import { isSavedPositionList, type SavedPosition } from "../playback/savedPositionRecord";
 import type { KeyValueStore } from "./keyValueStore";
 import { encryptedStorage, onSettingChangedElsewhere, plainStorage } from "./stores";
 
@@ -46,7 +46,7 @@ export const settings = {
   streamCounter: setting("plain", 0, isWholeNumber),
   /** The speed of every on-demand item until the listener changes it. */
   playbackSpeed: setting<PlaybackSpeed>("plain", 1, isPlaybackSpeed),
-  /** Where the listener stopped in the most recent on-demand items (see playbackPositions.ts). */
+  /** Where the listener stopped in the most recent on-demand items (see savedPositions.ts). */
   playbackPositions: setting<SavedPosition[]>("plain", [], isSavedPositionList),
   /** The episodes kept on the device, the newest first (see downloads.ts). */
   downloads: setting<DownloadRecord[]>("plain", [], isDownloadRecordList, readableDownloadRecords),

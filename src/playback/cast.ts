@@ -4,6 +4,7 @@ import {
   CastButton as CastSdkButton,
   CastContext,
   MediaStreamType as CastSdkStreamType,
+  type CastSession as CastSdkSession,
   type RemoteMediaClient as CastSdkClient,
   useCastSession as useCastSdkSession,
   useMediaStatus as useCastSdkMediaStatus,
@@ -15,7 +16,9 @@ import {
   type CastSession,
   type MediaStatus,
   type RemoteMediaClient,
+  type WatchCastSession,
 } from "./castTypes";
+import { loggingError } from "../core/logError";
 
 export { MediaPlayerState, MediaStreamType } from "./castTypes";
 export type {
@@ -43,19 +46,44 @@ function toRemoteMediaClient(client: CastSdkClient): RemoteMediaClient {
         mediaInfo: { ...mediaInfo, streamType: mediaInfo.streamType && streamTypes[mediaInfo.streamType] },
       }),
     setPlaybackRate: (rate) => client.setPlaybackRate(rate),
+    getMediaStatus: () => client.getMediaStatus(),
+    getStreamPosition: () => client.getStreamPosition(),
+    onMediaStatusUpdated(listener) {
+      const subscription = client.onMediaStatusUpdated(listener);
+      return () => subscription.remove();
+    },
   };
 }
 
-/** The open session's client, for the engine's own timers; null while no cast session is open. */
-export async function currentRemoteMediaClient(): Promise<RemoteMediaClient | null> {
-  const session = await CastContext.getSessionManager().getCurrentCastSession();
-  return session && toRemoteMediaClient(session.client);
-}
+const toCastSession = (session: CastSdkSession): CastSession => ({
+  id: session.id,
+  client: toRemoteMediaClient(session.client),
+});
+
+// As the SDK's useCastSession follows it: a session suspended in the background counts as none.
+export const watchCastSession: WatchCastSession = (listener) => {
+  const manager = CastContext.getSessionManager();
+  let watching = true;
+  const tell = (session: CastSdkSession | null) => {
+    if (watching) listener(session && toCastSession(session));
+  };
+  manager.getCurrentCastSession().then(tell).catch(loggingError("Could not read the cast session"));
+  const subscriptions = [
+    manager.onSessionStarted(tell),
+    manager.onSessionResumed(tell),
+    manager.onSessionSuspended(() => tell(null)),
+    manager.onSessionEnded(() => tell(null)),
+  ];
+  return () => {
+    watching = false;
+    subscriptions.forEach((subscription) => subscription.remove());
+  };
+};
 
 /** null while no cast session is open. */
 export function useCastSession(): CastSession | null {
   const session = useCastSdkSession();
-  return useMemo(() => session && { id: session.id, client: toRemoteMediaClient(session.client) }, [session]);
+  return useMemo(() => session && toCastSession(session), [session]);
 }
 
 export function useRemoteMediaClient(): RemoteMediaClient | null {

@@ -1,6 +1,12 @@
 // Browsers get no cast sender: the Cast SDK's React Native package breaks on
 // import there, so nothing here may import it. No session ever opens.
-import type { CastButtonComponent, CastSession, MediaStatus, RemoteMediaClient } from "./castTypes";
+import type {
+  CastButtonComponent,
+  CastSession,
+  MediaStatus,
+  RemoteMediaClient,
+  WatchCastSession,
+} from "./castTypes";
 
 export { MediaPlayerState, MediaStreamType } from "./castTypes";
 export type {
@@ -11,9 +17,7 @@ export type {
   RemoteMediaClient,
 } from "./castTypes";
 
-export async function currentRemoteMediaClient(): Promise<RemoteMediaClient | null> {
-  return null;
-}
+export const watchCastSession: WatchCastSession = () => () => undefined;
 
 export function useCastSession(): CastSession | null {
   return null;

@@ -1,7 +1,7 @@
 import { castLiveUrl, LIVE_TITLE, stationArtworkUrl } from "./liveTrack";
 import { MediaStreamType, type MediaLoadRequest } from "./castTypes";
 import { receiverStartFor } from "./onDemandStart";
-import { isEpisodeItem } from "./playbackPositions";
+import { isEpisodeItem } from "./savedPositions";
 import type { Track } from "./playbackTypes";
 
 /** What a cast receiver is given for the phone's active Track. */

@@ -46,10 +46,18 @@ export interface RemoteMediaClient {
   loadMedia(request: MediaLoadRequest): Promise<void>;
   /** Absent where the receiver's media channel takes no playback speed. 1 the normal speed. */
   setPlaybackRate?(rate: number): Promise<void>;
+  /** null while no media is loaded. */
+  getMediaStatus(): Promise<MediaStatus | null>;
+  /** Seconds from the start of the media; null while none is loaded. */
+  getStreamPosition(): Promise<number | null>;
+  /** Tells each new media status; returns the function that ends the subscription. */
+  onMediaStatusUpdated(listener: (status: MediaStatus | null) => void): () => void;
 }
 
 export interface MediaStatus {
   playerState: MediaPlayerState | null;
+  /** Why the player is idle; "finished": the media played to its end. The Cast SDK's values. */
+  idleReason?: "cancelled" | "error" | "finished" | "interrupted" | null;
   /** streamDuration: seconds; absent for live streams and while unknown. */
   mediaInfo?: { streamDuration?: number; metadata?: { type?: string; title?: string } | null } | null;
 }
@@ -58,6 +66,12 @@ export interface CastSession {
   id?: string;
   client: RemoteMediaClient;
 }
+
+/**
+ * Tells the session as it opens and ends (null), and at once the one open now, if any. Returns the
+ * function that ends the subscription. For the engine, which follows the session without React.
+ */
+export type WatchCastSession = (listener: (session: CastSession | null) => void) => () => void;
 
 export interface CastButtonProps {
   style?: StyleProp<ViewStyle>;

@@ -14,7 +14,9 @@ export type CommandKind =
   /** Writes what is on air onto the live track. */
   | "nowPlaying"
   /** Moves within, or changes the speed of, what is queued. */
-  | "adjust";
+  | "adjust"
+  /** Moves what plays between the phone and a cast receiver: always runs. */
+  | "handOver";
 
 export interface Command {
   readonly kind: CommandKind;
@@ -55,7 +57,8 @@ export interface CommandOptions {
 
 interface Entry extends Command {
   superseded: boolean;
-  wake(): void;
+  /** Marks it superseded, takes its wish to play, and ends its waits at once. */
+  supersede(): void;
 }
 
 export interface CommandQueue {
@@ -66,24 +69,24 @@ export interface CommandQueue {
 }
 
 function createEntry({ kind, from, refuses, wantsSound = false }: CommandOptions): Entry {
-  const wakers = new Set<() => void>();
+  const interrupters = new Set<() => void>();
   const entry: Entry = {
     kind,
     from,
     refuses,
     wantsSound,
     superseded: false,
-    wake() {
+    supersede() {
       entry.superseded = true;
       entry.wantsSound = false;
-      for (const wake of wakers) wake();
+      for (const interrupt of interrupters) interrupt();
     },
     wait<T>(promise: Promise<T>) {
       if (entry.superseded) return Promise.reject(new Superseded());
       return new Promise<T>((resolve, reject) => {
-        const wake = () => reject(new Superseded());
-        wakers.add(wake);
-        promise.then(resolve, reject).finally(() => wakers.delete(wake));
+        const interrupt = () => reject(new Superseded());
+        interrupters.add(interrupt);
+        promise.then(resolve, reject).finally(() => interrupters.delete(interrupt));
       });
     },
     sleep(ms: number) {
@@ -107,7 +110,7 @@ export function createCommandQueue(): CommandQueue {
       for (const earlier of unfinished) {
         const takeOver = options.takesOver(earlier);
         if (takeOver && options.inheritsSound) entry.wantsSound ||= earlier.wantsSound;
-        if (takeOver === "supersede") earlier.wake();
+        if (takeOver === "supersede") earlier.supersede();
         else if (takeOver === "silence") earlier.wantsSound = false;
       }
       unfinished.push(entry);

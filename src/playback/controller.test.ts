@@ -1,6 +1,7 @@
 import { mulberry32 } from "../../station/random";
 import type { AudioQuality } from "../app/settings";
-import { createPlayerController, FADE_MS, isPlayingOrStarting, type PlaybackTarget } from "./controller";
+import { createCastPlaybackService } from "./castPlaybackService";
+import { createPlayerController, FADE_MS, isPlayingOrStarting } from "./controller";
 import type { OnDemandStart } from "./onDemandStart";
 import { playbackService } from "./playbackService";
 import type { PlaybackState, Track } from "./playbackTypes";
@@ -23,7 +24,7 @@ let onDemandStart: OnDemandStart;
 
 function makeController() {
   return createPlayerController({
-    service: playbackService,
+    phone: playbackService,
     streamUrlFor: (quality) =>
       new Promise((resolve) => setTimeout(() => resolve(streamUrls[quality]), NETWORK_MS)),
     stored: () => ({ audioQuality: storedQuality, autoPlayOnStartup: false }),
@@ -53,8 +54,8 @@ afterEach(() => jest.useRealTimers());
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const ops = () => fakePlayback.calls.map((call) => call.op);
 const opsSince = (mark: number) => ops().slice(mark);
-/** What the play button passes: the phone's state as it shows it, no cast receiver. */
-const shown = (): PlaybackTarget => ({ playbackState: fakePlayback.state, mediaStatus: null, client: null });
+/** What the play button passes: the phone's state as it shows it. */
+const shown = () => fakePlayback.state;
 
 async function playingLive(quality: AudioQuality = "hd") {
   await playbackService.add({ url: streamUrls[quality], isLiveStream: true });
@@ -68,7 +69,7 @@ describe("the player controller", () => {
     const switched = controller.playLive({ quality: "sd", play: true });
     await advance(100);
     // The spinner, while the new address is being chosen.
-    const cancelled = controller.cancel(shown());
+    const cancelled = controller.cancel();
     await advance(NETWORK_MS * 2);
     await Promise.all([switched, cancelled]);
 
@@ -79,15 +80,15 @@ describe("the player controller", () => {
   });
 
   it.each([
-    ["Pause", (target: PlaybackTarget) => controller.toggle({ ...target, playbackState: "playing" })],
-    ["Stop loading", (target: PlaybackTarget) => controller.cancel(target)],
+    ["Pause", () => controller.toggle("playing")],
+    ["Stop loading", () => controller.cancel()],
   ])("lets the last of Play, SD, HD and %s win", async (_last, pressLast) => {
     await playbackService.add({ url: streamUrls.hd, isLiveStream: true });
     void controller.toggle(shown());
     void controller.playLive({ quality: "sd", play: isPlayingOrStarting(fakePlayback.state) });
     void controller.playLive({ quality: "hd", play: isPlayingOrStarting(fakePlayback.state) });
     const mark = ops().length;
-    const last = pressLast(shown());
+    const last = pressLast();
     await advance(NETWORK_MS * 3);
     await last;
 
@@ -113,7 +114,7 @@ describe("the player controller", () => {
     await playingLive();
     void controller.playLive({ quality: "sd", play: true });
     await advance(100);
-    await expect(controller.playTrack(episode, episodeMetadata, { cast: false })).resolves.toBe(true);
+    await expect(controller.playTrack(episode, episodeMetadata)).resolves.toBe(true);
     await advance(NETWORK_MS * 2);
     expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: episode.url })]);
     expect(fakePlayback.state).toBe("playing");
@@ -121,7 +122,7 @@ describe("the player controller", () => {
 
   it("lets a Pause and a Play during the sleep timer's fade win, at full volume", async () => {
     await playingLive();
-    const asleep = controller.fallAsleep(null);
+    const asleep = controller.fallAsleep();
     await advance(FADE_MS / 3);
     await controller.toggle(shown());
     await controller.toggle(shown());
@@ -136,7 +137,7 @@ describe("the player controller", () => {
 
   it("fades the phone out and pauses it when nothing comes after the sleep timer", async () => {
     await playingLive();
-    const asleep = controller.fallAsleep(null);
+    const asleep = controller.fallAsleep();
     await advance(FADE_MS);
     await asleep;
     expect(fakePlayback.state).toBe("paused");
@@ -160,12 +161,7 @@ describe("the player controller", () => {
   it.each([
     ["Play", () => controller.play(), ["setUp", "setUp", "add", "play"], "playing"],
     // The spinner shows while nothing is queued: its press sets up, so that Play then plays.
-    [
-      "Stop loading",
-      () => controller.cancel({ ...shown(), playbackState: "none" }),
-      ["setUp", "setUp", "add", "stop"],
-      "stopped",
-    ],
+    ["Stop loading", () => controller.cancel(), ["setUp", "setUp", "add", "stop"], "stopped"],
   ] as const)(
     "sets the player up again on a press of %s after a refused set-up",
     async (_press, press, calls, state) => {
@@ -180,26 +176,99 @@ describe("the player controller", () => {
   );
 });
 
-describe("a press of Play or Pause while casting", () => {
+describe("the player controller while casting", () => {
+  const receiverCalls = () => fakeCast.calls.filter((call) => call.op !== "loadMedia");
+
+  /** Opens a session as the listening session follows it, and lets the hand-over load the receiver. */
+  async function casting() {
+    const client = fakeCast.openSession();
+    await controller.castTo(createCastPlaybackService(playbackService, client));
+    return client;
+  }
+
+  it("hands the live stream to the receiver once, and stops the phone", async () => {
+    await playingLive();
+    await casting();
+    expect(fakeCast.calls).toEqual([
+      { op: "loadMedia", request: expect.objectContaining({ mediaInfo: expect.any(Object) }) },
+    ]);
+    expect(fakePlayback.state).toBe("stopped");
+  });
+
+  it("hands an episode over where the phone was", async () => {
+    await controller.playTrack(episode, episodeMetadata);
+    fakePlayback.setProgress({ position: 1234, duration: 3600 });
+    await casting();
+    expect(fakeCast.calls).toEqual([
+      { op: "loadMedia", request: expect.objectContaining({ startTime: 1234 }) },
+    ]);
+    expect(fakePlayback.state).toBe("stopped");
+  });
+
   it.each([
     ["Play", "paused", { op: "play" }, 1],
     ["Pause", "playing", { op: "pause" }, 0],
   ] as const)(
-    "%s goes to the receiver and fetches what is on air on a start only",
-    async (_press, playerState, call, refreshes) => {
-      const client = fakeCast.openSession();
-      const mediaStatus = { playerState };
-      await controller.toggle({ playbackState: "stopped", mediaStatus, client });
-      expect(fakeCast.calls).toEqual([call]);
+    "sends %s to the receiver and fetches what is on air on a start only",
+    async (_press, receiverState, call, refreshes) => {
+      await playingLive();
+      await casting();
+      const phoneCalls = fakePlayback.calls.length;
+      await controller.toggle(receiverState);
+      expect(receiverCalls()).toEqual([call]);
+      expect(fakePlayback.calls).toHaveLength(phoneCalls);
       expect(songRefreshes).toBe(refreshes);
     },
   );
+
+  it("loads an episode on the receiver once, where the listener stopped and at the stored speed", async () => {
+    onDemandStart = { rate: 1.5, position: 600 };
+    await casting();
+    await controller.playTrack(episode, episodeMetadata);
+    expect(fakeCast.calls).toEqual([
+      {
+        op: "loadMedia",
+        request: expect.objectContaining({
+          startTime: 600,
+          playbackRate: 1.5,
+          mediaInfo: expect.objectContaining({ contentUrl: episode.url }),
+        }),
+      },
+    ]);
+    expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: episode.url })]);
+    expect(ops()).not.toContain("play");
+  });
+
+  it("skips and sets the speed on the receiver, within its media's length, not on the phone", async () => {
+    await controller.playTrack(episode, episodeMetadata);
+    await casting();
+    fakeCast.setMediaStatus({ playerState: "playing", mediaInfo: { streamDuration: 3600 } });
+    fakeCast.setStreamPosition(3580);
+    await controller.skipBy(30);
+    await controller.setSpeed(1.25);
+    expect(receiverCalls()).toEqual([
+      { op: "seek", position: 3600 },
+      { op: "setPlaybackRate", rate: 1.25 },
+    ]);
+    expect(ops().filter((op) => op === "seekTo" || op === "setRate")).toEqual([]);
+  });
+
+  it("plays on the phone again once the session ends, from the next press on", async () => {
+    await playingLive();
+    await casting();
+    fakeCast.endSession();
+    await controller.castTo(undefined);
+    expect(fakePlayback.state).toBe("stopped");
+
+    await controller.toggle("stopped");
+    expect(fakePlayback.state).toBe("playing");
+  });
 });
 
 describe("a press while a failed live stream's new server is chosen", () => {
   it.each([
-    ["Stop loading", () => controller.cancel({ ...shown(), playbackState: "none" }), "stopped"],
-    ["a second Play", () => controller.toggle({ ...shown(), playbackState: "error" }), "playing"],
+    ["Stop loading", () => controller.cancel(), "stopped"],
+    ["a second Play", () => controller.toggle("error"), "playing"],
     ["the lock screen's play", () => controller.play(), "playing"],
   ] as const)("%s leaves the new stream queued, never an empty queue", async (_press, press, state) => {
     await playingLive();
@@ -221,7 +290,7 @@ describe("the player controller's on-demand commands", () => {
 
   it("starts an episode where the listener stopped, at the stored speed, after its metadata and before play", async () => {
     onDemandStart = { rate: 1.5, position: 600 };
-    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    await controller.playTrack(episode, episodeMetadata);
     expect(ops()).toEqual([
       "reset",
       "add",
@@ -238,7 +307,7 @@ describe("the player controller's on-demand commands", () => {
 
   it("starts the live stream at the normal speed from the live edge", async () => {
     onDemandStart = { rate: 2, position: 600 };
-    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    await controller.playTrack(episode, episodeMetadata);
     const live = controller.playLive({ play: true });
     await advance(NETWORK_MS);
     await live;
@@ -266,7 +335,7 @@ describe("the player controller's on-demand commands", () => {
     await playingLive();
     void controller.playLive({ quality: "sd", play: true });
     void controller.skipBy(30);
-    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    await controller.playTrack(episode, episodeMetadata);
     await advance(NETWORK_MS);
     expect(fakePlayback.queue).toEqual([expect.objectContaining({ url: episode.url })]);
     expect(seeks()).toEqual([]);
@@ -274,23 +343,11 @@ describe("the player controller's on-demand commands", () => {
   });
 
   it("moves by every skip of a quick series, within the episode, and keeps it playing", async () => {
-    await controller.playTrack(episode, episodeMetadata, { cast: false });
+    await controller.playTrack(episode, episodeMetadata);
     fakePlayback.setProgress({ position: 3560, duration: 3600 });
     await Promise.all([controller.skipBy(-15), controller.skipBy(30), controller.skipBy(30)]);
     expect(seeks()).toEqual([3545, 3575, 3600]);
     expect(fakePlayback.state).toBe("playing");
-  });
-
-  it("skips and sets the speed on the receiver while casting, not on the phone", async () => {
-    await controller.playTrack(episode, episodeMetadata, { cast: true });
-    const client = fakeCast.openSession();
-    await controller.skipBy(-15, { client, progress: { position: 10, duration: 3600 } });
-    await controller.setSpeed(1.25, client);
-    expect(fakeCast.calls).toEqual([
-      { op: "seek", position: 0 },
-      { op: "setPlaybackRate", rate: 1.25 },
-    ]);
-    expect([rates(), seeks()]).toEqual([[], []]);
   });
 });
 
@@ -315,7 +372,7 @@ describe("a removed download that plays from the device", () => {
   };
 
   async function playingFromDevice() {
-    await controller.playTrack(fromDevice, episodeMetadata, { cast: false });
+    await controller.playTrack(fromDevice, episodeMetadata);
     fakePlayback.setProgress({ position: 1234, duration: 3600 });
     onDemandStart = { rate: 1.5, position: 600 };
     return fakePlayback.calls.length;
@@ -351,7 +408,7 @@ describe("a removed download that plays from the device", () => {
     ["another item", { ...fromDevice, itemId: "episode:6" }],
     ["the same item played from the web", fromWeb],
   ])("leaves %s as it plays", async (_, track) => {
-    await controller.playTrack(track, episodeMetadata, { cast: false });
+    await controller.playTrack(track, episodeMetadata);
     const mark = fakePlayback.calls.length;
     await expect(controller.leaveDevice(["episode:5"], { online: true, playing: true })).resolves.toBe(
       undefined,
@@ -362,7 +419,7 @@ describe("a removed download that plays from the device", () => {
 
   it("gives way to a track pressed before it ran", async () => {
     await playingFromDevice();
-    const pressed = controller.playTrack(episode, episodeMetadata, { cast: false });
+    const pressed = controller.playTrack(episode, episodeMetadata);
     const left = controller.leaveDevice(["episode:5"], { online: true, playing: true });
     await Promise.all([pressed, left]);
     expect(await left).toBeUndefined();
@@ -419,7 +476,7 @@ describe("the player controller under 500 mixed commands", () => {
         case "cancel":
         case "remotePause":
           wantsSound = false;
-          pressed.push(command === "cancel" ? controller.cancel(shown()) : controller.pause());
+          pressed.push(command === "cancel" ? controller.cancel() : controller.pause());
           break;
         case "quality":
           storedQuality = storedQuality === "hd" ? "sd" : "hd";
@@ -432,11 +489,11 @@ describe("the player controller under 500 mixed commands", () => {
           break;
         case "episode":
           wantsSound = true;
-          pressed.push(controller.playTrack(episode, episodeMetadata, { cast: false }));
+          pressed.push(controller.playTrack(episode, episodeMetadata));
           break;
         case "sleep":
           wantsSound = false;
-          pressed.push(controller.fallAsleep(null));
+          pressed.push(controller.fallAsleep());
           break;
         // The stream fails under the listener: a command still on its way may yet start another, and the
         // next press of Play starts one from a fresh choice of server.

@@ -12,35 +12,24 @@
 // - what is on air is written onto the live track by the last such command only;
 // - the premium logout's return to the live stream refuses the archive files pressed meanwhile,
 //   which would play with the session that is ending;
-// - a skip, a speed change or a removed download's move to its web address supersedes nothing and
-//   is superseded only by a new live stream or track, which starts at its own position and the
-//   stored speed: a pending play, pause or fade keeps its place, and two skips in a row both move.
+// - a skip, a seek, a speed change or a removed download's move to its web address supersedes
+//   nothing and is superseded only by a new live stream or track, which starts at its own position
+//   and the stored speed: a pending play, pause or fade keeps its place, and two skips in a row both
+//   move;
+// - the set-up and the hand-over to a cast receiver and back supersede nothing and always run.
+//
+// While a cast session is open every command goes to the receiver's playback service
+// (castPlaybackService.ts) instead of the phone's.
 import { readSetting, type AudioQuality } from "../app/settings";
-import { queryClient } from "../app/queryClient";
-import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
-import { MediaPlayerState, type MediaStatus, type RemoteMediaClient } from "./cast";
 import { createCommandQueue, type Command, type CommandOptions } from "./commandQueue";
 import { bareLiveTrack, setUpLiveTrack } from "./liveTrack";
 import { onDemandStartFor, type OnDemandStart } from "./onDemandStart";
 import { playbackService } from "./playbackService";
-import type { PlaybackService, PlaybackState, Progress, Track, TrackMetadata } from "./playbackTypes";
-import { playerOptionsFor, setUpPlaybackService } from "./setupPlayer";
+import type { PlaybackService, PlaybackState, Track, TrackMetadata } from "./playbackTypes";
+import { setUpPlaybackService, updateOptionsFor } from "./setupPlayer";
 import { skipTarget } from "./skipTarget";
 import { getStreamUrl } from "./streamUrl";
 import { loggingError } from "../core/logError";
-
-/** What the listener sees when pressing: the phone's state and the cast receiver, if any. */
-export interface PlaybackTarget {
-  playbackState: PlaybackState | undefined;
-  mediaStatus: MediaStatus | null | undefined;
-  client: RemoteMediaClient | null | undefined;
-}
-
-/** A skip while casting: the receiver, and where its media stands. */
-export interface ReceiverProgress {
-  client: RemoteMediaClient;
-  progress: Progress;
-}
 
 export interface PlayerChoice {
   audioQuality: AudioQuality;
@@ -57,8 +46,6 @@ export interface LiveOptions {
 }
 
 export interface TrackOptions {
-  /** With a cast session open the phone does not start: the radio screen hands the track over. */
-  cast: boolean;
   /** Where the track comes from, so that a live command can refuse it. */
   from?: string;
 }
@@ -92,37 +79,49 @@ export interface PlayerController {
   /** Plays what is queued, or the live stream when nothing is: the system's play control. */
   play(): Promise<void>;
   /** Resolves true once the track is queued; false when a later command took its place first. */
-  playTrack(track: Track, metadata: TrackMetadata, options: TrackOptions): Promise<boolean>;
-  /** Plays or pauses whatever is active, on the phone or on the cast receiver, as the press found it. */
-  toggle(target: PlaybackTarget): Promise<void>;
+  playTrack(track: Track, metadata: TrackMetadata, options?: TrackOptions): Promise<boolean>;
+  /**
+   * Plays or pauses whatever is active, as the press found it: `shown` is the state of what the
+   * listener hears (see useListenedPlaybackState). Nothing while that is not known.
+   */
+  toggle(shown: PlaybackState | undefined): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
   /** Gives up a start that is still loading: nothing plays from it afterwards. */
-  cancel(target: PlaybackTarget): Promise<void>;
-  /** The sleep timer's end: pauses the receiver, or fades the phone out and pauses it. */
-  fallAsleep(client: RemoteMediaClient | null | undefined): Promise<void>;
+  cancel(): Promise<void>;
+  /** The sleep timer's end: fades out and pauses. */
+  fallAsleep(): Promise<void>;
   /** Writes what is on air onto the live track at this address, if it is still the active one. */
   showOnAir(url: string, metadata: TrackMetadata): Promise<void>;
   /**
    * Moves an episode or archive file by `seconds` (negative: back), stopping at its start and its
-   * end; on the receiver while casting. The live stream does not move.
+   * end. The live stream does not move.
    */
-  skipBy(seconds: number, receiver?: ReceiverProgress): Promise<void>;
+  skipBy(seconds: number): Promise<void>;
+  /** Moves an episode or archive file to `position` seconds. The live stream does not move. */
+  seekTo(position: number): Promise<void>;
   /**
-   * The speed of an episode or archive file, 1 the normal one; on the receiver while casting, where
-   * its media channel takes a speed. The live stream stays at 1.
+   * The speed of an episode or archive file, 1 the normal one; a cast receiver whose media channel
+   * takes no speed keeps its own. The live stream stays at 1.
    */
-  setSpeed(rate: number, client?: RemoteMediaClient | null): Promise<void>;
+  setSpeed(rate: number): Promise<void>;
   /**
    * Before these items' files leave the device: the active track, if it plays one of them from
    * there, moves to its web address at the same position and speed; offline it stops, and nothing
    * of the file stays queued.
    */
   leaveDevice(itemIds: readonly string[], options: LeaveDeviceOptions): Promise<LeftDevice>;
+  /**
+   * A cast session opened: from now on the receiver's service plays, and what is active moves to it
+   * from the phone, which stops. Undefined: the session ended, and the phone plays again from the
+   * next command on; nothing restarts by itself.
+   */
+  castTo(receiver: PlaybackService | undefined): Promise<void>;
 }
 
 export interface ControllerDependencies {
-  service: PlaybackService;
+  /** The phone's playback service, which plays while no cast session is open. */
+  phone: PlaybackService;
   streamUrlFor(quality: AudioQuality): Promise<string>;
   /** The listener's stored quality and autoplay choice. */
   stored(): PlayerChoice;
@@ -164,31 +163,21 @@ function localPress(state: PlaybackState): LocalPress {
   }
 }
 
-function receiverPress(status: MediaStatus): "play" | "pause" | undefined {
-  switch (status.playerState) {
-    case MediaPlayerState.PLAYING:
-    case MediaPlayerState.BUFFERING:
-    case MediaPlayerState.LOADING:
-      return "pause";
-    case MediaPlayerState.PAUSED:
-    case MediaPlayerState.IDLE:
-      return "play";
-  }
-}
-
-const replaces: CommandOptions["takesOver"] = (earlier) =>
-  earlier.kind === "setUp" ? "silence" : "supersede";
+const replaces: CommandOptions["takesOver"] = (earlier) => {
+  if (earlier.kind === "setUp") return "silence";
+  return earlier.kind === "handOver" ? undefined : "supersede";
+};
 const quiets: CommandOptions["takesOver"] = (earlier) => {
   if (earlier.kind === "transport") return "supersede";
   return earlier.kind === "setUp" || earlier.kind === "replace" ? "silence" : undefined;
 };
 const starts: CommandOptions["takesOver"] = (earlier) =>
   earlier.kind === "transport" ? "supersede" : undefined;
-const receiverOnly: CommandOptions["takesOver"] = () => undefined;
-const leavesAlone: CommandOptions["takesOver"] = () => undefined;
+/** The set-up, the hand-over, a skip, a seek and a speed change leave every earlier command alone. */
+const takesNothingOver: CommandOptions["takesOver"] = () => undefined;
 
 export function createPlayerController({
-  service,
+  phone,
   streamUrlFor,
   stored,
   setUp,
@@ -196,6 +185,8 @@ export function createPlayerController({
   onDemandStart,
 }: ControllerDependencies): PlayerController {
   const queue = createCommandQueue();
+  /** What plays: the phone, or the cast receiver while a session is open. */
+  let service = phone;
 
   const done = () => undefined;
 
@@ -213,7 +204,7 @@ export function createPlayerController({
 
   function setUpOnce(choice: PlayerChoice, screen: boolean): Promise<void> {
     let queued = false;
-    const configured = queue.run({ kind: "setUp", takesOver: () => undefined }, async () => {
+    const configured = queue.run({ kind: "setUp", takesOver: takesNothingOver }, async () => {
       if (setUpStream) return;
       setUpStream = { quality: choice.audioQuality, url: await setUp(choice.audioQuality) };
       controlsFor = "live";
@@ -222,7 +213,7 @@ export function createPlayerController({
     // replaces, taking over its autoplay.
     const started = screen
       ? queue.run(
-          { kind: "replace", wantsSound: choice.autoPlayOnStartup, takesOver: () => undefined },
+          { kind: "replace", wantsSound: choice.autoPlayOnStartup, takesOver: takesNothingOver },
           async (command) => {
             // The set-up failed (its ask rejects), or the listener is already listening, started
             // from the car or the lock screen.
@@ -300,7 +291,7 @@ export function createPlayerController({
   async function showControlsFor(track: Track) {
     const kind = track.isLiveStream ? "live" : "onDemand";
     if (kind === controlsFor) return;
-    await service.updateOptions(playerOptionsFor(kind));
+    await service.updateOptions(updateOptionsFor(kind));
     controlsFor = kind;
   }
 
@@ -335,9 +326,9 @@ export function createPlayerController({
       });
   }
 
-  function playTrack(track: Track, metadata: TrackMetadata, { cast, from }: TrackOptions) {
+  function playTrack(track: Track, metadata: TrackMetadata, { from }: TrackOptions = {}) {
     return queue
-      .run({ kind: "replace", from, wantsSound: !cast, takesOver: replaces }, (command) =>
+      .run({ kind: "replace", from, wantsSound: true, takesOver: replaces }, (command) =>
         replaceQueue(command, async () => track, metadata),
       )
       .then((queued) => queued === true);
@@ -378,12 +369,8 @@ export function createPlayerController({
   const pause = () => quieten(() => service.pause());
   const stop = () => quieten(() => service.stop());
 
-  function onReceiver(operation: () => Promise<void>) {
-    return queue.run({ kind: "transport", takesOver: receiverOnly }, operation).then(done);
-  }
-
   function adjust(operation: () => Promise<void>) {
-    return queue.run({ kind: "adjust", takesOver: leavesAlone }, operation).then(done);
+    return queue.run({ kind: "adjust", takesOver: takesNothingOver }, operation).then(done);
   }
 
   /** The active track, unless it is the live stream, which neither moves nor changes speed. */
@@ -398,29 +385,19 @@ export function createPlayerController({
     play: () => play(),
     playLive,
     playTrack,
-    toggle({ playbackState, mediaStatus, client }) {
-      if (mediaStatus && client) {
-        const press = receiverPress(mediaStatus);
-        if (!press) return Promise.resolve();
-        const pressed = onReceiver(() => client[press]());
-        // A start fetches what is on air afresh, on the receiver as on the phone.
-        return press === "play" ? pressed.then(refreshSong) : pressed;
-      }
-      if (!playbackState || mediaStatus || client) return Promise.resolve();
-      const press = localPress(playbackState);
-      if (press === "play") return play(playbackState === "error");
+    toggle(shown) {
+      if (!shown) return Promise.resolve();
+      const press = localPress(shown);
+      if (press === "play") return play(shown === "error");
       return press === "pause" ? pause() : stop();
     },
     pause,
     stop,
-    cancel({ playbackState, mediaStatus, client }) {
+    cancel() {
       retryFailedSetUp();
-      const stopped = playbackState ? stop() : Promise.resolve();
-      const paused = mediaStatus && client ? onReceiver(() => client.pause()) : Promise.resolve();
-      return Promise.all([stopped, paused]).then(done);
+      return stop();
     },
-    fallAsleep(client) {
-      if (client) return onReceiver(() => client.pause());
+    fallAsleep() {
       return queue
         .run({ kind: "transport", takesOver: quiets }, async (command) => {
           try {
@@ -460,55 +437,85 @@ export function createPlayerController({
         )
         .then(done);
     },
-    skipBy(seconds, receiver) {
-      if (receiver)
-        return adjust(() => receiver.client.seek({ position: skipTarget(receiver.progress, seconds) }));
+    skipBy(seconds) {
       return adjust(async () => {
         if (await onDemandTrack()) await service.seekTo(skipTarget(await service.getProgress(), seconds));
       });
     },
-    setSpeed(rate, client) {
-      // A receiver whose media channel takes no speed is left as it is.
-      if (client) return adjust(async () => client.setPlaybackRate?.(rate));
+    seekTo(position) {
+      return adjust(async () => {
+        if (await onDemandTrack()) await service.seekTo(position);
+      });
+    },
+    setSpeed(rate) {
       return adjust(async () => {
         if (await onDemandTrack()) await service.setRate(rate);
       });
     },
     leaveDevice(itemIds, { online, playing }) {
       // As a skip: a new track or live stream pressed meanwhile has nothing of the file to leave.
-      return queue.run({ kind: "adjust", takesOver: leavesAlone }, async (command): Promise<LeftDevice> => {
-        const track = await onDemandTrack();
-        if (!track?.itemId || !itemIds.includes(track.itemId) || track.webUrl === undefined) return undefined;
-        if (!online) {
+      return queue.run(
+        { kind: "adjust", takesOver: takesNothingOver },
+        async (command): Promise<LeftDevice> => {
+          const track = await onDemandTrack();
+          if (!track?.itemId || !itemIds.includes(track.itemId) || track.webUrl === undefined)
+            return undefined;
+          if (!online) {
+            await service.reset();
+            return "stopped";
+          }
+          const { position } = await service.getProgress();
+          if (command.superseded) return undefined;
+          const { webUrl, webArtwork, ...played } = track;
+          const fromWeb: Track = { ...played, url: webUrl, artwork: webArtwork ?? played.artwork };
           await service.reset();
-          return "stopped";
-        }
-        const { position } = await service.getProgress();
-        if (command.superseded) return undefined;
-        const { webUrl, webArtwork, ...played } = track;
-        const fromWeb: Track = { ...played, url: webUrl, artwork: webArtwork ?? played.artwork };
-        await service.reset();
-        await service.add(fromWeb);
-        const { rate } = onDemandStart(fromWeb);
-        if (rate !== 1) await service.setRate(rate);
-        if (position > 0) await service.seekTo(position);
-        if (playing) await service.play();
-        return "moved";
-      });
+          await service.add(fromWeb);
+          const { rate } = onDemandStart(fromWeb);
+          if (rate !== 1) await service.setRate(rate);
+          if (position > 0) await service.seekTo(position);
+          if (playing) await service.play();
+          return "moved";
+        },
+      );
+    },
+    castTo(receiver) {
+      return queue
+        .run({ kind: "handOver", takesOver: takesNothingOver }, async () => {
+          service = receiver ?? phone;
+          if (!receiver) return;
+          const track = await phone.getActiveTrack();
+          if (!track) return;
+          // The receiver goes on where the phone was, which may be past the position saved last.
+          const { position } = await phone.getProgress();
+          await phone.stop();
+          if (!track.isLiveStream && position > 0) await receiver.seekTo(position);
+          await receiver.play();
+        })
+        .then(done);
     },
   };
 }
 
+let refreshAppSong: () => Promise<void> = async () => undefined;
+
+/**
+ * How the app's controller fetches what is on air afresh, given where the app is composed: the
+ * engine knows no feature's queries.
+ */
+export function setSongRefresh(refresh: () => Promise<void>): void {
+  refreshAppSong = refresh;
+}
+
 function createAppController() {
   return createPlayerController({
-    service: playbackService,
+    phone: playbackService,
     streamUrlFor: (quality) => getStreamUrl({ quality }),
     stored: () => ({
       audioQuality: readSetting("audioQuality"),
       autoPlayOnStartup: readSetting("autoPlayOnStartup"),
     }),
     setUp: (quality) => setUpPlaybackService(playbackService, quality),
-    refreshSong: () => refetchLiveRadioMetadata(queryClient),
+    refreshSong: () => refreshAppSong(),
     onDemandStart: onDemandStartFor,
   });
 }
@@ -522,14 +529,16 @@ export const playerController: PlayerController = {
   playLive: (options) => appController.playLive(options),
   play: () => appController.play(),
   playTrack: (track, metadata, options) => appController.playTrack(track, metadata, options),
-  toggle: (target) => appController.toggle(target),
+  toggle: (shown) => appController.toggle(shown),
   pause: () => appController.pause(),
   stop: () => appController.stop(),
-  cancel: (target) => appController.cancel(target),
-  fallAsleep: (client) => appController.fallAsleep(client),
+  cancel: () => appController.cancel(),
+  fallAsleep: () => appController.fallAsleep(),
   showOnAir: (url, metadata) => appController.showOnAir(url, metadata),
-  skipBy: (seconds, receiver) => appController.skipBy(seconds, receiver),
-  setSpeed: (rate, client) => appController.setSpeed(rate, client),
+  skipBy: (seconds) => appController.skipBy(seconds),
+  seekTo: (position) => appController.seekTo(position),
+  setSpeed: (rate) => appController.setSpeed(rate),
+  castTo: (receiver) => appController.castTo(receiver),
   leaveDevice: (itemIds, options) => appController.leaveDevice(itemIds, options),
 };
 

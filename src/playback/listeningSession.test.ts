@@ -1,5 +1,5 @@
 import { focusManager, QueryClient } from "@tanstack/react-query";
-import { waitFor } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
@@ -9,7 +9,7 @@ import type { ExternalStore } from "../core/externalStore";
 import type { NowPlayingDisplay } from "../metadata/liveRadioMetadata";
 import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
 import { registerBackgroundHandler } from "./backgroundHandler";
-import { createListeningSession, createNowPlayingDisplay } from "./listeningSession";
+import { createListeningSession, createNowPlayingDisplay, useStationUnreachable } from "./listeningSession";
 import { playbackService } from "./playbackService";
 import type { Track } from "./playbackTypes";
 import { fakePlayback } from "./testing/fakePlaybackService";
@@ -64,6 +64,22 @@ describe("the listening session, with no screen", () => {
     await jest.advanceTimersByTimeAsync(POLL_MS);
 
     await waitFor(() => expect(fakePlayback.nowPlaying).toEqual(showing("Deep Hour")));
+  });
+
+  it("keeps the notice that the station cannot be reached until the stream loads again", async () => {
+    playFromTheCar();
+    await waitFor(() => expect(fakePlayback.state).toBe("playing"));
+    const { result } = renderHook(() => useStationUnreachable());
+    expect(result.current).toBe(false);
+
+    act(() => {
+      fakePlayback.raiseStationUnreachable();
+      fakePlayback.emitState("stopped");
+    });
+    expect(result.current).toBe(true);
+
+    act(() => remoteControl().onPlay());
+    await waitFor(() => expect(result.current).toBe(false));
   });
 });
 

@@ -1,7 +1,9 @@
 // What is on air follows the listener whether or not a screen shows it: started with the player's
 // set-up, by the radio screen or by the background handler (Android Auto from a cold start, the
 // lock screen), the session polls the current song and brings it onto the live track, and so to
-// the notification, the lock screen and the car. The radio screen reads its display from here.
+// the notification, the lock screen and the car. It hands what plays to a cast receiver while a
+// session is open, saves where an episode stands on the phone or the receiver, and keeps the
+// notice that the station cannot be reached. The radio screen reads its display from here.
 import { QueryObserver, type QueryClient } from "@tanstack/react-query";
 
 import { queryClient as appQueryClient } from "../app/queryClient";
@@ -14,10 +16,11 @@ import {
   type MetadataUpdate,
   type NowPlayingDisplay,
 } from "../metadata/liveRadioMetadata";
-import { currentRemoteMediaClient } from "./cast";
-import { playerController } from "./controller";
+import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
+import { followCastSessions } from "./castSessions";
+import { playerController, setSongRefresh } from "./controller";
 import { createExternalStore, useExternalStore, type ExternalStore } from "../core/externalStore";
-import { recordPosition } from "./playbackPositions";
+import { recordPosition } from "./savedPositions";
 import { playbackService } from "./playbackService";
 import { createPositionSaver } from "./positionSaver";
 import type { PlaybackService, Track } from "./playbackTypes";
@@ -143,34 +146,49 @@ export function createListeningSession({ queryClient, service, display }: Listen
   };
 }
 
+const stationUnreachable = createExternalStore(false);
+
+/**
+ * True once the live stream was given up because no server answers, until it plays or loads again.
+ * Returns the function that ends it.
+ */
+function followStationReach(service: PlaybackService): () => void {
+  const endGivingUp = service.onStationUnreachable(() => stationUnreachable.set(true));
+  const endPlaying = service.addPlaybackStateListener((state) => {
+    if (state === "playing" || state === "loading" || state === "buffering") stationUnreachable.set(false);
+  });
+  return () => {
+    endGivingUp();
+    endPlaying();
+  };
+}
+
 const appDisplay = createNowPlayingDisplay();
 let endAppSession: (() => void) | undefined;
 
 /**
  * The app's one session, started once per process by the radio screen or the background handler:
- * what is on air, and the saved positions of what plays on the phone.
+ * what is on air, the cast hand-over, the saved positions of what plays and the station's reach.
  */
 export function startListeningSession(): void {
   if (endAppSession) return;
-  const endNowPlaying = createListeningSession({
-    queryClient: appQueryClient,
-    service: playbackService,
-    display: appDisplay,
-  });
-  const endSaving = createPositionSaver({ player: playbackService, record: recordPosition });
-  endAppSession = () => {
-    endNowPlaying();
-    endSaving();
-  };
+  setSongRefresh(() => refetchLiveRadioMetadata(appQueryClient));
+  const ends = [
+    createListeningSession({ queryClient: appQueryClient, service: playbackService, display: appDisplay }),
+    createPositionSaver({ player: playbackService, record: recordPosition }),
+    followCastSessions(playbackService),
+    followStationReach(playbackService),
+  ];
+  endAppSession = () => ends.forEach((end) => end());
 }
 
 let appSleepTimer: SleepTimerControl | undefined;
 
-/** The app's sleep timer, made when first asked for: while casting it pauses the receiver. */
+/** The app's sleep timer, made when first asked for. */
 export function sleepTimer(): SleepTimerControl {
   appSleepTimer ??= createSleepTimer({
     service: playbackService,
-    fallAsleep: async () => playerController.fallAsleep(await currentRemoteMediaClient()),
+    fallAsleep: () => playerController.fallAsleep(),
   });
   return appSleepTimer;
 }
@@ -184,10 +202,16 @@ export function endListeningSession(): void {
   endAppSession?.();
   endAppSession = undefined;
   appDisplay.set(blankDisplay);
+  stationUnreachable.set(false);
   appSleepTimer?.dispose();
   appSleepTimer = undefined;
 }
 
 export function useNowPlayingDisplay(): NowPlayingDisplay {
   return useExternalStore(appDisplay);
+}
+
+/** Whether the live stream was given up because no server answers; see followStationReach. */
+export function useStationUnreachable(): boolean {
+  return useExternalStore(stationUnreachable);
 }

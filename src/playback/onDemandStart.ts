@@ -1,5 +1,5 @@
 import { readSetting } from "../app/settings";
-import { startPositionFor } from "./playbackPositions";
+import { startPositionFor } from "./savedPositions";
 import type { Track } from "./playbackTypes";
 
 /** Where an on-demand item starts: the stored speed, and the position where the listener stopped. */

@@ -5,9 +5,9 @@ import TrackPlayer, {
   IOSCategory,
   IOSCategoryMode,
   State,
-  type PlayerOptions as TrackPlayerSetupOptions,
+  type PlayerOptions as TrackPlayerOptions,
   type Track as TrackPlayerTrack,
-  type UpdateOptions,
+  type UpdateOptions as TrackPlayerUpdateOptions,
   usePlaybackState as useTrackPlayerState,
   useProgress as useTrackPlayerProgress,
 } from "react-native-track-player";
@@ -22,9 +22,9 @@ import type {
   PlayerOptions,
   Progress,
   RemoteControlHandlers,
-  SetupOptions,
   Track,
   TrackMetadata,
+  UpdateOptions,
 } from "./playbackTypes";
 import { listenForPlayRequests } from "./playRequests";
 import { createStreamFailover, type FailoverPlayer } from "./streamFailover";
@@ -56,7 +56,7 @@ const appKilledPlaybackBehaviors = {
   "stop-playback-and-remove-notification": AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
 } as const;
 
-function toTrackPlayerSetupOptions(options: SetupOptions): TrackPlayerSetupOptions {
+function toTrackPlayerOptions(options: PlayerOptions): TrackPlayerOptions {
   return {
     autoHandleInterruptions: options.autoHandleInterruptions,
     iosCategory: options.iosCategory && iosCategories[options.iosCategory],
@@ -64,7 +64,7 @@ function toTrackPlayerSetupOptions(options: SetupOptions): TrackPlayerSetupOptio
   };
 }
 
-function toTrackPlayerUpdateOptions(options: PlayerOptions): UpdateOptions {
+function toTrackPlayerUpdateOptions(options: UpdateOptions): TrackPlayerUpdateOptions {
   return {
     capabilities: toTrackPlayerCapabilities(options.capabilities),
     compactCapabilities: toTrackPlayerCapabilities(options.compactCapabilities),
@@ -199,7 +199,7 @@ export const playbackService: PlaybackService = {
     followFailures();
     // After a reload of the JavaScript side the native player may already hold a track.
     try {
-      await TrackPlayer.setupPlayer(toTrackPlayerSetupOptions(options));
+      await TrackPlayer.setupPlayer(toTrackPlayerOptions(options));
     } catch (error) {
       // A set-up tried again after a later step failed: the player itself is ready.
       if ((error as { code?: unknown } | null)?.code !== "player_already_initialized") throw error;

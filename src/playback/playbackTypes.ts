@@ -17,7 +17,7 @@ export interface Track {
   artwork?: Artwork;
   isLiveStream: boolean;
   /**
-   * What an on-demand item's saved position is kept under (see playbackPositions.ts): an episode's
+   * What an on-demand item's saved position is kept under (see savedPositions.ts): an episode's
    * post, an archive file's NAS file. The live stream has none.
    */
   itemId?: string;
@@ -38,7 +38,7 @@ export interface Progress {
   duration: number;
 }
 
-export interface SetupOptions {
+export interface PlayerOptions {
   autoHandleInterruptions: boolean;
   iosCategory?: "playback";
   iosCategoryMode?: "default";
@@ -47,7 +47,7 @@ export interface SetupOptions {
 export type Capability =
   "play" | "pause" | "playFromSearch" | "playFromId" | "stop" | "seekTo" | "jumpBackward" | "jumpForward";
 
-export interface PlayerOptions {
+export interface UpdateOptions {
   capabilities: Capability[];
   compactCapabilities: Capability[];
   notificationCapabilities: Capability[];
@@ -76,8 +76,8 @@ export interface RemoteControlHandlers {
 }
 
 export interface PlaybackService {
-  setUp(options: SetupOptions): Promise<void>;
-  updateOptions(options: PlayerOptions): Promise<void>;
+  setUp(options: PlayerOptions): Promise<void>;
+  updateOptions(options: UpdateOptions): Promise<void>;
   add(track: Track): Promise<void>;
   /** Stops playback and empties the queue. */
   reset(): Promise<void>;

@@ -1,10 +1,11 @@
-import { act, renderHook } from "@testing-library/react-native";
+import { act } from "@testing-library/react-native";
 
 import { readSetting } from "../app/settings";
 import { plainStorage } from "../app/stores";
-import { episodeItemId, recordPosition } from "./playbackPositions";
+import { episodeItemId, recordPosition } from "./savedPositions";
+import { createCastPlaybackService } from "./castPlaybackService";
 import { playbackService } from "./playbackService";
-import { createPositionSaver, SAVE_EVERY_MS, useReceiverPositionSaver } from "./positionSaver";
+import { createPositionSaver, SAVE_EVERY_MS } from "./positionSaver";
 import { fakeCast, MediaPlayerState } from "./testing/fakeCast";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
@@ -77,33 +78,42 @@ describe("the position saver", () => {
   });
 });
 
-describe("the receiver's position saver", () => {
-  function castEpisode(title: string) {
-    fakeCast.openSession();
-    renderHook(() => useReceiverPositionSaver(episode));
+describe("the position saver on a cast receiver", () => {
+  let stopSavingReceiver = () => {};
+
+  afterEach(() => stopSavingReceiver());
+
+  /** Queues the episode on the receiver's service, as the controller does while casting. */
+  async function castEpisode() {
+    stopSaving();
+    const receiver = createCastPlaybackService(playbackService, fakeCast.openSession());
+    stopSavingReceiver = createPositionSaver({ player: receiver, record: recordPosition });
+    await receiver.add(episode);
     const report = (playerState: MediaPlayerState, seconds: number) =>
       act(() => {
-        fakeCast.setMediaStatus({ playerState, mediaInfo: { streamDuration: 3600, metadata: { title } } });
         fakeCast.setStreamPosition(seconds);
+        fakeCast.setMediaStatus({ playerState, mediaInfo: { streamDuration: 3600 } });
       });
-    return { report };
+    return { receiver, report };
   }
 
-  it("saves where the receiver is every 5 s of playing, and at once when it pauses", () => {
-    const { report } = castEpisode(episode.title);
+  it("saves where the receiver is every 5 s of playing, and at once when it pauses", async () => {
+    const { receiver, report } = await castEpisode();
+    await act(() => receiver.play());
     report(MediaPlayerState.PLAYING, 300);
+    await advance(SAVE_EVERY_MS);
     expect(saved()[0]).toEqual({ id: itemId, position: 300, duration: 3600, played: false });
-    report(MediaPlayerState.PLAYING, 303);
-    expect(saved()[0]?.position).toBe(300);
-    report(MediaPlayerState.PLAYING, 305);
-    expect(saved()[0]?.position).toBe(305);
     report(MediaPlayerState.PAUSED, 306);
+    await advance(0);
     expect(saved()[0]?.position).toBe(306);
   });
 
-  it("leaves the item alone while the receiver still plays other media", () => {
-    const { report } = castEpisode("Morvanta FM");
+  it("leaves the item alone while the receiver still plays the media it had before", async () => {
+    const { report } = await castEpisode();
     report(MediaPlayerState.PLAYING, 1200);
+    await advance(SAVE_EVERY_MS);
+    report(MediaPlayerState.PAUSED, 1201);
+    await advance(0);
     expect(saved()).toEqual([]);
   });
 });

@@ -1,8 +1,5 @@
-import { useEffect, useRef } from "react";
-
-import { MediaPlayerState, useMediaStatus, useRemoteMediaClient, useStreamPosition } from "./cast";
-import { recordPosition } from "./playbackPositions";
-import type { PlaybackService, PlaybackState, Progress, Track } from "./playbackTypes";
+import { recordPosition } from "./savedPositions";
+import type { PlaybackService, PlaybackState, Progress } from "./playbackTypes";
 import { loggingError } from "../core/logError";
 
 /** How often the position of what plays is stored. */
@@ -27,7 +24,8 @@ const isUnderWay = (state: PlaybackState) =>
 
 /**
  * Saves where the on-demand item stands: every 5 s while it plays, and when it pauses, stops, ends
- * or is replaced. The live stream is never saved. Returns the function that ends it.
+ * or is replaced. The live stream is never saved. Follows the phone's player or, while casting, the
+ * receiver's. Returns the function that ends it.
  */
 export function createPositionSaver({ player, record }: PositionSaverInput): () => void {
   let last: Reading | undefined;
@@ -83,27 +81,4 @@ export function createPositionSaver({ player, record }: PositionSaverInput): () 
     unsubscribe();
     stopTicking();
   };
-}
-
-/**
- * While casting, the phone is stopped and the receiver tells where the item is: saved as often as
- * on the phone, and at once when it pauses. Only the receiver's media of the active track counts.
- */
-export function useReceiverPositionSaver(track: Track | undefined): void {
-  const client = useRemoteMediaClient();
-  const status = useMediaStatus();
-  const position = useStreamPosition();
-  const lastSaved = useRef<number | undefined>(undefined);
-  const onReceiver =
-    client !== null && track !== undefined && status?.mediaInfo?.metadata?.title === track.title;
-  const itemId = onReceiver && !track.isLiveStream ? track.itemId : undefined;
-  const duration = status?.mediaInfo?.streamDuration ?? 0;
-  const paused = status?.playerState === MediaPlayerState.PAUSED;
-  useEffect(() => {
-    if (itemId === undefined || position === null) return;
-    const since = lastSaved.current === undefined ? Infinity : Math.abs(position - lastSaved.current);
-    if (!paused && since < SAVE_EVERY_MS / 1000) return;
-    lastSaved.current = position;
-    recordPosition(itemId, { position, duration });
-  }, [itemId, position, duration, paused]);
 }

@@ -221,8 +221,8 @@ describe("the system's controls", () => {
 
   it("offer the jumps while an episode plays, and not on the live stream before or after it", async () => {
     await ensurePlayerReady({ audioQuality: "hd", autoPlayOnStartup: false });
-    await playerController.playTrack(episode, { title: "Episode 5", isLiveStream: false }, { cast: false });
-    await playerController.playTrack(episode, { title: "Episode 5", isLiveStream: false }, { cast: false });
+    await playerController.playTrack(episode, { title: "Episode 5", isLiveStream: false });
+    await playerController.playTrack(episode, { title: "Episode 5", isLiveStream: false });
     await playerController.playLive({ play: true });
     expect(jumpsOffered()).toEqual([false, true, false]);
   });

@@ -2,7 +2,7 @@ import type { AudioQuality } from "../app/settings";
 import { androidApiLevel } from "../settings/platformSupport";
 import { disableLockScreenDisplay } from "./lockScreen";
 import { LIVE_TITLE, stationArtworkUrl } from "./liveTrack";
-import type { BrowseTree, Capability, PlaybackService, PlayerOptions } from "./playbackTypes";
+import type { BrowseTree, Capability, PlaybackService, UpdateOptions } from "./playbackTypes";
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from "./skipTarget";
 import { failoverCandidates, getStreamUrl } from "./streamUrl";
 
@@ -11,7 +11,7 @@ const capabilities: Capability[] = ["play", "pause", "playFromSearch", "playFrom
 const withJumps: Capability[] = [...capabilities, "jumpBackward", "jumpForward"];
 
 /** The system's controls (notification, lock screen, Android Auto) for the live stream or an on-demand track. */
-export function playerOptionsFor(kind: "live" | "onDemand"): PlayerOptions {
+export function updateOptionsFor(kind: "live" | "onDemand"): UpdateOptions {
   const offered = kind === "live" ? capabilities : withJumps;
   return {
     capabilities: offered,
@@ -64,7 +64,7 @@ export async function setUpPlaybackService(service: PlaybackService, quality: Au
     iosCategory: "playback",
     iosCategoryMode: "default",
   });
-  await service.updateOptions(playerOptionsFor("live"));
+  await service.updateOptions(updateOptionsFor("live"));
   service.setStreamAlternatives(failoverCandidates);
   const streamUrl = await getStreamUrl({ quality });
   await service.setBrowseTree(androidAutoBrowseTree(streamUrl));

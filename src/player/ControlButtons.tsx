@@ -3,7 +3,7 @@ import Toast from "react-native-toast-message";
 
 import { StyledText } from "../ui/StyledText";
 import { isPlayingOrStarting, playerController } from "../playback/controller";
-import { usePlaybackState } from "../playback/playbackService";
+import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";
 import { useQualitySwitch } from "./useQualitySwitch";
 import { loggingError } from "../core/logError";
 
@@ -45,7 +45,7 @@ export function QualityButton() {
 
 /** Back from a podcast or archive file to the live stream. */
 export function RadioButton() {
-  const playbackState = usePlaybackState();
+  const playbackState = useListenedPlaybackState();
   function onPress() {
     playerController
       .playLive({ play: isPlayingOrStarting(playbackState) })

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from "react-native";
 
 import { StyledText } from "../ui/StyledText";
-import { useSavedPosition } from "../playback/playbackPositions";
+import { useSavedPosition } from "../playback/savedPositions";
 import { progressLabel } from "./progressLabel";
 
 interface ListeningProgressProps {

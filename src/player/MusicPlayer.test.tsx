@@ -16,6 +16,7 @@ import { toastConfig } from "../app/toastConfig";
 import { ShowScreen } from "../shows/ShowScreen";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { MusicPlayer } from "./MusicPlayer";
+import { playerController } from "../playback/controller";
 import { playbackService } from "../playback/playbackService";
 import type { Track } from "../playback/playbackTypes";
 import { fakeCast, type FakeCastCall } from "../playback/testing/fakeCast";
@@ -96,6 +97,7 @@ describe("MusicPlayer cast hand-over", () => {
       await act(() => playbackService.play());
       act(() => void fakeCast.openSession());
 
+      await waitFor(() => expect(loads()).toHaveLength(1));
       expect(loads().map((call) => call.request)).toStrictEqual([
         {
           mediaInfo: {
@@ -112,16 +114,24 @@ describe("MusicPlayer cast hand-over", () => {
         },
       ]);
       // The stop goes through the player's queue.
-      await waitFor(() => expect(fakePlayback.state).toBe("stopped"));
-      expect(fakePlayback.calls.at(-1)).toEqual({ op: "stop" });
+      expect(fakePlayback.state).toBe("stopped");
+      expect(queueOps().at(-1)).toBe("stop");
     },
   );
 
-  it("does not load again when the now-playing update changes the live Track's metadata", async () => {
+  it("loads the live stream on Play once, and not again when what is on air changes", async () => {
     fakeCast.openSession();
     await renderPlayer();
-    expect(fakePlayback.nowPlaying?.title).toBe("Night Drive");
+    // Queued at the start without autoplay: the receiver is given nothing to play yet.
+    expect(loads()).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText("Play"));
+    await waitFor(() => expect(loads()).toHaveLength(1));
+
+    await testStation.set({ currentSong: "Other Artist - Deep Hour" });
+    await act(() => queryClient.refetchQueries({ queryKey: ["liveRadioMetadata"] }));
+    await waitFor(() => expect(fakePlayback.nowPlaying?.title).toBe("Deep Hour"));
     expect(loads()).toHaveLength(1);
+    expect(queueOps()).not.toContain("play");
   });
 
   it.each([
@@ -138,15 +148,17 @@ describe("MusicPlayer cast hand-over", () => {
   ])("gives the receiver an on-demand track with %s", async (_case, track, metadata) => {
     fakeCast.openSession();
     await renderPlayer();
-    await replaceWithEpisode(track, false);
-    expect(loads().at(-1)?.request).toStrictEqual({
+    await act(() => playerController.playTrack(track, track));
+    expect(loads()).toHaveLength(1);
+    expect(loads()[0]?.request).toStrictEqual({
       mediaInfo: {
         contentUrl: track.url,
         contentType: "audio/mp3",
         metadata: { type: "musicTrack", ...metadata },
       },
     });
-    expect(fakePlayback.calls.at(-1)).toEqual({ op: "stop" });
+    expect(queueOps()).not.toContain("play");
+    expect(fakePlayback.state).toBe("stopped");
   });
 });
 

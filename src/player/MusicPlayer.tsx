@@ -23,14 +23,12 @@ import { startListeningSession, useNowPlayingDisplay } from "../playback/listeni
 import { useActiveTrack } from "../playback/playbackService";
 import type { Artwork, Track } from "../playback/playbackTypes";
 import { PlayButton } from "./PlayButton";
-import { useReceiverPositionSaver } from "../playback/positionSaver";
 import { ShareButton } from "./ShareButton";
 import { SkipButton } from "./SkipButton";
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from "../playback/skipTarget";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { SpeedButton } from "./SpeedButton";
 import { OfflineNotice } from "./OfflineNotice";
-import { useCastHandOver } from "../playback/useCastHandOver";
 import { useStationUnreachableToast } from "./useStationUnreachableToast";
 import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
 import { loggingError } from "../core/logError";
@@ -92,9 +90,7 @@ export function MusicPlayer() {
   const { title: trackTitle, artist: trackArtist, artwork, showInfoUrl } = useNowPlayingDisplay();
 
   useFocusRefetch();
-  useCastHandOver(activeTrack);
   usePlayerSetUp();
-  useReceiverPositionSaver(activeTrack);
   useStationUnreachableToast();
 
   const onDemand = activeTrack !== undefined && !activeTrack.isLiveStream;

@@ -6,9 +6,11 @@ import { queryClient } from "../app/queryClient";
 import { readSetting, writeSetting } from "../app/settings";
 import { plainStorage } from "../app/stores";
 import { MediaPlayerState } from "../playback/cast";
+import { startListeningSession } from "../playback/listeningSession";
 import { PlayButton } from "./PlayButton";
 import { playbackService } from "../playback/playbackService";
 import type { PlaybackState } from "../playback/playbackTypes";
+import { castFromTheApp } from "../playback/testing/castFromTheApp";
 import { fakeCast } from "../playback/testing/fakeCast";
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
 
@@ -208,15 +210,22 @@ describe("PlayButton presses", () => {
 
   it("refetches the current song on a start", async () => {
     const refetch = jest.spyOn(queryClient, "refetchQueries");
+    // As in the app, whose session gives the controller the song's refresh.
+    startListeningSession();
     renderButton();
     await pressStart(1);
     expect(refetch).toHaveBeenCalledWith({ queryKey: ["liveRadioMetadata"] });
   });
 
   describe("while casting", () => {
+    // What is on air still reaches the phone's queue, which names what is active: only its player is left alone.
+    const transportSince = (mark: number) =>
+      fakePlayback.calls.slice(mark).filter((call) => ["play", "pause", "stop"].includes(call.op));
+
+    // The session hands the stopped live stream over as the receiver connects.
     beforeEach(async () => {
       await playbackService.stop();
-      fakeCast.openSession();
+      await castFromTheApp();
     });
 
     it.each([
@@ -230,20 +239,12 @@ describe("PlayButton presses", () => {
         renderButton();
         const phoneCalls = fakePlayback.calls.length;
         press();
-        await settle();
-        expect(fakeCast.calls).toEqual([{ op }]);
-        expect(fakePlayback.calls).toHaveLength(phoneCalls);
-        expect(readSetting("streamCounter")).toBe(count);
+        // A start also waits for the current song, fetched afresh from the station.
+        await waitFor(() => expect(readSetting("streamCounter")).toBe(count));
+        await waitFor(() => expect(fakeCast.calls).toEqual([{ op }]));
+        expect(transportSince(phoneCalls)).toEqual([]);
       },
     );
-
-    it("with a session but no media status yet, the press commands nothing", async () => {
-      renderButton();
-      const phoneCalls = fakePlayback.calls.length;
-      await pressStart(1);
-      expect(fakeCast.calls).toEqual([]);
-      expect(fakePlayback.calls).toHaveLength(phoneCalls);
-    });
   });
 });
 

@@ -4,17 +4,22 @@ import InAppReview from "react-native-in-app-review";
 
 import { useSetting } from "../app/settings";
 import { Icon } from "../ui/icons";
-import { MediaPlayerState, useMediaStatus, useRemoteMediaClient } from "../playback/cast";
-import { playerController, type PlaybackTarget } from "../playback/controller";
+import { MediaPlayerState, useMediaStatus, type MediaStatus } from "../playback/cast";
+import { playerController } from "../playback/controller";
 import { playbackService, usePlaybackState } from "../playback/playbackService";
 import type { PlaybackState } from "../playback/playbackTypes";
 import { loggingError } from "../core/logError";
+import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";
 
 const GRACE_MS = 200;
 
 type Face = "spinner" | "pause" | "play";
 
-function faceOf({ playbackState, mediaStatus }: PlaybackTarget, playing: boolean): Face {
+function faceOf(
+  playbackState: PlaybackState | undefined,
+  mediaStatus: MediaStatus | null,
+  playing: boolean,
+): Face {
   const castState = mediaStatus?.playerState;
   if (
     castState === MediaPlayerState.BUFFERING ||
@@ -91,14 +96,13 @@ function usePressFeedback() {
 export function PlayButton() {
   const playbackState = usePlaybackState();
   const mediaStatus = useMediaStatus();
-  const client = useRemoteMediaClient();
+  const listened = useListenedPlaybackState();
   const [streamCounter, setStreamCounter] = useSetting("streamCounter");
   const [hasSeenReviewPopup, setHasSeenReviewPopup] = useSetting("hasSeenReviewPopup");
   const [playing, setPlaying] = usePlayingFlag(playbackState);
   const feedback = usePressFeedback();
 
-  const target: PlaybackTarget = { playbackState, mediaStatus, client };
-  const face = faceOf(target, playing);
+  const face = faceOf(playbackState, mediaStatus, playing);
 
   function askForReview() {
     // Without its native module the library throws at once instead of rejecting.
@@ -111,11 +115,11 @@ export function PlayButton() {
   }
 
   async function press() {
-    if (face === "spinner") return playerController.cancel(target);
-    const wasPause = playbackState === "playing" || mediaStatus?.playerState === MediaPlayerState.PLAYING;
+    if (face === "spinner") return playerController.cancel();
+    const wasPause = listened === "playing";
     const startsBefore = streamCounter;
     // A start also fetches what is on air afresh before it resolves.
-    await playerController.toggle(target);
+    await playerController.toggle(listened);
     if (wasPause) {
       setPlaying(true);
       return;

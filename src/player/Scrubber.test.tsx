@@ -4,6 +4,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { Track } from "../playback/playbackTypes";
 import { playbackService } from "../playback/playbackService";
 import { Scrubber } from "./Scrubber";
+import { castFromTheApp } from "../playback/testing/castFromTheApp";
 import { fakeCast } from "../playback/testing/fakeCast";
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
 
@@ -56,8 +57,8 @@ describe("Scrubber", () => {
 
   it("follows the receiver's position and length while casting, and seeks the receiver", async () => {
     await renderScrubber({ duration: 0 });
+    await castFromTheApp();
     act(() => {
-      fakeCast.openSession();
       fakeCast.setMediaStatus({ playerState: "playing", mediaInfo: { streamDuration: 1800 } });
       fakeCast.setStreamPosition(120);
     });

@@ -5,8 +5,9 @@ import { StyleSheet, View, type ViewStyle } from "react-native";
 import { ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { useMediaStatus, useRemoteMediaClient, useStreamPosition } from "../playback/cast";
+import { playerController } from "../playback/controller";
 import { formatTime } from "./formatTime";
-import { playbackService, usePlaybackState, useProgress } from "../playback/playbackService";
+import { usePlaybackState, useProgress } from "../playback/playbackService";
 import { logError } from "../core/logError";
 
 const PROGRESS_INTERVAL_MS = 250;
@@ -39,8 +40,7 @@ export function Scrubber() {
 
   async function handleSeekComplete(released: number) {
     try {
-      if (client) await client.seek({ position: released });
-      else await playbackService.seekTo(released);
+      await playerController.seekTo(released);
     } catch (error) {
       logError("Seek failed", error);
     } finally {

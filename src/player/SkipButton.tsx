@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { Icon } from "../ui/icons";
 import { StyledText } from "../ui/StyledText";
-import { useMediaStatus, useRemoteMediaClient, useStreamPosition } from "../playback/cast";
 import { playerController } from "../playback/controller";
 import { loggingError } from "../core/logError";
 
@@ -13,20 +12,11 @@ interface SkipButtonProps {
 
 /** Skips back or forward in an episode or archive show, on the phone or on the cast receiver. */
 export function SkipButton({ seconds }: SkipButtonProps) {
-  const client = useRemoteMediaClient();
-  const mediaStatus = useMediaStatus();
-  const streamPosition = useStreamPosition();
   const back = seconds < 0;
   const amount = Math.abs(seconds);
 
   function onPress() {
-    const receiver = client
-      ? {
-          client,
-          progress: { position: streamPosition ?? 0, duration: mediaStatus?.mediaInfo?.streamDuration ?? 0 },
-        }
-      : undefined;
-    playerController.skipBy(seconds, receiver).catch(loggingError("Skip failed"));
+    playerController.skipBy(seconds).catch(loggingError("Skip failed"));
   }
 
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { playbackService } from "../playback/playbackService";
 import { SleepTimerButton } from "./SleepTimerButton";
+import { castFromTheApp } from "../playback/testing/castFromTheApp";
 import { fakeCast } from "../playback/testing/fakeCast";
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
 
@@ -85,11 +86,12 @@ describe("SleepTimerButton", () => {
 
   it("pauses the cast receiver, not the phone, while casting", async () => {
     await playing(live);
-    act(() => void fakeCast.openSession());
+    await castFromTheApp();
+    const handedOver = commands().length;
     choose("15 minutes");
     await advance(15 * 60000 + 5000);
-    expect(fakeCast.calls).toContainEqual({ op: "pause" });
-    expect(commands()).toEqual([]);
+    expect(fakeCast.calls).toEqual([{ op: "pause" }]);
+    expect(commands().slice(handedOver)).toEqual([]);
   });
 
   it("counts down to the end of the episode and goes with it", async () => {

@@ -27,7 +27,7 @@ export function SpeedButton({ onDemand }: SpeedButtonProps) {
   function choose(next: PlaybackSpeed) {
     setChoosing(false);
     setSpeed(next);
-    playerController.setSpeed(next, client).catch(loggingError("Could not change the playback speed"));
+    playerController.setSpeed(next).catch(loggingError("Could not change the playback speed"));
   }
 
   return (

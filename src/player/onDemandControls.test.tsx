@@ -5,6 +5,7 @@ import { plainStorage } from "../app/stores";
 import { playbackService } from "../playback/playbackService";
 import { SkipButton } from "./SkipButton";
 import { SpeedButton } from "./SpeedButton";
+import { castFromTheApp } from "../playback/testing/castFromTheApp";
 import { fakeCast, MediaPlayerState } from "../playback/testing/fakeCast";
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
 
@@ -38,7 +39,7 @@ describe("SpeedButton", () => {
 
   it("gives the speed to the receiver while casting, and leaves the phone alone", async () => {
     await playing(60);
-    fakeCast.openSession();
+    await castFromTheApp();
     render(<SpeedButton onDemand />);
     chooseSpeed("2×");
     await waitFor(() => expect(fakeCast.calls).toEqual([{ op: "setPlaybackRate", rate: 2 }]));
@@ -66,7 +67,7 @@ describe("SkipButton", () => {
 
   it("skips the receiver while casting, within its stream's length", async () => {
     await playing(0);
-    fakeCast.openSession();
+    await castFromTheApp();
     act(() => {
       fakeCast.setMediaStatus({ playerState: MediaPlayerState.PLAYING, mediaInfo: { streamDuration: 3600 } });
       fakeCast.setStreamPosition(3580);

@@ -1,6 +1,6 @@
 import { useSetting, type AudioQuality } from "../app/settings";
 import { isPlayingOrStarting, playerController } from "../playback/controller";
-import { usePlaybackState } from "../playback/playbackService";
+import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";
 import { loggingError } from "../core/logError";
 
 /**
@@ -10,7 +10,7 @@ import { loggingError } from "../core/logError";
  */
 export function useQualitySwitch(): [AudioQuality, () => void] {
   const [audioQuality, setAudioQuality] = useSetting("audioQuality");
-  const playbackState = usePlaybackState();
+  const playbackState = useListenedPlaybackState();
   function flipQuality() {
     const next = audioQuality === "hd" ? "sd" : "hd";
     setAudioQuality(next);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { DownloadedMark } from "../downloads/DownloadedMark";
-import { episodeItemId } from "../playback/playbackPositions";
+import { episodeItemId } from "../playback/savedPositions";
 import { Icon } from "../ui/icons";
 import { MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";

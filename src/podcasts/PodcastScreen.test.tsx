@@ -177,9 +177,11 @@ describe("PodcastTile", () => {
         },
       ]);
       const metadata = episodeMetadata(episode);
-      expect(callsFrom(mark).slice(0, 5)).toEqual([
+      // The phone's queue names the episode as the active track, its player stopped.
+      expect(callsFrom(mark).slice(0, 6)).toEqual([
         { op: "reset" },
         { op: "add", track: { url: episode.mp3, ...metadata, itemId: `episode:${id}` } },
+        { op: "stop" },
         jumpsOffered,
         { op: "updateMetadataForTrack", index: 0, metadata },
         { op: "updateNowPlayingMetadata", metadata },

@@ -14,7 +14,7 @@ import { StyledText } from "../ui/StyledText";
 import { EpisodeDownload } from "../downloads/EpisodeDownload";
 import type { EpisodeToDownload } from "../downloads/downloads";
 import { useDownloadRecord } from "../downloads/downloadHooks";
-import { episodeItemId } from "../playback/playbackPositions";
+import { episodeItemId } from "../playback/savedPositions";
 import { downloadedMediaItem, useEpisodeAudio, type MediaItem } from "./episodeAudio";
 import { useEpisodePicture } from "./episodePicture";
 import { postToDownload } from "./postToDownload";

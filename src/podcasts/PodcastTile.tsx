@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "rea
 import { openRadio, type AppNavigation } from "../app/routes";
 import { DownloadedMark } from "../downloads/DownloadedMark";
 import { useEpisodeOnDevice } from "../downloads/downloadHooks";
-import { MediaPlayerState, useCastSession, useMediaStatus } from "../playback/cast";
 import { ListeningProgress } from "../player/ListeningProgress";
-import { episodeItemId } from "../playback/playbackPositions";
-import { useActiveTrack, usePlaybackState } from "../playback/playbackService";
+import { episodeItemId } from "../playback/savedPositions";
+import { useActiveTrack } from "../playback/playbackService";
 import { playerController } from "../playback/controller";
+import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";
 import { Icon } from "../ui/icons";
 import { GRAY, MEDIUM_GRAY, ORANGE } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
@@ -30,10 +30,8 @@ interface PodcastTileProps {
 export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
   const isDark = useIsDark();
   const navigation = useNavigation<AppNavigation>();
-  const playbackState = usePlaybackState();
+  const playbackState = useListenedPlaybackState();
   const activeTrack = useActiveTrack();
-  const session = useCastSession();
-  const mediaStatus = useMediaStatus();
 
   const itemId = episodeItemId(podcast.id);
   const onDevice = useEpisodeOnDevice(itemId);
@@ -43,14 +41,12 @@ export function PodcastTile({ podcast, mediaItem, style }: PodcastTileProps) {
   const url = mediaItem.source_url ?? "";
   // Whether from the web, from the device or handed to the receiver, the active track names its episode.
   const isActive = itemId !== undefined && activeTrack?.itemId === itemId;
-  const isPlaying =
-    isActive &&
-    (session ? mediaStatus?.playerState === MediaPlayerState.PLAYING : playbackState === "playing");
+  const isPlaying = isActive && playbackState === "playing";
 
   function onPress() {
     const pressed = isActive
-      ? playerController.toggle({ playbackState, mediaStatus, client: session?.client })
-      : playEpisode({ podcast, url, onDevice }, session, () => openRadio(navigation));
+      ? playerController.toggle(playbackState)
+      : playEpisode({ podcast, url, onDevice }, () => openRadio(navigation));
     pressed.catch(loggingError("Could not play the episode"));
   }
 

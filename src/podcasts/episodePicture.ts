@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from "react-native";
 
 import { useDownloadedPicture } from "../downloads/downloadHooks";
 import { stationArtworkUrl } from "../playback/liveTrack";
-import { episodeItemId } from "../playback/playbackPositions";
+import { episodeItemId } from "../playback/savedPositions";
 import { mediumPicture, type WpPost } from "./wpPost";
 
 /**

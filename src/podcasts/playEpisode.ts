@@ -1,7 +1,6 @@
 import type { DownloadOnDevice } from "../downloads/downloadHooks";
-import type { CastSession } from "../playback/cast";
 import { playerController } from "../playback/controller";
-import { episodeItemId } from "../playback/playbackPositions";
+import { episodeItemId } from "../playback/savedPositions";
 import type { Track, TrackMetadata } from "../playback/playbackTypes";
 import { defaultAlbumArt } from "../ui/images";
 import { mediumPicture, postTitle, type WpPost } from "./wpPost";
@@ -24,15 +23,8 @@ export function episodeMetadata(podcast: WpPost): TrackMetadata {
   };
 }
 
-/**
- * Replaces whatever plays, the live stream included, with the episode. With a cast session the
- * phone does not start: the radio screen hands the new track to the receiver, which loads it once.
- */
-export async function playEpisode(
-  episode: Episode,
-  session: CastSession | null,
-  showPlayer: () => void,
-): Promise<void> {
+/** Replaces whatever plays, the live stream included, with the episode, on the phone or the receiver. */
+export async function playEpisode(episode: Episode, showPlayer: () => void): Promise<void> {
   const { onDevice } = episode;
   const webMetadata = episodeMetadata(episode.podcast);
   const metadata = onDevice?.picture ? { ...webMetadata, artwork: onDevice.picture } : webMetadata;
@@ -48,5 +40,5 @@ export async function playEpisode(
     ...(onDevice && { webUrl: onDevice.webUrl }),
     ...(onDevice && webArtwork !== undefined && { webArtwork }),
   };
-  if (await playerController.playTrack(track, metadata, { cast: session !== null })) showPlayer();
+  if (await playerController.playTrack(track, metadata)) showPlayer();
 }

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { loggingFailures, retryPage } from "../app/pageQuery";
 import { downloadedPost } from "../downloads/downloadHooks";
-import { episodeItemId } from "../playback/playbackPositions";
+import { episodeItemId } from "../playback/savedPositions";
 import { fetchPost } from "./fetchPost";
 import { listedPodcast } from "./podcasts";
 import type { WpPost } from "./wpPost";

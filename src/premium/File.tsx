@@ -2,7 +2,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { ListeningProgress } from "../player/ListeningProgress";
-import { archiveItemId } from "../playback/playbackPositions";
+import { archiveItemId } from "../playback/savedPositions";
 import { Icon } from "../ui/icons";
 import { GRAY, ORANGE } from "../ui/palette";
 import { RedOrangeGradient } from "../ui/RedOrangeGradient";

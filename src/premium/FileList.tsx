@@ -3,9 +3,10 @@ import { useCallback, useMemo } from "react";
 import { FlatList, ScrollView, StyleSheet, View } from "react-native";
 import { useDebounce } from "use-debounce";
 
-import { useCastSession, useMediaStatus } from "../playback/cast";
+import { openRadio, type AppNavigation } from "../app/routes";
 import { playerController } from "../playback/controller";
-import { useActiveTrack, usePlaybackState } from "../playback/playbackService";
+import { useActiveTrack } from "../playback/playbackService";
+import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";
 import { Icon } from "../ui/icons";
 import { MEDIUM_GRAY } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
@@ -43,34 +44,30 @@ function useActiveFileId(premiumPlayingId: string | undefined): string | undefin
 }
 
 /** Plays the file with a session the NAS still takes; false when there is none, or a later command took its place. */
-async function playWithLiveSession(item: ArchiveItem, casting: boolean): Promise<boolean> {
+async function playWithLiveSession(item: ArchiveItem): Promise<boolean> {
   const session = await premiumSession.forPlaying();
   if (!session) return false;
-  return playArchiveFile({ id: item.id ?? "", title: item.title ?? "", ...session, casting });
+  return playArchiveFile({ id: item.id ?? "", title: item.title ?? "", ...session });
 }
 
 function usePressFile(setPremiumPlayingId: FileListProps["setPremiumPlayingId"]) {
-  const navigation = useNavigation();
-  const playbackState = usePlaybackState();
-  const castSession = useCastSession();
-  const mediaStatus = useMediaStatus();
+  const navigation = useNavigation<AppNavigation>();
+  const playbackState = useListenedPlaybackState();
   return useCallback(
     (item: ArchiveItem, wasActive: boolean) => {
       const id = item.id ?? "";
       setPremiumPlayingId(id);
       if (wasActive) {
-        playerController
-          .toggle({ playbackState, mediaStatus, client: castSession?.client })
-          .catch(loggingError("Could not toggle playback"));
+        playerController.toggle(playbackState).catch(loggingError("Could not toggle playback"));
         return;
       }
-      playWithLiveSession(item, castSession !== null)
+      playWithLiveSession(item)
         .then((queued) => {
-          if (queued) navigation.navigate("Root", { screen: "PlayerOverview", params: { screen: "Player" } });
+          if (queued) openRadio(navigation);
         })
         .catch(loggingError("Could not play the archive file"));
     },
-    [setPremiumPlayingId, playbackState, mediaStatus, castSession, navigation],
+    [setPremiumPlayingId, playbackState, navigation],
   );
 }
 
@@ -97,7 +94,7 @@ export function FileList({
     [items, depth, settledSearch],
   );
   const activeFileId = useActiveFileId(premiumPlayingId);
-  const playing = usePlaybackState() === "playing";
+  const playing = useListenedPlaybackState() === "playing";
   const pressFile = usePressFile(setPremiumPlayingId);
   const openFolder = useCallback(
     (item: ArchiveItem) => {

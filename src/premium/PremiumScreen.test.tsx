@@ -12,7 +12,9 @@ import type { PlayerStackParams, RootParams, TabParams } from "../app/navigation
 import { queryClient } from "../app/queryClient";
 import { readSetting, writeSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
-import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";
+import { liveRadioMetadataKey, refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
+import { setSongRefresh } from "../playback/controller";
+import { castFromTheApp } from "../playback/testing/castFromTheApp";
 import { fakeCast } from "../playback/testing/fakeCast";
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
 import { PremiumScreen } from "./PremiumScreen";
@@ -453,11 +455,13 @@ describe("PremiumScreen archive file", () => {
 
   it("leaves the start to the cast receiver while a session is open, and plays on when a metadata push fails", async () => {
     const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
-    fakeCast.openSession();
     const row = await inJanuary();
+    await castFromTheApp();
     fakePlayback.failNext("updateMetadataForTrack", new Error("no such index"));
     fireEvent.press(row);
     expect(await screen.findByText("Radio screen")).toBeTruthy();
+    await waitFor(() => expect(fakeCast.calls.map((call) => call.op)).toEqual(["loadMedia"]));
+    // The phone names the file as the active track, and stays silent.
     expect(queueOps()).toEqual(["reset", "add"]);
     expect(fakePlayback.calls.at(-1)?.op).toBe("updateNowPlayingMetadata");
     expect(errors).toHaveBeenCalledWith("error updating metadata", expect.any(Error));
@@ -473,6 +477,8 @@ describe("PremiumScreen logout", () => {
     await screen.findByText("Radio screen");
     fireEvent.press(screen.getByRole("button", { name: /^Premium/ }));
     queryClient.setQueryData(liveRadioMetadataKey, "Some Artist - Night Drive");
+    // As the app's listening session wires it.
+    setSongRefresh(() => refetchLiveRadioMetadata(queryClient));
     const seenAtRefetch: { ops: string[]; form: boolean; filters: unknown }[] = [];
     const refetch = queryClient.refetchQueries.bind(queryClient);
     jest.spyOn(queryClient, "refetchQueries").mockImplementation((filters, options) => {

@@ -1,7 +1,7 @@
 import { station } from "../app/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
 import { playerController } from "../playback/controller";
-import { archiveItemId } from "../playback/playbackPositions";
+import { archiveItemId } from "../playback/savedPositions";
 import type { TrackMetadata } from "../playback/playbackTypes";
 import { getFileUrl } from "./nasClient";
 import type { NasCookies } from "./nasTypes";
@@ -16,21 +16,13 @@ interface PlayArchiveFileInput {
   title: string;
   cookies: NasCookies;
   synoToken: string;
-  /** With a cast session open, the radio screen hands the new track to the receiver instead. */
-  casting: boolean;
 }
 
 /** Where the archive's plays come from, for the player controller: the logout refuses them. */
 export const ARCHIVE_PLAYS = "archive";
 
 /** Replaces whatever plays with the archive file; false when a later command (the logout) took its place. */
-export function playArchiveFile({
-  id,
-  title,
-  cookies,
-  synoToken,
-  casting,
-}: PlayArchiveFileInput): Promise<boolean> {
+export function playArchiveFile({ id, title, cookies, synoToken }: PlayArchiveFileInput): Promise<boolean> {
   const artwork = `${station.musicServerUrl}/premium.jpg`;
   const [artist, showTitle] = determineMetadata(cleanArchiveTitle(title));
   const metadata: TrackMetadata = {
@@ -48,6 +40,6 @@ export function playArchiveFile({
       ...(itemId && { itemId }),
     },
     metadata,
-    { cast: casting, from: ARCHIVE_PLAYS },
+    { from: ARCHIVE_PLAYS },
   );
 }

@@ -50,4 +50,26 @@ describe("the fake cast sender", () => {
     await expect(client.play()).rejects.toThrow("ended");
     expect(fakeCast.calls).toEqual([{ op: "seek", position: 90 }, { op: "pause" }, { op: "play" }]);
   });
+
+  it("tells a watcher of the session outside React, and answers from what the receiver reports", async () => {
+    const told: (string | undefined)[] = [];
+    const stopWatching = cast.watchCastSession((session) => told.push(session?.id));
+    const client = fakeCast.openSession();
+    const statuses: unknown[] = [];
+    const stopFollowing = client.onMediaStatusUpdated((status) => statuses.push(status));
+    const status = { playerState: MediaPlayerState.PAUSED, mediaInfo: { streamDuration: 600 } };
+    fakeCast.setMediaStatus(status);
+    fakeCast.setStreamPosition(30);
+
+    await expect(Promise.all([client.getMediaStatus(), client.getStreamPosition()])).resolves.toEqual([
+      status,
+      30,
+    ]);
+    fakeCast.endSession();
+    stopFollowing();
+    stopWatching();
+    expect(told).toEqual([undefined, "fake-cast-session-1", undefined]);
+    expect(statuses).toEqual([status, null]);
+    expect(fakeCast.calls).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 // The cast sender for Jest: the test opens and ends the session and sets what
-// the receiver reports; the client only logs what the app asks of it.
+// the receiver reports; the client logs the commands the app gives it, and
+// answers its questions from what the test set.
 import { createElement, type ReactElement } from "react";
 import { View } from "react-native";
 
@@ -9,6 +10,7 @@ import type {
   MediaLoadRequest,
   MediaStatus,
   RemoteMediaClient,
+  WatchCastSession,
 } from "../castTypes";
 import { createExternalStore, useExternalStore } from "../../core/externalStore";
 import { createOperationLog } from "./operationLog";
@@ -56,6 +58,9 @@ function createClient(takesPlaybackRate: boolean): RemoteMediaClient {
       setPlaybackRate: (rate: number) =>
         log.run("setPlaybackRate", { op: "setPlaybackRate", rate }, ensureCurrent),
     }),
+    getMediaStatus: async () => mediaStatus.get(),
+    getStreamPosition: async () => streamPosition.get(),
+    onMediaStatusUpdated: (listener) => mediaStatus.subscribe(() => listener(mediaStatus.get())),
   };
   return client;
 }
@@ -96,9 +101,10 @@ export const fakeCast = {
   },
 };
 
-export async function currentRemoteMediaClient(): Promise<RemoteMediaClient | null> {
-  return session.get()?.client ?? null;
-}
+export const watchCastSession: WatchCastSession = (listener) => {
+  listener(session.get());
+  return session.subscribe(() => listener(session.get()));
+};
 
 export function useCastSession(): CastSession | null {
   return useExternalStore(session);

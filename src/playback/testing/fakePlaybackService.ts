@@ -12,16 +12,16 @@ import type {
   PlayerOptions,
   Progress,
   RemoteControlHandlers,
-  SetupOptions,
   Track,
   TrackMetadata,
+  UpdateOptions,
 } from "../playbackTypes";
 import { sameTrack, withMetadata } from "../trackRecord";
 import { createOperationLog } from "./operationLog";
 
 export type FakePlaybackCall =
-  | { op: "setUp"; options: SetupOptions }
-  | { op: "updateOptions"; options: PlayerOptions }
+  | { op: "setUp"; options: PlayerOptions }
+  | { op: "updateOptions"; options: UpdateOptions }
   | { op: "add"; track: Track }
   | { op: "reset" }
   | { op: "play" }

@@ -8,7 +8,7 @@ import {
   recordPosition,
   savedPositionOf,
   startPositionFor,
-} from "./playbackPositions";
+} from "./savedPositions";
 import { progressLabel } from "../player/progressLabel";
 import { fakePlayback } from "./testing/fakePlaybackService";
 
@@ -90,7 +90,6 @@ describe("the saved positions", () => {
       title: "Glowmania 203 with Aurel Stone on Morvanta Radio 05-01-2024",
       cookies: { id: "session", did: "device" },
       synoToken: "token",
-      casting: false,
     });
 
     expect(fakePlayback.queue).toEqual([expect.objectContaining({ itemId: file })]);

@@ -1,6 +1,8 @@
+// The shape of one saved position and the check of the stored list, apart from savedPositions.ts
+// (which reads and writes them) so that the settings table can check the key without importing it.
 /** Where the listener stopped in one on-demand item, as the plain store keeps it. */
 export interface SavedPosition {
-  /** The item's `itemId` (see playbackPositions.ts). */
+  /** The item's `itemId` (see savedPositions.ts). */
   id: string;
   /** Seconds; 0 once played. */
   position: number;

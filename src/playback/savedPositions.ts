@@ -2,7 +2,7 @@
 // One key of the plain store holds them all, the most recent first.
 import { readSetting, useSetting, writeSetting } from "../app/settings";
 import type { Progress, Track } from "./playbackTypes";
-import type { SavedPosition } from "./savedPosition";
+import type { SavedPosition } from "./savedPositionRecord";
 
 export const MAX_SAVED_POSITIONS = 200;
 
