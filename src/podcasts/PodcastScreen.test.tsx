@@ -14,11 +14,15 @@ import { readSetting } from "../app/settings";
 import { station } from "../app/stationConfig";
 import { playbackService } from "../playback/playbackService";
 import { playerController } from "../playback/controller";
+import { castFromTheApp } from "../playback/testing/castFromTheApp";
 import { fakeCast } from "../playback/testing/fakeCast";
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
 import { defaultAlbumArt } from "../ui/images";
 import { PodcastScreen } from "./PodcastScreen";
 import { PodcastsScreen } from "./PodcastsScreen";
+
+/** Every media load the cast receiver was sent. */
+const loads = () => fakeCast.calls.filter((call) => call.op === "loadMedia");
 
 const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
 
@@ -338,21 +342,22 @@ describe("a downloaded episode", () => {
 
   it("casts from its web address, which the receiver can reach", async () => {
     const episode = shortEpisode();
-    fakeCast.openSession();
     await downloadOnItsPage(episode);
-    fakeCast.calls.length = 0;
+    await castFromTheApp();
     fireEvent.press(await tile(episode, "Play"));
 
-    await waitFor(() => expect(fakeCast.calls[0]).toMatchObject({ op: "loadMedia" }));
-    expect(fakeCast.calls[0]).toEqual({
-      op: "loadMedia",
-      request: {
-        mediaInfo: expect.objectContaining({
-          contentUrl: episode.mp3,
-          metadata: expect.objectContaining({ images: [{ url: episode.picture }] }),
-        }),
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    expect(loads()).toEqual([
+      {
+        op: "loadMedia",
+        request: {
+          mediaInfo: expect.objectContaining({
+            contentUrl: episode.mp3,
+            metadata: expect.objectContaining({ images: [{ url: episode.picture }] }),
+          }),
+        },
       },
-    });
+    ]);
   });
 
   /** Starts the app again without the website, and opens the episode from the Downloaded section. */
@@ -372,20 +377,21 @@ describe("a downloaded episode", () => {
     const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
     await openOfflineFromDownloads(episode);
     const press = await tile(episode, "Play");
-    fakeCast.openSession();
-    fakeCast.calls.length = 0;
+    await castFromTheApp();
     fireEvent.press(press);
 
-    await waitFor(() => expect(fakeCast.calls[0]).toMatchObject({ op: "loadMedia" }));
-    expect(fakeCast.calls[0]).toEqual({
-      op: "loadMedia",
-      request: {
-        mediaInfo: expect.objectContaining({
-          contentUrl: episode.mp3,
-          metadata: expect.objectContaining({ images: [{ url: episode.picture }] }),
-        }),
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    expect(loads()).toEqual([
+      {
+        op: "loadMedia",
+        request: {
+          mediaInfo: expect.objectContaining({
+            contentUrl: episode.mp3,
+            metadata: expect.objectContaining({ images: [{ url: episode.picture }] }),
+          }),
+        },
       },
-    });
+    ]);
     error.mockRestore();
   });
 
