@@ -3,7 +3,7 @@
 import "expo";
 
 import { lockPhoneOrientation } from "./src/app/orientation";
-import { connectQueryCacheToPlatform } from "./src/app/queryCachePlatform";
+import { connectQueryCacheToPlatform } from "./src/core/queryCachePlatform";
 import { registerApp } from "./src/app/register";
 import { registerBackgroundHandler } from "./src/playback/backgroundHandler";
 import { askStreamAnswersEarly } from "./src/playback/streamUrl";

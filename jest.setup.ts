@@ -37,12 +37,12 @@ afterEach(async () => {
   require("./src/playback/testing/fakePlaybackService").fakePlayback.resetFake();
   require("./src/playback/testing/fakeCast").fakeCast.resetFake();
   require("./src/downloads/testing/fakeFileSystem").fakeFileSystem.reset();
-  require("./src/app/settings").writeSetting("downloads", []);
-  require("./src/app/settings").writeSetting("premiumSession", null);
+  require("./src/core/settings").writeSetting("downloads", []);
+  require("./src/core/settings").writeSetting("premiumSession", null);
   // Each test starts as a fresh app whose player is not yet set up.
   require("./src/playback/controller").forgetPlayerSetUp();
   require("./src/playback/listeningSession").endListeningSession();
   // The app-wide cache holds a garbage-collection timer per unwatched query, which kept
   // the worker alive after its tests ("A worker process has failed to exit gracefully").
-  require("./src/app/queryClient").queryClient.clear();
+  require("./src/core/queryClient").queryClient.clear();
 });

@@ -7,9 +7,9 @@ type Satisfies<Sibling, Fork extends Sibling> = Fork extends Sibling ? true : ne
 
 export type PlatformForks = [
   Satisfies<typeof import("./app/orientation"), typeof import("./app/orientation.web")>,
-  Satisfies<typeof import("./app/queryCachePlatform"), typeof import("./app/queryCachePlatform.web")>,
+  Satisfies<typeof import("./core/queryCachePlatform"), typeof import("./core/queryCachePlatform.web")>,
   Satisfies<typeof import("./app/register"), typeof import("./app/register.web")>,
-  Satisfies<typeof import("./app/stores"), typeof import("./app/stores.web")>,
+  Satisfies<typeof import("./core/stores"), typeof import("./core/stores.web")>,
   Satisfies<typeof import("./downloads/downloadLock"), typeof import("./downloads/downloadLock.web")>,
   Satisfies<typeof import("./downloads/downloadStorage"), typeof import("./downloads/downloadStorage.web")>,
   Satisfies<typeof import("./playback/cast"), typeof import("./playback/cast.web")>,

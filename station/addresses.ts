@@ -1,5 +1,5 @@
 import { stationAddresses as buildSettings } from "../app.config";
-import type { StationAddresses, StationEnvironment } from "../src/app/stationConfig";
+import type { StationAddresses, StationEnvironment } from "../src/core/stationConfig";
 import type { ServerName, StreamName } from "./switches";
 
 // Where each server listens, and the build settings (MORVANTA_*) that point

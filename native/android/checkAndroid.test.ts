@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { cpSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { methodsTheAppCalls } from "../../e2e/support/trackPlayerCalls";
+import { methodsTheAppCalls } from "../checks/trackPlayerCalls";
 
 import {
   compileKotlin,

@@ -1,6 +1,6 @@
 // Bundled for Node by scripts/fuzzParsers.ts, with the build's station addresses stubbed.
 import { determineMetadata } from "../../src/metadata/determineMetadata";
-import { getSearchTitle } from "../../src/shows/showLookup";
+import { getSearchTitle } from "../../src/metadata/showLookup";
 import { parsePlaylist } from "../../src/playback/m3u";
 import { listingItems } from "../../src/premium/archiveItems";
 import { durationText, extractDateFromTitle, orderEntries } from "../../src/premium/archiveOrder";
@@ -13,7 +13,7 @@ import {
   postDate,
   postTitle,
   termName,
-} from "../../src/podcasts/wpPost";
+} from "../../src/core/wpPost";
 import { parseSchedule } from "../../src/schedule/scheduleFile";
 import { sizeText } from "../../src/ui/sizeText";
 

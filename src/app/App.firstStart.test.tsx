@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
 import { AndroidAutoIntroScreen } from "../settings/AndroidAutoIntroScreen";
 import App from "./App";
-import { readSetting } from "./settings";
+import { readSetting } from "../core/settings";
 import { onDevice } from "./testing/device";
 
 // A file of its own: its first render is a cold start, with the fonts still to load.

@@ -3,8 +3,8 @@ import { Linking } from "react-native";
 
 import { fakePlayback } from "../playback/testing/fakePlaybackService";
 import App from "./App";
-import { writeSetting } from "./settings";
-import { plainStorage } from "./stores";
+import { writeSetting } from "../core/settings";
+import { plainStorage } from "../core/stores";
 import { onDevice, onOriginalDevice } from "./testing/device";
 
 afterEach(() => {

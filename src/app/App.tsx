@@ -14,9 +14,9 @@ import {
   pendingIntroductionScreens,
   type IntroductionScreenId,
   type IntroductionScreenProps,
-} from "./introductionScreens";
-import { queryClient } from "./queryClient";
-import { useSetting } from "./settings";
+} from "../settings/introductionScreens";
+import { queryClient } from "../core/queryClient";
+import { useSetting } from "../core/settings";
 import { toastConfig } from "./toastConfig";
 import { loggingError } from "../core/logError";
 

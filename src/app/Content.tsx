@@ -5,7 +5,7 @@ import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
 import { linking } from "./linking";
-import type { RootParams } from "./navigationTypes";
+import type { RootParams } from "../core/navigationTypes";
 import { TabNavigator } from "./TabNavigator";
 
 const RootStack = createNativeStackNavigator<RootParams>();

@@ -4,8 +4,8 @@ import { StyleSheet, View } from "react-native";
 
 import { MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, TAB_INACTIVE } from "../ui/palette";
 import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
-import type { TabParams } from "./navigationTypes";
-import { useSetting } from "./settings";
+import type { TabParams } from "../core/navigationTypes";
+import { useSetting } from "../core/settings";
 import { PlayerNavigator, PodcastNavigator, ScheduleNavigator } from "./stacks";
 import { TabErrorBoundary } from "./TabErrorBoundary";
 import { tabBarIcons } from "./tabBarIcons";

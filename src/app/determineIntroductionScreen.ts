@@ -1,4 +1,4 @@
-import { introductionScreenIds, type IntroductionScreenId } from "./introductionScreens";
+import { introductionScreenIds, type IntroductionScreenId } from "../settings/introductionScreens";
 
 /** The introduction screen an identifier names, or none for one the app does not know. */
 export function determineIntroductionScreen(current: string | undefined): IntroductionScreenId | undefined {

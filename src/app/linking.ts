@@ -1,7 +1,7 @@
 import type { LinkingOptions } from "@react-navigation/native";
 import { Linking } from "react-native";
 
-import type { RootParams } from "./navigationTypes";
+import type { RootParams } from "../core/navigationTypes";
 import { loggingError } from "../core/logError";
 
 // A route's post id as an address writes it: a number when the text is one as the app writes ids,

@@ -1,7 +1,7 @@
 import { AppRegistry } from "react-native";
 
 import App from "./App";
-import { prepareStores } from "./stores";
+import { prepareStores } from "../core/stores";
 import { loggingError } from "../core/logError";
 
 export const APP_NAME = "MorvantaFM";

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { MusicPlayer } from "../player/MusicPlayer";
 import { detailScreenOptions } from "./DetailHeader";
 import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
-import type { PlayerStackParams, PodcastStackParams, ScheduleStackParams } from "./navigationTypes";
+import type { PlayerStackParams, PodcastStackParams, ScheduleStackParams } from "../core/navigationTypes";
 
 const ShowScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.ShowScreen);
 const PodcastsScreen = lazyScreen(loadSecondaryScreens, (screens) => screens.PodcastsScreen);

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the library's stand-in is required where Jest hoists its mock */
 import { act, renderHook } from "@testing-library/react-native";
 
-import { writeSetting } from "../app/settings";
+import { writeSetting } from "../core/settings";
 import { stationArtworkUrl } from "../playback/liveTrack";
 import { downloadStorage } from "./downloadStorage";
 import type { DownloadRecord } from "./downloadTypes";

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 
-import { readSetting, useSetting } from "../app/settings";
+import { readSetting, useSetting } from "../core/settings";
 import { stationArtworkUrl } from "../playback/liveTrack";
 import { downloadStorage } from "./downloadStorage";
 import type { DownloadedPost, DownloadRecord } from "./downloadTypes";

@@ -1,4 +1,4 @@
-import { downloadRecord, isDownloadRecordList, readableDownloadRecords } from "./downloadRecord";
+import { downloadRecord, isDownloadRecordList, readableDownloadRecords } from "../core/downloadRecord";
 import type { DownloadRecord } from "./downloadTypes";
 
 const whole: DownloadRecord = {

@@ -10,7 +10,7 @@ import type { Page } from "playwright-core";
 import { testStation } from "../../jest/testStation";
 import type { Fault } from "../../station";
 import { stationArtworkPath, uploads } from "../../station/fixtures/uploads";
-import { hostBundledPage, type BundledPageHost } from "../app/testing/browserBundle";
+import { hostBundledPage, type BundledPageHost } from "../core/testing/browserBundle";
 import type { DownloadStorage, SavedFiles, SaveRequest } from "./downloadTypes";
 
 interface Entry {

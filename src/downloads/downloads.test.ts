@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the library's stand-in is required where Jest hoists its mock */
 // The list of downloads over the phones' storage, on a file system that behaves as expo-file-system
 // does, downloading for real from the station simulator.
-import { readSetting, writeSetting } from "../app/settings";
-import { plainStorage } from "../app/stores";
+import { readSetting, writeSetting } from "../core/settings";
+import { plainStorage } from "../core/stores";
 import { testStation } from "../../jest/testStation";
 import { postToDownload } from "../podcasts/postToDownload";
-import type { WpPost } from "../podcasts/wpPost";
+import type { WpPost } from "../core/wpPost";
 import { stationArtworkPath, uploads } from "../../station/fixtures/uploads";
 import { createDownloadStorage } from "./downloadStorage";
 import {

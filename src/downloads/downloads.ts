@@ -1,10 +1,10 @@
 // The episodes downloaded to the device: the list of them (one key of the plain store, the newest
 // first), the downloads under way with their progress, and the space check. Where the files live
 // is the platform's storage (downloadStorage.ts, downloadStorage.web.ts).
-import { readSetting, settingReadsWhole, writeSetting } from "../app/settings";
+import { readSetting, settingReadsWhole, writeSetting } from "../core/settings";
 import { sizeText } from "../ui/sizeText";
 import { withDownloadLock } from "./downloadLock";
-import { downloadRecord } from "./downloadRecord";
+import { downloadRecord } from "../core/downloadRecord";
 import { downloadStorage } from "./downloadStorage";
 import type { DownloadedPost, DownloadRecord, DownloadStorage, SavedFiles } from "./downloadTypes";
 

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 
 import { testStation } from "../../jest/testStation";
 import { stationArtworkPath, uploads } from "../../station/fixtures/uploads";
-import { hostBundledPage, type BundledPageHost } from "../app/testing/browserBundle";
+import { hostBundledPage, type BundledPageHost } from "../core/testing/browserBundle";
 import type { EpisodeToDownload } from "./downloads";
 
 interface DownloadsTab {
@@ -25,7 +25,7 @@ interface DownloadsTab {
 declare const downloadsTab: DownloadsTab;
 
 const pageSource = `
-import { readSetting } from "../app/settings";
+import { readSetting } from "../core/settings";
 import { createDownloads } from "./downloads";
 import { createDownloadStorage } from "./downloadStorage";
 

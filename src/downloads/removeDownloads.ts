@@ -1,7 +1,7 @@
 import Toast from "react-native-toast-message";
 
-import { readSetting } from "../app/settings";
-import { appNetwork } from "../playback/appNetwork";
+import { readSetting } from "../core/settings";
+import { appNetwork } from "../core/appNetwork";
 import { isPlayingOrStarting, playerController } from "../playback/controller";
 import type { PlaybackState } from "../playback/playbackTypes";
 import { appDownloads } from "./downloads";

@@ -6,10 +6,10 @@ import type { ReactNode } from "react";
 import { pathAndQuery, watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { SwitchesPatch } from "../../station";
-import { queryClient as appQueryClient } from "../app/queryClient";
-import { station } from "../app/stationConfig";
+import { queryClient as appQueryClient } from "../core/queryClient";
+import { station } from "../core/stationConfig";
 import type { Track } from "../playback/playbackTypes";
-import { showHref as showLink, type Show } from "../shows/showLookup";
+import { showHref as showLink, type Show } from "./showLookup";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
 import {
   blankDisplay,

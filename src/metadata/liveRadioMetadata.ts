@@ -1,10 +1,10 @@
 import { useQuery, type QueryClient } from "@tanstack/react-query";
 
-import { station } from "../app/stationConfig";
-import { fetchTextWithTimeout } from "../net/fetchWithTimeout";
+import { station } from "../core/stationConfig";
+import { fetchTextWithTimeout } from "../core/fetchWithTimeout";
 import { LIVE_TITLE } from "../playback/liveTrack";
 import type { Artwork, Track, TrackMetadata } from "../playback/playbackTypes";
-import { lookUpArtwork, lookUpShow, showHref, type Show } from "../shows/showLookup";
+import { lookUpArtwork, lookUpShow, showHref, type Show } from "./showLookup";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
 import { determineMetadata } from "./determineMetadata";
 import { liveRadioMetadataKey } from "./liveRadioMetadataKey";

@@ -1,9 +1,9 @@
 import { waitFor } from "@testing-library/react-native";
 
 import { testStation } from "../../jest/testStation";
-import { writeSetting } from "../app/settings";
-import { station } from "../app/stationConfig";
-import { plainStorage } from "../app/stores";
+import { writeSetting } from "../core/settings";
+import { station } from "../core/stationConfig";
+import { plainStorage } from "../core/stores";
 import { registerBackgroundHandler } from "./backgroundHandler";
 import { ensurePlayerReady, playerController } from "./controller";
 import { playbackService } from "./playbackService";

@@ -1,5 +1,5 @@
 import { mulberry32 } from "../../station/random";
-import type { AudioQuality } from "../app/settings";
+import type { AudioQuality } from "../core/settings";
 import { createCastPlaybackService } from "./castPlaybackService";
 import { createPlayerController, FADE_MS, isPlayingOrStarting } from "./controller";
 import type { OnDemandStart } from "./onDemandStart";

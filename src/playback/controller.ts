@@ -20,7 +20,7 @@
 //
 // While a cast session is open every command goes to the receiver's playback service
 // (castPlaybackService.ts) instead of the phone's.
-import { readSetting, type AudioQuality } from "../app/settings";
+import { readSetting, type AudioQuality } from "../core/settings";
 import { createCommandQueue, type Command, type CommandOptions } from "./commandQueue";
 import { bareLiveTrack, setUpLiveTrack } from "./liveTrack";
 import { onDemandStartFor, type OnDemandStart } from "./onDemandStart";

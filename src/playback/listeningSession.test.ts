@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { SwitchesPatch } from "../../station";
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import type { ExternalStore } from "../core/externalStore";
 import type { NowPlayingDisplay } from "../metadata/liveRadioMetadata";
 import { liveRadioMetadataKey } from "../metadata/liveRadioMetadataKey";

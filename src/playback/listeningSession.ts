@@ -6,7 +6,7 @@
 // notice that the station cannot be reached. The radio screen reads its display from here.
 import { QueryObserver, type QueryClient } from "@tanstack/react-query";
 
-import { queryClient as appQueryClient } from "../app/queryClient";
+import { queryClient as appQueryClient } from "../core/queryClient";
 import {
   blankDisplay,
   liveRadioMetadataQuery,

@@ -1,4 +1,4 @@
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import type { Track } from "./playbackTypes";
 
 /** The square station picture: the live Track's, Android Auto's and the cast receiver's. */

@@ -1,4 +1,4 @@
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import { CHAIN_TO_TRUST, createFrameScanner, frameLength } from "./mp3Frames";
 
 /** A Layer III frame: its four header bytes, then a body of zeros (which never looks like a header). */

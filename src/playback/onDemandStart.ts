@@ -1,4 +1,4 @@
-import { readSetting } from "../app/settings";
+import { readSetting } from "../core/settings";
 import { startPositionFor } from "./savedPositions";
 import type { Track } from "./playbackTypes";
 

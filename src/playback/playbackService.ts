@@ -13,7 +13,7 @@ import TrackPlayer, {
 } from "react-native-track-player";
 
 import { adoptPlayerSession, setBrowseTree, setBrowseTreeStyle } from "./androidAutoBridge";
-import { appNetwork } from "./appNetwork";
+import { appNetwork } from "../core/appNetwork";
 import { createExternalStore, useExternalStore } from "../core/externalStore";
 import type {
   Capability,

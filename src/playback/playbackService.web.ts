@@ -2,7 +2,7 @@
 // Media Session API for the browser's and the system's media controls (webMediaSession.ts).
 import { useEffect, useState } from "react";
 
-import { appNetwork } from "./appNetwork";
+import { appNetwork } from "../core/appNetwork";
 import { createExternalStore, useExternalStore } from "../core/externalStore";
 import type {
   PlaybackModule,

@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react-native";
 
-import { readSetting } from "../app/settings";
-import { plainStorage } from "../app/stores";
+import { readSetting } from "../core/settings";
+import { plainStorage } from "../core/stores";
 import { episodeItemId, recordPosition } from "./savedPositions";
 import { createCastPlaybackService } from "./castPlaybackService";
 import { playbackService } from "./playbackService";

@@ -1,5 +1,5 @@
-import { readSetting } from "../app/settings";
-import { plainStorage } from "../app/stores";
+import { readSetting } from "../core/settings";
+import { plainStorage } from "../core/stores";
 import { playArchiveFile } from "../premium/playArchiveFile";
 import {
   archiveItemId,

@@ -1,8 +1,8 @@
 // Where the listener stopped in each on-demand item, so that playing it again goes on from there.
 // One key of the plain store holds them all, the most recent first.
-import { readSetting, useSetting, writeSetting } from "../app/settings";
+import { readSetting, useSetting, writeSetting } from "../core/settings";
 import type { Progress, Track } from "./playbackTypes";
-import type { SavedPosition } from "./savedPositionRecord";
+import type { SavedPosition } from "../core/savedPositionRecord";
 
 export const MAX_SAVED_POSITIONS = 200;
 

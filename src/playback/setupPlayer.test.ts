@@ -1,6 +1,6 @@
 import { testStation } from "../../jest/testStation";
-import { station } from "../app/stationConfig";
-import { plainStorage } from "../app/stores";
+import { station } from "../core/stationConfig";
+import { plainStorage } from "../core/stores";
 import { playbackService } from "./playbackService";
 import { fakePlayback, type FakePlaybackCall } from "./testing/fakePlaybackService";
 import { ensurePlayerReady, playerController } from "./controller";

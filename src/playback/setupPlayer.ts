@@ -1,5 +1,5 @@
-import type { AudioQuality } from "../app/settings";
-import { androidApiLevel } from "../settings/platformSupport";
+import type { AudioQuality } from "../core/settings";
+import { androidApiLevel } from "../core/platformSupport";
 import { disableLockScreenDisplay } from "./lockScreen";
 import { LIVE_TITLE, stationArtworkUrl } from "./liveTrack";
 import type { BrowseTree, Capability, PlaybackService, UpdateOptions } from "./playbackTypes";

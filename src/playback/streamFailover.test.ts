@@ -1,4 +1,4 @@
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import {
   BACKOFF_MS,
   CONNECT_MS,

@@ -2,8 +2,8 @@ import { waitFor } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 import { testStation } from "../../jest/testStation";
-import type { AudioQuality } from "../app/settings";
-import { station } from "../app/stationConfig";
+import type { AudioQuality } from "../core/settings";
+import { station } from "../core/stationConfig";
 import type { SwitchesPatch } from "../../station";
 import {
   askStreamAnswersEarly,

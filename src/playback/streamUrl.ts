@@ -1,8 +1,8 @@
 import { Platform } from "react-native";
 
-import { station } from "../app/stationConfig";
-import type { AudioQuality } from "../app/settings";
-import { fetchTextWithTimeout, fetchWithTimeout } from "../net/fetchWithTimeout";
+import { station } from "../core/stationConfig";
+import type { AudioQuality } from "../core/settings";
+import { fetchTextWithTimeout, fetchWithTimeout } from "../core/fetchWithTimeout";
 import { parsePlaylist } from "./m3u";
 
 export const CONTINENT_CODES = ["AF", "AN", "AS", "EU", "NA", "OC", "SA"] as const;

@@ -7,11 +7,11 @@ import Toast from "react-native-toast-message";
 
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
-import type { PlayerStackParams } from "../app/navigationTypes";
-import { readSetting, writeSetting } from "../app/settings";
-import { station } from "../app/stationConfig";
-import { queryClient } from "../app/queryClient";
-import { plainStorage } from "../app/stores";
+import type { PlayerStackParams } from "../core/navigationTypes";
+import { readSetting, writeSetting } from "../core/settings";
+import { station } from "../core/stationConfig";
+import { queryClient } from "../core/queryClient";
+import { plainStorage } from "../core/stores";
 import { toastConfig } from "../app/toastConfig";
 import { ShowScreen } from "../shows/ShowScreen";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";

@@ -5,11 +5,11 @@ import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { loadHeavyViews } from "../app/loadHeavyViews";
-import { openRadioShow, type AppNavigation } from "../app/routes";
+import { openRadioShow, type AppNavigation } from "../core/routes";
 import { lazyView } from "../ui/lazyView";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
-import { showPostId } from "../shows/showLookup";
+import { showPostId } from "../metadata/showLookup";
 import { Icon } from "../ui/icons";
 import { logoWhite } from "../ui/images";
 import { DARK_GRAY } from "../ui/palette";

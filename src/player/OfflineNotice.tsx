@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { DARK_GRAY, ORANGE } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
-import { appNetwork } from "../playback/appNetwork";
+import { appNetwork } from "../core/appNetwork";
 
 /** A small notice while the device is offline; nothing otherwise. */
 export function OfflineNotice() {

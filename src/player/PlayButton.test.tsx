@@ -2,9 +2,9 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import InAppReview from "react-native-in-app-review";
 
-import { queryClient } from "../app/queryClient";
-import { readSetting, writeSetting } from "../app/settings";
-import { plainStorage } from "../app/stores";
+import { queryClient } from "../core/queryClient";
+import { readSetting, writeSetting } from "../core/settings";
+import { plainStorage } from "../core/stores";
 import { MediaPlayerState } from "../playback/cast";
 import { startListeningSession } from "../playback/listeningSession";
 import { PlayButton } from "./PlayButton";

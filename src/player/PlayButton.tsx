@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Animated, Pressable, StyleSheet } from "react-native";
 import InAppReview from "react-native-in-app-review";
 
-import { useSetting } from "../app/settings";
+import { useSetting } from "../core/settings";
 import { Icon } from "../ui/icons";
 import { MediaPlayerState, useMediaStatus, type MediaStatus } from "../playback/cast";
 import { playerController } from "../playback/controller";

@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
-import { useSetting } from "../app/settings";
+import { useSetting } from "../core/settings";
 import { StyledText } from "../ui/StyledText";
 import { useRemoteMediaClient } from "../playback/cast";
 import { playerController } from "../playback/controller";
 import { MenuRow, MenuSheet } from "./MenuSheet";
-import { PLAYBACK_SPEEDS, speedLabel, type PlaybackSpeed } from "../playback/playbackSpeeds";
+import { PLAYBACK_SPEEDS, speedLabel, type PlaybackSpeed } from "../core/playbackSpeeds";
 import { loggingError } from "../core/logError";
 
 interface SpeedButtonProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
-import { readSetting } from "../app/settings";
-import { plainStorage } from "../app/stores";
+import { readSetting } from "../core/settings";
+import { plainStorage } from "../core/stores";
 import { playbackService } from "../playback/playbackService";
 import { SkipButton } from "./SkipButton";
 import { SpeedButton } from "./SpeedButton";

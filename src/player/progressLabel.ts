@@ -1,4 +1,4 @@
-import type { SavedPosition } from "../playback/savedPositionRecord";
+import type { SavedPosition } from "../core/savedPositionRecord";
 
 /** "12 min left" (whole minutes, rounded up) for a started item, "Played" for a played one. */
 export function progressLabel(saved: SavedPosition | undefined): string | undefined {

@@ -1,4 +1,4 @@
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import type { Track } from "../playback/playbackTypes";
 import { shareMessage } from "./shareMessage";
 

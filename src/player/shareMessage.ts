@@ -1,4 +1,4 @@
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import type { Track } from "../playback/playbackTypes";
 
 // Live titles read "<show> on Morvanta Radio <edition>"; the share text leaves the station name out.

@@ -1,4 +1,4 @@
-import { useSetting, type AudioQuality } from "../app/settings";
+import { useSetting, type AudioQuality } from "../core/settings";
 import { isPlayingOrStarting, playerController } from "../playback/controller";
 import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";
 import { loggingError } from "../core/logError";

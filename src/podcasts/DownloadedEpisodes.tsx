@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useDownloadRecords } from "../downloads/downloadHooks";
 import { BannerHeader } from "../ui/BannerHeader";
 import { PodcastCard } from "./PodcastCard";
-import type { WpPost } from "./wpPost";
+import type { WpPost } from "../core/wpPost";
 
 /**
  * The episodes on the device, as cards made from the post downloaded with each, so the tab lists

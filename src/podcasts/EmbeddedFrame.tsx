@@ -1,7 +1,7 @@
 import { Linking } from "react-native";
 import { WebView as NativeWebView, type WebViewNavigation } from "react-native-webview";
 
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import { allowedPlayerAddress } from "./embeddedPlayers";
 import type { EmbeddedFrameComponent, RendererWebView } from "./embeddedFrameTypes";
 import { loggingError } from "../core/logError";

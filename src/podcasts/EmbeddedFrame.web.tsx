@@ -1,6 +1,6 @@
 import { createElement } from "react";
 
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import { allowedPlayerAddress } from "./embeddedPlayers";
 import type { EmbeddedFrameComponent, RendererWebView } from "./embeddedFrameTypes";
 

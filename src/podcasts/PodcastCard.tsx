@@ -8,7 +8,7 @@ import { StyledText } from "../ui/StyledText";
 import { Tag } from "../ui/Tag";
 import { useEpisodePicture } from "./episodePicture";
 import { GradientPicture } from "./GradientPicture";
-import { postDate, postTitle, termName, type WpPost } from "./wpPost";
+import { postDate, postTitle, termName, type WpPost } from "../core/wpPost";
 
 interface PodcastCardProps {
   podcast: WpPost;

@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { PodcastStackParams } from "../app/navigationTypes";
+import type { PodcastStackParams } from "../core/navigationTypes";
 import { BannerHeader } from "../ui/BannerHeader";
 import { ErrorView } from "../ui/ErrorView";
 import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
@@ -23,7 +23,7 @@ import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
 import { usePodcastPost } from "./podcastPost";
-import { attachmentsAddress, mediumPicture, postContent, postTitle, termName, type WpPost } from "./wpPost";
+import { attachmentsAddress, mediumPicture, postContent, postTitle, termName, type WpPost } from "../core/wpPost";
 
 type PodcastScreenProps = NativeStackScreenProps<PodcastStackParams, "Podcast">;
 

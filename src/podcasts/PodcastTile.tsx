@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { openRadio, type AppNavigation } from "../app/routes";
+import { openRadio, type AppNavigation } from "../core/routes";
 import { DownloadedMark } from "../downloads/DownloadedMark";
 import { useEpisodeOnDevice } from "../downloads/downloadHooks";
 import { ListeningProgress } from "../player/ListeningProgress";
@@ -17,7 +17,7 @@ import type { MediaItem } from "./episodeAudio";
 import { useEpisodePicture } from "./episodePicture";
 import { GradientPicture } from "./GradientPicture";
 import { playEpisode } from "./playEpisode";
-import { postDate, postTitle, type WpPost } from "./wpPost";
+import { postDate, postTitle, type WpPost } from "../core/wpPost";
 import { loggingError } from "../core/logError";
 
 interface PodcastTileProps {

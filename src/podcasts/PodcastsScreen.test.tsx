@@ -4,8 +4,8 @@ import { decode } from "html-entities";
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import App from "../app/App";
-import { queryClient } from "../app/queryClient";
-import { station } from "../app/stationConfig";
+import { queryClient } from "../core/queryClient";
+import { station } from "../core/stationConfig";
 
 const VIEWPORT = 800;
 const CARD = 450;

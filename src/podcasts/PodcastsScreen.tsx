@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { openPodcast, type AppNavigation } from "../app/routes";
+import { openPodcast, type AppNavigation } from "../core/routes";
 import { OfflineNotice } from "../player/OfflineNotice";
 import { podcastsHeader } from "../ui/images";
 import { GRAY, MEDIUM_DARK_GRAY } from "../ui/palette";
@@ -15,7 +15,7 @@ import { GradientPicture } from "./GradientPicture";
 import { PodcastCard } from "./PodcastCard";
 import { listedPodcasts, usePodcasts } from "./podcasts";
 import { useScrollVisibility } from "./scrollVisibility";
-import type { WpPost } from "./wpPost";
+import type { WpPost } from "../core/wpPost";
 import { loggingError } from "../core/logError";
 
 const LAST_CARD_MARGIN = 100;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Linking } from "react-native";
 import type { WebViewNavigation } from "react-native-webview";
 
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import { PostBody } from "./PostBody";
 
 // Frames and links of a post body, as an editor (or someone who took over a post) can write them.

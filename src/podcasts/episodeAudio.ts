@@ -1,8 +1,8 @@
 import { skipToken, useQuery } from "@tanstack/react-query";
 
-import { loggingFailures, retryPage } from "../app/pageQuery";
+import { loggingFailures, retryPage } from "../core/pageQuery";
 import type { DownloadRecord } from "../downloads/downloadTypes";
-import { fetchWithTimeout } from "../net/fetchWithTimeout";
+import { fetchWithTimeout } from "../core/fetchWithTimeout";
 
 const MEDIA_TIMEOUT_MS = 3000;
 

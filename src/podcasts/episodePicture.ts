@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from "react-native";
 import { useDownloadedPicture } from "../downloads/downloadHooks";
 import { stationArtworkUrl } from "../playback/liveTrack";
 import { episodeItemId } from "../playback/savedPositions";
-import { mediumPicture, type WpPost } from "./wpPost";
+import { mediumPicture, type WpPost } from "../core/wpPost";
 
 /**
  * The episode's picture on cards, headers and tiles: what its download shows while it is on the

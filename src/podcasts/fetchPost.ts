@@ -1,6 +1,6 @@
-import { station } from "../app/stationConfig";
-import { fetchWithTimeout } from "../net/fetchWithTimeout";
-import type { WpPost } from "./wpPost";
+import { station } from "../core/stationConfig";
+import { fetchWithTimeout } from "../core/fetchWithTimeout";
+import type { WpPost } from "../core/wpPost";
 
 /** The website's collections of posts that have a page in the app, by their REST names. */
 export type PostCollection = "shows" | "podcast";

@@ -3,7 +3,7 @@ import { playerController } from "../playback/controller";
 import { episodeItemId } from "../playback/savedPositions";
 import type { Track, TrackMetadata } from "../playback/playbackTypes";
 import { defaultAlbumArt } from "../ui/images";
-import { mediumPicture, postTitle, type WpPost } from "./wpPost";
+import { mediumPicture, postTitle, type WpPost } from "../core/wpPost";
 
 export interface Episode {
   podcast: WpPost;

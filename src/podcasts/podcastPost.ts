@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 
-import { loggingFailures, retryPage } from "../app/pageQuery";
+import { loggingFailures, retryPage } from "../core/pageQuery";
 import { downloadedPost } from "../downloads/downloadHooks";
 import { episodeItemId } from "../playback/savedPositions";
 import { fetchPost } from "./fetchPost";
 import { listedPodcast } from "./podcasts";
-import type { WpPost } from "./wpPost";
+import type { WpPost } from "../core/wpPost";
 
 const PODCAST_TIMEOUT_MS = 5000;
 

@@ -1,6 +1,6 @@
 import { testStation } from "../../jest/testStation";
 import { fetchPodcasts, listedPodcasts, nextPodcastPage, podcastPage } from "./podcasts";
-import { postTitle, type WpPost } from "./wpPost";
+import { postTitle, type WpPost } from "../core/wpPost";
 
 const page = (count: number): WpPost[] => Array.from({ length: count }, (_, index) => ({ id: index }));
 

@@ -1,8 +1,8 @@
 import { useInfiniteQuery, type InfiniteData, type QueryClient } from "@tanstack/react-query";
 
-import { station } from "../app/stationConfig";
-import { fetchWithTimeout } from "../net/fetchWithTimeout";
-import type { WpPost } from "./wpPost";
+import { station } from "../core/stationConfig";
+import { fetchWithTimeout } from "../core/fetchWithTimeout";
+import type { WpPost } from "../core/wpPost";
 
 const PODCASTS_TIMEOUT_MS = 5000;
 

@@ -1,4 +1,4 @@
-import { attachmentsAddress, mediumPicture, receivedTermName, type WpPost } from "./wpPost";
+import { attachmentsAddress, mediumPicture, receivedTermName, type WpPost } from "../core/wpPost";
 
 /**
  * The part of an episode's post that is recorded with its download: what its card and page show

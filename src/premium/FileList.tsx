@@ -3,7 +3,7 @@ import { useCallback, useMemo } from "react";
 import { FlatList, ScrollView, StyleSheet, View } from "react-native";
 import { useDebounce } from "use-debounce";
 
-import { openRadio, type AppNavigation } from "../app/routes";
+import { openRadio, type AppNavigation } from "../core/routes";
 import { playerController } from "../playback/controller";
 import { useActiveTrack } from "../playback/playbackService";
 import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";

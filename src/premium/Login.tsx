@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from "react";
 import { Dimensions, Pressable, StyleSheet, View } from "react-native";
 
-import type { SettingUpdate } from "../app/settings";
+import type { SettingUpdate } from "../core/settings";
 import { BannerHeader } from "../ui/BannerHeader";
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { DARK_GRAY, ORANGE, RED } from "../ui/palette";

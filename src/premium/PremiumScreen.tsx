@@ -4,7 +4,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { BackHandler, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useSetting } from "../app/settings";
+import { useSetting } from "../core/settings";
 import { LoadingContainer } from "../ui/LoadingContainer";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";

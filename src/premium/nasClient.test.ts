@@ -1,7 +1,7 @@
 import { watchSentRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { defaultAccount, startStation } from "../../station";
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import { authenticate, checkSession, getDirectory, getFileUrl, isSessionGone, logout } from "./nasClient";
 
 const logIn = (account = defaultAccount) => authenticate(account);

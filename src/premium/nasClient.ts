@@ -1,4 +1,4 @@
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import { logError } from "../core/logError";
 import { loginRequestInit, sessionRequestInit } from "./nasTransport";
 import type { NasCookies, NasSession } from "./nasTypes";

@@ -1,4 +1,4 @@
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
 import { playerController } from "../playback/controller";
 import { archiveItemId } from "../playback/savedPositions";

@@ -1,4 +1,4 @@
-import { readSetting, writeSetting } from "../app/settings";
+import { readSetting, writeSetting } from "../core/settings";
 import { createExternalStore, useExternalStore } from "../core/externalStore";
 import { logError } from "../core/logError";
 import { authenticate, checkSession, isSessionGone, logout, type Credentials } from "./nasClient";

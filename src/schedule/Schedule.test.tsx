@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { fetchSchedule } from "./scheduleFile";
-import { renderScheduleTab } from "./testing/renderScheduleTab";
+import { renderScheduleTab } from "../app/testing/renderScheduleTab";
 
 const rowTexts = () =>
   screen

@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 import { useDebounce } from "use-debounce";
 
-import type { AppNavigation } from "../app/routes";
+import type { AppNavigation } from "../core/routes";
 import { scheduleHeader } from "../ui/images";
 import { PictureHeader } from "../ui/PictureHeader";
 import { QueryFallback } from "../ui/QueryFallback";

@@ -3,7 +3,7 @@ import { StatusBar } from "expo-status-bar";
 import { Dimensions, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import type { ScheduleTabParams } from "../app/navigationTypes";
+import type { ScheduleTabParams } from "../core/navigationTypes";
 import { GRAY, MEDIUM_DARK_GRAY, NAVIGATION_ACTIVE, ORANGE, TAB_INACTIVE } from "../ui/palette";
 import { useIsDark } from "../ui/schemeStyle";
 import { Schedule } from "./Schedule";

@@ -3,9 +3,9 @@ import { AppState, Linking, RefreshControl, type AppStateStatus } from "react-na
 
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import { eventUrl } from "../metadata/yearblaze";
-import { renderScheduleTab } from "./testing/renderScheduleTab";
+import { renderScheduleTab } from "../app/testing/renderScheduleTab";
 
 /** The system's app state, moved by the test: the page sees the changes a phone would send. */
 function fakeAppState(initial: AppStateStatus) {

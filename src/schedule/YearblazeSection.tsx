@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from "react-native";
 
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import { eventUrl } from "../metadata/yearblaze";
 import { BannerHeader } from "../ui/BannerHeader";
 import { upNextEvent } from "../ui/images";

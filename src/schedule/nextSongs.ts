@@ -2,10 +2,10 @@ import { useNavigation } from "@react-navigation/native";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect } from "react";
 
-import { loggingFailures } from "../app/pageQuery";
-import { station } from "../app/stationConfig";
+import { loggingFailures } from "../core/pageQuery";
+import { station } from "../core/stationConfig";
 import { eventName } from "../metadata/yearblaze";
-import { fetchWithTimeout } from "../net/fetchWithTimeout";
+import { fetchWithTimeout } from "../core/fetchWithTimeout";
 import { trimWhiteSpace } from "./whiteSpace";
 
 /** One song of the next-songs answer; the app reads its title only. */

@@ -2,8 +2,8 @@ import type { QueryClient } from "@tanstack/react-query";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { ToastShowParams } from "react-native-toast-message";
 
-import { openScheduleShow, type AppNavigation } from "../app/routes";
-import { findShow, showHref, showPostId } from "../shows/showLookup";
+import { openScheduleShow, type AppNavigation } from "../core/routes";
+import { findShow, showHref, showPostId } from "../metadata/showLookup";
 import { BannerHeader } from "../ui/BannerHeader";
 import { Icon } from "../ui/icons";
 import { ORANGE } from "../ui/palette";

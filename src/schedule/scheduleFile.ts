@@ -1,11 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 
-import { loggingFailures, retryPage } from "../app/pageQuery";
-import { station } from "../app/stationConfig";
+import { loggingFailures, retryPage } from "../core/pageQuery";
+import { station } from "../core/stationConfig";
 import { determineMetadata } from "../metadata/determineMetadata";
 import { fiveMinuteValue } from "../metadata/fiveMinuteValue";
 import { cutAt } from "../metadata/titleText";
-import { fetchTextWithTimeout } from "../net/fetchWithTimeout";
+import { fetchTextWithTimeout } from "../core/fetchWithTimeout";
 import { trimWhiteSpace } from "./whiteSpace";
 
 export interface ScheduleEntry {

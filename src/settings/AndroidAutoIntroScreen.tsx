@@ -1,7 +1,7 @@
 import { Alert, Image, Pressable, ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { ANDROID_AUTO, type IntroductionScreenProps } from "../app/introductionScreens";
+import { ANDROID_AUTO, type IntroductionScreenProps } from "./introductionScreens";
 import { androidAutoLogoDark, androidAutoLogoWhite, logoDark, logoWhite } from "../ui/images";
 import { DARK_GRAY, MEDIUM_DARK_GRAY, ORANGE } from "../ui/palette";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";

@@ -3,7 +3,7 @@ import { Alert, AppState, Linking } from "react-native";
 
 import { SettingsRow } from "../ui/SettingsRow";
 import { checkOverlayPermission } from "./overlayPermission";
-import { androidApiLevel } from "./platformSupport";
+import { androidApiLevel } from "../core/platformSupport";
 
 const REQUEST_FAILED = "Error while requesting SYSTEM_ALERT_WINDOW:";
 const CHECK_FAILED = "Error while checking SYSTEM_ALERT_WINDOW:";

@@ -1,7 +1,7 @@
 import FontAwesome6 from "@expo/vector-icons/FontAwesome6";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { station } from "../app/stationConfig";
+import { station } from "../core/stationConfig";
 import { openInBrowser } from "../ui/openInBrowser";
 import { RedOrangeGradient } from "../ui/RedOrangeGradient";
 import { StyledText } from "../ui/StyledText";

@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useSetting } from "../app/settings";
-import { station } from "../app/stationConfig";
+import { useSetting } from "../core/settings";
+import { station } from "../core/stationConfig";
 import { useQualitySwitch } from "../player/useQualitySwitch";
 import { BannerHeader } from "../ui/BannerHeader";
 import { settingsHeader } from "../ui/images";
@@ -12,7 +12,7 @@ import { SettingsRow } from "../ui/SettingsRow";
 import { StyledText } from "../ui/StyledText";
 import { AndroidAutoRow } from "./AndroidAutoRow";
 import { DownloadsSettings } from "./DownloadsSettings";
-import { offersAndroidAuto, offersPremium } from "./platformSupport";
+import { offersAndroidAuto, offersPremium } from "../core/platformSupport";
 import { PremiumCard } from "./PremiumCard";
 import { Separator } from "./Separator";
 import { SettingsHeading } from "./SettingsHeading";

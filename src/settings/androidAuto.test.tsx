@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { Alert, AppState, Linking, type AlertButton, type AppStateStatus } from "react-native";
 
 import App from "../app/App";
-import { readSetting } from "../app/settings";
-import { plainStorage } from "../app/stores";
+import { readSetting } from "../core/settings";
+import { plainStorage } from "../core/stores";
 import { AndroidAutoRow } from "./AndroidAutoRow";
 import { checkOverlayPermission } from "./overlayPermission";
 import { onDevice, onOriginalDevice } from "../app/testing/device";

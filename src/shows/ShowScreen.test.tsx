@@ -7,9 +7,9 @@ import { Share, Text } from "react-native";
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import { loadHeavyViews } from "../app/loadHeavyViews";
-import type { PlayerStackParams, PostParams } from "../app/navigationTypes";
-import { queryClient } from "../app/queryClient";
-import { station } from "../app/stationConfig";
+import type { PlayerStackParams, PostParams } from "../core/navigationTypes";
+import { queryClient } from "../core/queryClient";
+import { station } from "../core/stationConfig";
 import { Tag } from "../ui/Tag";
 import { ShowScreen } from "./ShowScreen";
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
 import type { MixedStyleRecord } from "@native-html/render";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { PostParams } from "../app/navigationTypes";
+import type { PostParams } from "../core/navigationTypes";
 import { ErrorView } from "../ui/ErrorView";
 import { Icon } from "../ui/icons";
 import { MEDIUM_DARK_GRAY } from "../ui/palette";
@@ -14,7 +14,7 @@ import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
 import { LazyPostBody } from "../podcasts/LazyPostBody";
 import { listTagsStyles } from "../podcasts/postBodyStyles";
 import { PostHeader } from "../podcasts/PostHeader";
-import { headerPicture, postContent, postTitle, termName, type WpPost } from "../podcasts/wpPost";
+import { headerPicture, postContent, postTitle, termName, type WpPost } from "../core/wpPost";
 import { showShareText, useShowPost } from "./showPost";
 import { loggingError } from "../core/logError";
 

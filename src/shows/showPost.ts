@@ -1,8 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 
-import { loggingFailures, retryPage } from "../app/pageQuery";
+import { loggingFailures, retryPage } from "../core/pageQuery";
 import { fetchPost } from "../podcasts/fetchPost";
-import { postTitle, type WpPost } from "../podcasts/wpPost";
+import { postTitle, type WpPost } from "../core/wpPost";
 
 const SHOW_TIMEOUT_MS = 3000;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-import { isNotFound } from "../net/fetchWithTimeout";
+import { isNotFound } from "../core/fetchWithTimeout";
 import { ErrorView } from "./ErrorView";
 import { LoadingContainer } from "./LoadingContainer";
 

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 
-import { bundleForBrowser } from "../../app/testing/browserBundle";
+import { bundleForBrowser } from "../../core/testing/browserBundle";
 
 import type * as WebPlayback from "../playbackService.web";
 import type { PlaybackState, Progress, Track } from "../playbackTypes";

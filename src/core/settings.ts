@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 
-import { isDownloadRecordList, readableDownloadRecords } from "../downloads/downloadRecord";
+import { isDownloadRecordList, readableDownloadRecords } from "./downloadRecord";
 import type { DownloadRecord } from "../downloads/downloadTypes";
-import { isPlaybackSpeed, type PlaybackSpeed } from "../playback/playbackSpeeds";
-import { isNasSessionOrNull } from "../premium/nasSession";
+import { isPlaybackSpeed, type PlaybackSpeed } from "./playbackSpeeds";
+import { isNasSessionOrNull } from "./nasSession";
 import type { NasSession } from "../premium/nasTypes";
-import { isSavedPositionList, type SavedPosition } from "../playback/savedPositionRecord";
+import { isSavedPositionList, type SavedPosition } from "./savedPositionRecord";
 import type { KeyValueStore } from "./keyValueStore";
 import { encryptedStorage, onSettingChangedElsewhere, plainStorage } from "./stores";
 

@@ -8,8 +8,8 @@ import {
   lineOf,
   matching,
   readKotlinSources,
-} from "./support/kotlinSource";
-import { methodsTheAppCalls } from "./support/trackPlayerCalls";
+} from "./kotlinSource";
+import { methodsTheAppCalls } from "./trackPlayerCalls";
 
 // react-native-track-player as installed, patch included: what its sources say that no compiler
 // checks. The Kotlin compile check (native/android) compiles it and reads its module as React

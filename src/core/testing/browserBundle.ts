@@ -2,7 +2,7 @@ import { build } from "esbuild";
 import { chromium, type Browser } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../../../e2e/support/chromium";
-import { startLocalTestServer } from "../../net/localTestServer";
+import { startLocalTestServer } from "./localTestServer";
 
 /**
  * Bundles page source text for Chromium as Expo's web build would resolve it: `.web` files

@@ -1,4 +1,4 @@
-import type { DownloadRecord } from "./downloadTypes";
+import type { DownloadRecord } from "../downloads/downloadTypes";
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);

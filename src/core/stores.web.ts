@@ -1,7 +1,7 @@
 import { createMMKV } from "react-native-mmkv";
 
 import type { KeyValueStore } from "./keyValueStore";
-import { logError, loggingError } from "../core/logError";
+import { logError, loggingError } from "./logError";
 
 // MMKV cannot encrypt on the web. The credentials are kept AES-GCM-encrypted in
 // localStorage under a non-extractable WebCrypto key held in IndexedDB, and

@@ -1,5 +1,5 @@
-import { logError } from "../core/logError";
-import { isNotFound } from "../net/fetchWithTimeout";
+import { logError } from "./logError";
+import { isNotFound } from "./fetchWithTimeout";
 
 /** How many times a page's own data is asked for again before the page shows its error view. */
 const PAGE_RETRIES = 2;

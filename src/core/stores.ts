@@ -3,7 +3,7 @@ import * as SecureStore from "expo-secure-store";
 import { createMMKV } from "react-native-mmkv";
 
 import type { KeyValueStore } from "./keyValueStore";
-import { logError } from "../core/logError";
+import { logError } from "./logError";
 
 const ENCRYPTION_KEY_NAME = "morvanta.credentials.key";
 

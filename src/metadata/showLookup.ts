@@ -1,9 +1,9 @@
 import type { QueryClient } from "@tanstack/react-query";
 
-import { station } from "../app/stationConfig";
-import { fetchWithTimeout, timedGet } from "../net/fetchWithTimeout";
-import { fiveMinuteValue } from "../metadata/fiveMinuteValue";
-import { cutAt, stripNumberTail } from "../metadata/titleText";
+import { station } from "../core/stationConfig";
+import { fetchWithTimeout, timedGet } from "../core/fetchWithTimeout";
+import { fiveMinuteValue } from "./fiveMinuteValue";
+import { cutAt, stripNumberTail } from "./titleText";
 
 /** A hit of the website's show search, kept whole as received; these are the fields the app reads. */
 export interface Show {

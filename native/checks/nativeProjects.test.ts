@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 
-import { autolinkedModules, copyApp, prebuild } from "./support/nativePrebuild";
+import { autolinkedModules, copyApp, prebuild } from "./nativePrebuild";
 
 // The native projects that `expo prebuild` makes from the app's config, read the way the first
 // build on a machine with the SDKs would get them. Build settings other than the defaults show

@@ -1,5 +1,5 @@
-import { offersAndroidAuto } from "../settings/platformSupport";
-import type { SettingUpdate } from "./settings";
+import { offersAndroidAuto } from "../core/platformSupport";
+import type { SettingUpdate } from "../core/settings";
 
 /** The Android Auto introduction (the permission that Android Auto needs). */
 export const ANDROID_AUTO = "ANDROID_AUTO";

@@ -1,9 +1,9 @@
 import { pathAndQuery, watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import type { SwitchesPatch } from "../../station";
-import { queryClient } from "../app/queryClient";
-import { station } from "../app/stationConfig";
-import { startLocalTestServer, type LocalTestServer } from "../net/localTestServer";
+import { queryClient } from "../core/queryClient";
+import { station } from "../core/stationConfig";
+import { startLocalTestServer, type LocalTestServer } from "../core/testing/localTestServer";
 import {
   artworkFromMedia,
   findShow,

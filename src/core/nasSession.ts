@@ -1,4 +1,4 @@
-import type { NasSession } from "./nasTypes";
+import type { NasSession } from "../premium/nasTypes";
 
 const isText = (value: unknown) => value === undefined || typeof value === "string";
 

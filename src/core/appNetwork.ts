@@ -1,6 +1,6 @@
 import { onlineManager } from "@tanstack/react-query";
 
-import type { FailoverNetwork } from "./streamFailover";
+import type { FailoverNetwork } from "../playback/streamFailover";
 
 /**
  * Whether the device is online, as the query cache knows it: NetInfo on phones, the browser's online

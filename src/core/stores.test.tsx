@@ -15,7 +15,7 @@ describe("a secure store that fails at start", () => {
   it("starts the app with the credentials in memory, logged, and premium asks for the login", async () => {
     const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
     // Loaded here, so that the stores open now, under the failing secure store.
-    const App = (require("./App") as typeof import("./App")).default;
+    const App = (require("../app/App") as typeof import("../app/App")).default;
     const { readSetting, writeSetting } = require("./settings") as typeof import("./settings");
     expect(errors.mock.calls).toEqual([["Could not open the credentials store", expect.any(Error)]]);
     errors.mockRestore();

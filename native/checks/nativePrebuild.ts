@@ -1,8 +1,8 @@
 import { cpSync, symlinkSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 
-import { runSync } from "./command";
-import { buildEnvironment } from "./webBuild";
+import { runSync } from "../../e2e/support/command";
+import { buildEnvironment } from "../../e2e/support/webBuild";
 
 const appRoot = resolve(__dirname, "../..");
 const TEMPLATE = "expo-template-bare-minimum@56.0.37";

@@ -4,11 +4,11 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
-import type { TabParams } from "../../app/navigationTypes";
-import { focusWithAppState } from "../../app/appStateFocus";
-import { queryClient } from "../../app/queryClient";
-import { ScheduleNavigator } from "../../app/stacks";
-import { toastConfig } from "../../app/toastConfig";
+import type { TabParams } from "../../core/navigationTypes";
+import { focusWithAppState } from "../../core/appStateFocus";
+import { queryClient } from "../../core/queryClient";
+import { ScheduleNavigator } from "../stacks";
+import { toastConfig } from "../toastConfig";
 
 const Tab = createBottomTabNavigator<TabParams>();
 

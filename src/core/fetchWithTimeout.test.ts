@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
 
 import { fetchWithTimeout, isNotFound } from "./fetchWithTimeout";
-import { startLocalTestServer, type LocalTestServer } from "./localTestServer";
+import { startLocalTestServer, type LocalTestServer } from "./testing/localTestServer";
 
 const SHORT_TIMEOUT = 50;
 const LATE = 300;
