@@ -18,18 +18,27 @@ const stationProject = {
   transform: { "\\.[jt]sx?$": "babel-jest" },
 };
 
-// Real web exports and native projects made from the app's config, our config plugins, and the
-// Kotlin compile check.
+// Real web exports made from the app's config, and our config plugins.
 const buildsProject = {
   displayName: "builds",
   testEnvironment: "node",
-  roots: ["<rootDir>/e2e", "<rootDir>/plugins", "<rootDir>/native"],
+  roots: ["<rootDir>/e2e", "<rootDir>/plugins"],
+  testMatch: ["**/*.test.ts"],
+  transform: { "\\.[jt]sx?$": "babel-jest" },
+};
+
+// The native projects prebuilt from the app's config, the installed track player's sources, and
+// the Kotlin compile check.
+const nativeProject = {
+  displayName: "native",
+  testEnvironment: "node",
+  roots: ["<rootDir>/native"],
   testMatch: ["**/*.test.ts"],
   transform: { "\\.[jt]sx?$": "babel-jest" },
 };
 
 module.exports = {
-  projects: [appProject, stationProject, buildsProject],
+  projects: [appProject, stationProject, buildsProject, nativeProject],
   // Rendering the whole app the first time transforms most of it.
   testTimeout: 20000,
 };

@@ -158,7 +158,7 @@ describe("the track player's iOS module through the interop layer", () => {
 });
 
 describe("the track player's events that the app listens to on each platform", () => {
-  const appSources = join(__dirname, "../src");
+  const appSources = join(__dirname, "../../src");
   const eventNames = new Map(
     [...blankComments(read("src/constants/Event.ts")).matchAll(/\b(\w+)\s*=\s*'([^']+)'/g)].map(
       (m) => [m[1] ?? "", m[2] ?? ""] as const,

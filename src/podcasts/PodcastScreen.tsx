@@ -23,7 +23,14 @@ import { LazyPostBody } from "./LazyPostBody";
 import { listTagsStyles } from "./postBodyStyles";
 import { PostHeader } from "./PostHeader";
 import { usePodcastPost } from "./podcastPost";
-import { attachmentsAddress, mediumPicture, postContent, postTitle, termName, type WpPost } from "../core/wpPost";
+import {
+  attachmentsAddress,
+  mediumPicture,
+  postContent,
+  postTitle,
+  termName,
+  type WpPost,
+} from "../core/wpPost";
 
 type PodcastScreenProps = NativeStackScreenProps<PodcastStackParams, "Podcast">;
 
