@@ -58,7 +58,7 @@ describe("attachmentsAddress", () => {
 
 /** The date as a device in that time zone shows it: a process of its own, since Node reads TZ at start. */
 function dateInZone(zone: string, dateGmt: string, pattern: string): string {
-  const script = `import { postDate } from "../podcasts/src/podcasts/wpPost";
+  const script = `import { postDate } from "./src/core/wpPost";
     process.stdout.write(postDate({ date_gmt: ${JSON.stringify(dateGmt)} }, ${JSON.stringify(pattern)}));`;
   const result = spawnSync("npx", ["tsx", "-e", script], {
     env: { ...process.env, TZ: zone },
