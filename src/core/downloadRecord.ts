@@ -1,4 +1,34 @@
-import type { DownloadRecord } from "../downloads/downloadTypes";
+/**
+ * The episode's post as the podcasts record it with its download, so that its card and page show
+ * without the network: a plain JSON object, stored and given back as it came, never read here.
+ */
+export type DownloadedPost = object;
+
+/** One item downloaded to the device, as the list of downloads stores it between runs. */
+export interface DownloadRecord {
+  /** As saved positions name items: "episode:<post id>". */
+  itemId: string;
+  /**
+   * The episode's post as far as its card and page show it (id, title, date, category, picture
+   * address, text), so that both show without the network.
+   */
+  post: DownloadedPost;
+  /** The web address of the audio: what was downloaded, and what a cast receiver is given. */
+  url: string;
+  /**
+   * The web address of its picture, which a cast receiver and a page can reach once the device's
+   * copy is gone. Records stored before it was recorded have none.
+   */
+  pictureUrl?: string;
+  /** Its duration as the website formats it ("58:12"). */
+  lengthFormatted?: string;
+  /** Bytes it takes on the device, audio and picture together. */
+  bytes: number;
+  /** Whether its picture was kept beside it. */
+  hasPicture: boolean;
+  /** When it became whole, in milliseconds since the epoch. */
+  savedAt: number;
+}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);

@@ -1,4 +1,14 @@
-import type { NasSession } from "../premium/nasTypes";
+/** The NAS session's cookies; empty before login and after logout. */
+export interface NasCookies {
+  id?: string;
+  did?: string;
+}
+
+/** What a login gives: the cookies and the token that every later request carries. */
+export interface NasSession {
+  cookies: NasCookies;
+  synoToken: string;
+}
 
 const isText = (value: unknown) => value === undefined || typeof value === "string";
 

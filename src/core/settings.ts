@@ -1,10 +1,8 @@
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 
-import { isDownloadRecordList, readableDownloadRecords } from "./downloadRecord";
-import type { DownloadRecord } from "../downloads/downloadTypes";
+import { isDownloadRecordList, readableDownloadRecords, type DownloadRecord } from "./downloadRecord";
 import { isPlaybackSpeed, type PlaybackSpeed } from "./playbackSpeeds";
-import { isNasSessionOrNull } from "./nasSession";
-import type { NasSession } from "../premium/nasTypes";
+import { isNasSessionOrNull, type NasSession } from "./nasSession";
 import { isSavedPositionList, type SavedPosition } from "./savedPositionRecord";
 import type { KeyValueStore } from "./keyValueStore";
 import { encryptedStorage, onSettingChangedElsewhere, plainStorage } from "./stores";

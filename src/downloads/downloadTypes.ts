@@ -1,37 +1,7 @@
 // The contract between the downloads list (downloads.ts) and the place each platform keeps the
 // files: the app's document directory on the phones (downloadStorage.ts, expo-file-system), Cache
 // Storage served by the service worker on the web (downloadStorage.web.ts).
-/**
- * The episode's post as the podcasts record it with its download, so that its card and page show
- * without the network: a plain JSON object, stored and given back as it came, never read here.
- */
-export type DownloadedPost = object;
-
-/** One item downloaded to the device, as the list of downloads stores it between runs. */
-export interface DownloadRecord {
-  /** As saved positions name items: "episode:<post id>". */
-  itemId: string;
-  /**
-   * The episode's post as far as its card and page show it (id, title, date, category, picture
-   * address, text), so that both show without the network.
-   */
-  post: DownloadedPost;
-  /** The web address of the audio: what was downloaded, and what a cast receiver is given. */
-  url: string;
-  /**
-   * The web address of its picture, which a cast receiver and a page can reach once the device's
-   * copy is gone. Records stored before it was recorded have none.
-   */
-  pictureUrl?: string;
-  /** Its duration as the website formats it ("58:12"). */
-  lengthFormatted?: string;
-  /** Bytes it takes on the device, audio and picture together. */
-  bytes: number;
-  /** Whether its picture was kept beside it. */
-  hasPicture: boolean;
-  /** When it became whole, in milliseconds since the epoch. */
-  savedAt: number;
-}
+export type { DownloadedPost, DownloadRecord } from "../core/downloadRecord";
 
 export interface SaveRequest {
   itemId: string;

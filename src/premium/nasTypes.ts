@@ -1,8 +1,7 @@
-/** The NAS session's cookies; empty before login and after logout. */
-export interface NasCookies {
-  id?: string;
-  did?: string;
-}
+import type { NasCookies } from "../core/nasSession";
+
+// The session is kept between runs, so its shape is the settings' own (core/nasSession.ts).
+export type { NasCookies, NasSession } from "../core/nasSession";
 
 /** How the session reaches the NAS: nasTransport.ts (native) and nasTransport.web.ts differ. */
 export interface NasTransport {
@@ -12,10 +11,4 @@ export interface NasTransport {
     cookies: NasCookies,
     referrer: string,
   ): { headers: Record<string, string>; credentials?: RequestCredentials };
-}
-
-/** What a login gives: the cookies and the token that every later request carries. */
-export interface NasSession {
-  cookies: NasCookies;
-  synoToken: string;
 }
