@@ -5,7 +5,6 @@
 // another server plays on without a gap while the buffer lasts. Loaded with the
 // first live stream played (see liveStreamSource.ts).
 
-import type { Connection } from "./liveStreamSource";
 import { createFrameScanner } from "./mp3Frames";
 import { logError } from "../core/logError";
 
@@ -19,6 +18,13 @@ export const TRIM_ABOVE_S = 25;
 export const KEEP_BEHIND_S = 15;
 /** After a full buffer with nothing left to remove, the next try. */
 const FULL_RETRY_MS = 1000;
+
+/** A fetch of a live stream under way. */
+export interface Connection {
+  url: string;
+  controller: AbortController;
+  response: Promise<Response>;
+}
 
 export interface LiveStreamReader {
   /** Reads this connection's stream now, after what is buffered; a read in progress is dropped. */

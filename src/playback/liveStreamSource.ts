@@ -7,7 +7,7 @@
 // is all Safari offers on an iPhone. Where a browser has neither for MP3
 // (Firefox), the element plays the stream's address itself.
 
-import type { LiveStreamReader } from "./liveStreamReader";
+import type { Connection, LiveStreamReader } from "./liveStreamReader";
 import { logError } from "../core/logError";
 
 export interface LiveSource {
@@ -36,13 +36,6 @@ function mp3MediaSource(): typeof MediaSource | undefined {
 
 export function readsLiveStreams(): boolean {
   return mp3MediaSource() !== undefined;
-}
-
-/** A fetch of a live stream under way. */
-export interface Connection {
-  url: string;
-  controller: AbortController;
-  response: Promise<Response>;
 }
 
 export function connect(url: string): Connection {
