@@ -2,8 +2,7 @@ import { useQuery, type QueryClient } from "@tanstack/react-query";
 
 import { station } from "../core/stationConfig";
 import { fetchTextWithTimeout } from "../core/fetchWithTimeout";
-import { LIVE_TITLE } from "../playback/liveTrack";
-import type { Artwork, Track, TrackMetadata } from "../playback/playbackTypes";
+import { LIVE_TITLE, type Artwork, type Track, type TrackMetadata } from "../core/track";
 import { lookUpArtwork, lookUpShow, showHref, type Show } from "./showLookup";
 import { defaultAlbumArt, yearblazeCover } from "../ui/images";
 import { determineMetadata } from "./determineMetadata";

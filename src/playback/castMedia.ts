@@ -1,4 +1,5 @@
-import { castLiveUrl, LIVE_TITLE, stationArtworkUrl } from "./liveTrack";
+import { LIVE_TITLE } from "../core/track";
+import { castLiveUrl, stationArtworkUrl } from "./liveTrack";
 import { MediaStreamType, type MediaLoadRequest } from "./castTypes";
 import { receiverStartFor } from "./onDemandStart";
 import { isEpisodeItem } from "./savedPositions";

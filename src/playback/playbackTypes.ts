@@ -3,33 +3,12 @@
 // (HTMLAudioElement + Media Session) both implement it; Jest uses a fake.
 
 import type { NativeBrowseItem, NativeContentStyle } from "../../modules/android-auto";
+import type { Artwork, Track, TrackMetadata } from "../core/track";
+
+export type { Artwork, Track, TrackMetadata };
 
 export type PlaybackState =
   "none" | "ready" | "playing" | "paused" | "stopped" | "loading" | "buffering" | "error" | "ended";
-
-/** A remote image address, or a built-in image (the number that require() gives). */
-export type Artwork = string | number;
-
-export interface Track {
-  url: string;
-  title?: string;
-  artist?: string;
-  artwork?: Artwork;
-  isLiveStream: boolean;
-  /**
-   * What an on-demand item's saved position is kept under (see savedPositions.ts): an episode's
-   * post, an archive file's NAS file. The live stream has none.
-   */
-  itemId?: string;
-  /**
-   * For an item played from a file on this device: the web address of the same audio, and of its
-   * picture, which a cast receiver can reach where it cannot reach the device's files.
-   */
-  webUrl?: string;
-  webArtwork?: string;
-}
-
-export type TrackMetadata = Omit<Track, "url" | "itemId" | "webUrl" | "webArtwork">;
 
 export interface Progress {
   /** Seconds. */

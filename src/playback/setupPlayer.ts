@@ -1,7 +1,8 @@
 import type { AudioQuality } from "../core/settings";
 import { androidApiLevel } from "../core/platformSupport";
 import { disableLockScreenDisplay } from "./lockScreen";
-import { LIVE_TITLE, stationArtworkUrl } from "./liveTrack";
+import { LIVE_TITLE } from "../core/track";
+import { stationArtworkUrl } from "./liveTrack";
 import type { BrowseTree, Capability, PlaybackService, UpdateOptions } from "./playbackTypes";
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from "./skipTarget";
 import { failoverCandidates, getStreamUrl } from "./streamUrl";
