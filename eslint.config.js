@@ -91,6 +91,7 @@ module.exports = defineConfig([
         "error",
         { basePath: dirname(require.resolve("./package.json")), zones: layerZones },
       ],
+      // It follows value imports, dynamic ones too; a circle of type imports alone passes.
       "import/no-cycle": "error",
     },
   },
