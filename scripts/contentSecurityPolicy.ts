@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 
 import type { StationField } from "../app.config";
-import { playerOrigins } from "../src/podcasts/embeddedPlayers";
+import { playerOrigins } from "../src/ui/embeddedPlayers";
 
 // The web app's content security policy, written into index.html as a <meta http-equiv>, since a
 // static host may send no headers of its own. Scripts come from the app's own files only, frames

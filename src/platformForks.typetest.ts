@@ -22,6 +22,6 @@ export type PlatformForks = [
   Satisfies<typeof import("./player/AirPlayButton"), typeof import("./player/AirPlayButton.ios")>,
   Satisfies<typeof import("./playback/playRequests"), typeof import("./playback/playRequests.ios")>,
   Satisfies<typeof import("./premium/nasTransport"), typeof import("./premium/nasTransport.web")>,
-  Satisfies<typeof import("./podcasts/EmbeddedFrame"), typeof import("./podcasts/EmbeddedFrame.web")>,
+  Satisfies<typeof import("./ui/EmbeddedFrame"), typeof import("./ui/EmbeddedFrame.web")>,
   Satisfies<typeof import("./ui/fonts"), typeof import("./ui/fonts.web")>,
 ];

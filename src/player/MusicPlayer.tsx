@@ -4,7 +4,7 @@ import { useCallback, useEffect } from "react";
 import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { loadHeavyViews } from "../app/loadHeavyViews";
+import { loadHeavyViews } from "./loadHeavyViews";
 import { openRadioShow, type AppNavigation } from "../core/routes";
 import { lazyView } from "../ui/lazyView";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";

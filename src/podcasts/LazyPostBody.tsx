@@ -1,4 +1,4 @@
-import { loadHeavyViews } from "../app/loadHeavyViews";
+import { loadHeavyViews } from "../player/loadHeavyViews";
 import { lazyView } from "../ui/lazyView";
 import { LoadingContainer } from "../ui/LoadingContainer";
 

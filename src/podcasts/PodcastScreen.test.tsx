@@ -7,7 +7,7 @@ import { decode } from "html-entities";
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
 import App from "../app/App";
-import { loadHeavyViews } from "../app/loadHeavyViews";
+import { loadHeavyViews } from "../player/loadHeavyViews";
 import type { PodcastStackParams, PostParams } from "../core/navigationTypes";
 import { queryClient } from "../core/queryClient";
 import { readSetting } from "../core/settings";

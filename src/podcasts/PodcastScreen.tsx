@@ -20,7 +20,7 @@ import { useEpisodePicture } from "./episodePicture";
 import { postToDownload } from "./postToDownload";
 import { PodcastTile } from "./PodcastTile";
 import { LazyPostBody } from "./LazyPostBody";
-import { listTagsStyles } from "./postBodyStyles";
+import { listTagsStyles } from "../ui/postBodyStyles";
 import { PostHeader } from "./PostHeader";
 import { usePodcastPost } from "./podcastPost";
 import {

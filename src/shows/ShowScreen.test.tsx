@@ -6,7 +6,7 @@ import { Share, Text } from "react-native";
 
 import { watchRequests } from "../../jest/requests";
 import { testStation } from "../../jest/testStation";
-import { loadHeavyViews } from "../app/loadHeavyViews";
+import { loadHeavyViews } from "../player/loadHeavyViews";
 import type { PlayerStackParams, PostParams } from "../core/navigationTypes";
 import { queryClient } from "../core/queryClient";
 import { station } from "../core/stationConfig";

@@ -12,7 +12,7 @@ import { QueryFallback } from "../ui/QueryFallback";
 import { schemeStyle, useIsDark } from "../ui/schemeStyle";
 import { StatusBarBackdrop } from "../ui/StatusBarBackdrop";
 import { LazyPostBody } from "../podcasts/LazyPostBody";
-import { listTagsStyles } from "../podcasts/postBodyStyles";
+import { listTagsStyles } from "../ui/postBodyStyles";
 import { PostHeader } from "../podcasts/PostHeader";
 import { headerPicture, postContent, postTitle, termName, type WpPost } from "../core/wpPost";
 import { showShareText, useShowPost } from "./showPost";

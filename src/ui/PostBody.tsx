@@ -9,8 +9,8 @@ import RenderHTML, {
 } from "@native-html/render";
 import { Linking, useWindowDimensions } from "react-native";
 
-import { GRAY, ORANGE } from "../ui/palette";
-import { useIsDark } from "../ui/schemeStyle";
+import { GRAY, ORANGE } from "./palette";
+import { useIsDark } from "./schemeStyle";
 import { EmbeddedFrame, WebView } from "./EmbeddedFrame";
 import { isOpenableLink } from "./embeddedPlayers";
 import { loggingError } from "../core/logError";
