@@ -24,19 +24,18 @@ const FLOORS = [
 // Features stand side by side: one uses another only through the modules named here, the
 // feature's face; the rest of a feature is its own.
 const FACES = {
-  player: ["ListeningProgress", "OfflineNotice", "useQualitySwitch"],
+  // The lazy chunk of the seek bar, which the post pages load their post body from.
+  player: ["ListeningProgress", "OfflineNotice", "useQualitySwitch", "loadHeavyViews"],
   downloads: ["downloads", "keptEpisodes", "DownloadedMark", "EpisodeDownload"],
   // The post's header and body, which the show page shows as the podcast page does; and the
   // episode's audio and kept post, which a download keeps.
-  podcasts: ["LazyPostBody", "PostHeader", "postBodyStyles", "fetchPost", "episodeAudio", "keptPost"],
+  podcasts: ["LazyPostBody", "PostHeader", "fetchPost", "episodeAudio", "keptPost"],
 };
 
 // What a floor may still take from one above it, by the two floors' names.
 const REACHING_UP = {
   // The now-playing update calls the controller and the playback service itself.
   "metadata playback": ["controller", "playbackService"],
-  // The post body and the seek bar load in one chunk (loadHeavyViews.ts says why).
-  "features app": ["loadHeavyViews"],
 };
 
 // A module is named as imports name it; each of its platform files is meant.
