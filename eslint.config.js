@@ -9,7 +9,8 @@ const expoConfig = require("eslint-config-expo/flat");
 //   playback  the engine: the controller, the session, the seams and the streams
 //   metadata  the current song, the title rules, the show lookup, the year-end event window
 //   ui        the palette, the fonts, the shared widgets
-//   core      settings and stores, the query client, the station config, fetch, platform support
+//   core      settings and the records they keep, stores, the query client, the station config, fetch,
+//             route types, platform support, the network state, the Track, the website's post
 // The engine follows the current song for the system's now-playing display, so metadata stands below it.
 const FEATURES = ["player", "shows", "schedule", "podcasts", "downloads", "premium", "settings"];
 const FLOORS = [
@@ -56,7 +57,7 @@ const layerZones = FLOORS.flatMap((floor, level) =>
           target,
           from,
           REACHING_UP[`${floor.name} ${above.name}`],
-          `${floor.name} stands below ${above.name}: move what both need down a floor.`,
+          `src/${target} is on the ${floor.name} floor, below ${above.name}: move what both need down a floor.`,
         ),
       ),
     ),
