@@ -27,16 +27,16 @@ const FLOORS = [
 const FACES = {
   // The lazy chunk of the seek bar, which the post pages load their post body from.
   player: ["ListeningProgress", "OfflineNotice", "useQualitySwitch", "loadHeavyViews"],
-  downloads: ["downloads", "keptEpisodes", "DownloadedMark", "EpisodeDownload"],
-  // The post's header and body, which the show page shows as the podcast page does; and the
-  // episode's audio and kept post, which a download keeps.
-  podcasts: ["LazyPostBody", "PostHeader", "fetchPost", "episodeAudio", "keptPost"],
-};
-
-// What a floor may still take from one above it, by the two floors' names.
-const REACHING_UP = {
-  // The now-playing update calls the controller and the playback service itself.
-  "metadata playback": ["controller", "playbackService"],
+  downloads: [
+    "downloads",
+    "downloadHooks",
+    "removeDownloads",
+    "downloadTypes",
+    "DownloadedMark",
+    "EpisodeDownload",
+  ],
+  // The post's header and body, which the show page shows as the podcast page does.
+  podcasts: ["LazyPostBody", "PostHeader", "fetchPost"],
 };
 
 // A module is named as imports name it; each of its platform files is meant.
@@ -56,7 +56,7 @@ const layerZones = FLOORS.flatMap((floor, level) =>
         zone(
           target,
           from,
-          REACHING_UP[`${floor.name} ${above.name}`],
+          [],
           `src/${target} is on the ${floor.name} floor, below ${above.name}: move what both need down a floor.`,
         ),
       ),
