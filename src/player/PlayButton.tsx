@@ -13,7 +13,7 @@ const GRACE_MS = 200;
 
 type Face = "spinner" | "pause" | "play";
 
-function faceOf({ playbackState, mediaStatus }: PlaybackTarget, playing: boolean): Face {
+function faceOf({ playbackState, mediaStatus }: PlaybackTarget, hasStarted: boolean): Face {
   const castState = mediaStatus?.playerState;
   if (
     castState === MediaPlayerState.BUFFERING ||
@@ -21,24 +21,25 @@ function faceOf({ playbackState, mediaStatus }: PlaybackTarget, playing: boolean
     playbackState === undefined ||
     playbackState === "none" ||
     playbackState === "loading" ||
-    (playbackState === "buffering" && !playing)
+    (playbackState === "buffering" && !hasStarted)
   )
     return "spinner";
   if (
     playbackState === "playing" ||
     castState === MediaPlayerState.PLAYING ||
-    (playbackState === "buffering" && playing)
+    (playbackState === "buffering" && hasStarted)
   )
     return "pause";
   return "play";
 }
 
 /**
- * The playing flag keeps the pause face through a short buffering during playback;
- * only a buffering that outlasts the grace time turns into the spinner.
+ * Whether playback has started (and not since stalled): true after a pause too, it keeps the
+ * pause face through a short buffering during playback; only a buffering that outlasts the grace
+ * time turns into the spinner.
  */
-function usePlayingFlag(playbackState: PlaybackState | undefined) {
-  const [playing, setPlaying] = useState(false);
+function useHasStartedFlag(playbackState: PlaybackState | undefined) {
+  const [hasStarted, setHasStarted] = useState(false);
   const lastKnownState = useRef(playbackState);
   const graceTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -53,16 +54,16 @@ function usePlayingFlag(playbackState: PlaybackState | undefined) {
         clearTimeout(graceTimer.current);
         if (state === "buffering" || state === "loading") {
           graceTimer.current = setTimeout(() => {
-            if (lastKnownState.current !== "playing") setPlaying(false);
+            if (lastKnownState.current !== "playing") setHasStarted(false);
           }, GRACE_MS);
         } else if (state === "playing" || state === "paused") {
-          setPlaying(true);
+          setHasStarted(true);
         }
       }),
     [playbackState],
   );
 
-  return [playing, setPlaying] as const;
+  return [hasStarted, setHasStarted] as const;
 }
 
 function usePressFeedback() {
@@ -93,11 +94,11 @@ export function PlayButton() {
   const client = useRemoteMediaClient();
   const [streamCounter, setStreamCounter] = useSetting("streamCounter");
   const [hasSeenReviewPopup, setHasSeenReviewPopup] = useSetting("hasSeenReviewPopup");
-  const [playing, setPlaying] = usePlayingFlag(playbackState);
+  const [hasStarted, setHasStarted] = useHasStartedFlag(playbackState);
   const feedback = usePressFeedback();
 
   const target: PlaybackTarget = { playbackState, mediaStatus, client };
-  const face = faceOf(target, playing);
+  const face = faceOf(target, hasStarted);
 
   function askForReview() {
     // Without its native module the library throws at once instead of rejecting.
@@ -116,7 +117,7 @@ export function PlayButton() {
     // A start also fetches what is on air afresh before it resolves.
     await playerController.toggle(target);
     if (wasPause) {
-      setPlaying(true);
+      setHasStarted(true);
       return;
     }
     setStreamCounter((count) => count + 1);
