@@ -4,7 +4,6 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
 import { appDownloads } from "../downloads/downloads";
-import { AndroidAutoIntroScreen } from "../settings/AndroidAutoIntroScreen";
 import { useAppFonts } from "../ui/fonts";
 import { Content } from "./Content";
 import { determineIntroductionScreen } from "./determineIntroductionScreen";
@@ -15,12 +14,14 @@ import {
   type IntroductionScreenId,
   type IntroductionScreenProps,
 } from "./introductionScreens";
+import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
 import { queryClient } from "./queryClient";
 import { useSetting } from "./settings";
 import { toastConfig } from "./toastConfig";
 
+// Android's alone, and shown once: its code stays off the first paint, in the screens' chunk.
 const introductionScreens: Record<IntroductionScreenId, ComponentType<IntroductionScreenProps>> = {
-  [ANDROID_AUTO]: AndroidAutoIntroScreen,
+  [ANDROID_AUTO]: lazyScreen(loadSecondaryScreens, (screens) => screens.AndroidAutoIntroScreen),
 };
 
 /** The pending introduction screen in place of the navigation, or the navigation. */
