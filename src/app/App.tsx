@@ -6,6 +6,7 @@ import Toast from "react-native-toast-message";
 import { appDownloads } from "../downloads/downloads";
 import { useAppFonts } from "../ui/fonts";
 import { Content } from "./Content";
+import { firstWindowMetrics } from "./firstWindowMetrics";
 import { determineIntroductionScreen } from "./determineIntroductionScreen";
 import {
   ANDROID_AUTO,
@@ -62,7 +63,7 @@ export default function App() {
   if (!fontsReady) return null;
   return (
     <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics}>
         <IntroductionOrContent />
         <Toast config={toastConfig} position="bottom" bottomOffset={80} />
       </SafeAreaProvider>

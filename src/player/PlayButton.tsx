@@ -3,11 +3,14 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet } from "react-native
 import InAppReview from "react-native-in-app-review";
 
 import { useSetting } from "../app/settings";
+import { useIsHydrating } from "../core/hydration";
 import { Icon } from "../ui/icons";
 import { MediaPlayerState, useMediaStatus, useRemoteMediaClient } from "../playback/cast";
 import { playerController, type PlaybackTarget } from "../playback/controller";
 import { playbackService, usePlaybackState } from "../playback/playbackService";
 import type { PlaybackState } from "../playback/playbackTypes";
+import { EARLY_PLAY_TEST_ID } from "./earlyPlay";
+import { takeEarlyPress } from "./earlyPress";
 
 const GRACE_MS = 200;
 
@@ -88,6 +91,21 @@ function usePressFeedback() {
   };
 }
 
+/**
+ * A press on the pre-rendered Play, made before the app had loaded, counts as a press on the app's
+ * once the player offers Play: a start, once. Had autoplay started the station meanwhile, it is
+ * already granted.
+ */
+function useEarlyPress(face: Face, press: () => void) {
+  const pressRef = useRef(press);
+  useEffect(() => {
+    pressRef.current = press;
+  });
+  useEffect(() => {
+    if (face !== "spinner" && takeEarlyPress() && face === "play") pressRef.current();
+  }, [face]);
+}
+
 export function PlayButton() {
   const playbackState = usePlaybackState();
   const mediaStatus = useMediaStatus();
@@ -96,9 +114,10 @@ export function PlayButton() {
   const [hasSeenReviewPopup, setHasSeenReviewPopup] = useSetting("hasSeenReviewPopup");
   const [hasStarted, setHasStarted] = useHasStartedFlag(playbackState);
   const feedback = usePressFeedback();
+  const hydrating = useIsHydrating();
 
   const target: PlaybackTarget = { playbackState, mediaStatus, client };
-  const face = faceOf(target, hasStarted);
+  const face = hydrating ? "play" : faceOf(target, hasStarted);
 
   function askForReview() {
     // Without its native module the library throws at once instead of rejecting.
@@ -111,7 +130,11 @@ export function PlayButton() {
   }
 
   async function press() {
-    if (face === "spinner") return playerController.cancel(target);
+    if (face === "spinner") {
+      // Stop loading gives up a start pressed before the app, too.
+      takeEarlyPress();
+      return playerController.cancel(target);
+    }
     const wasPause = playbackState === "playing" || mediaStatus?.playerState === MediaPlayerState.PLAYING;
     const startsBefore = streamCounter;
     // A start also fetches what is on air afresh before it resolves.
@@ -124,14 +147,19 @@ export function PlayButton() {
     if (startsBefore > 9 && InAppReview.isAvailable() && !hasSeenReviewPopup) askForReview();
   }
 
+  const onPress = () => {
+    press().catch((error: unknown) => console.error("Play control failed", error));
+  };
+  useEarlyPress(hydrating ? "spinner" : face, onPress);
+
   const label = { spinner: "Stop loading", pause: "Pause", play: "Play" }[face];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => {
-        press().catch((error: unknown) => console.error("Play control failed", error));
-      }}
+      // Until the app has taken the pre-rendered page over, a press is the page script's to keep.
+      onPress={hydrating ? undefined : onPress}
+      testID={hydrating ? EARLY_PLAY_TEST_ID : "play-button"}
       onPressIn={feedback.onPressIn}
       onPressOut={feedback.onPressOut}
     >

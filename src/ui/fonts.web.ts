@@ -3,7 +3,8 @@ import { useEffect } from "react";
 
 import { fontFiles } from "./fontFiles";
 
-const swapping = Object.fromEntries(
+/** Every face the app uses, shown in the system font until it arrives. */
+export const webFonts = Object.fromEntries(
   Object.entries(fontFiles).map(([family, file]) => [family, { uri: file, display: FontDisplay.SWAP }]),
 );
 
@@ -13,7 +14,7 @@ const swapping = Object.fromEntries(
  */
 export function useAppFonts(): boolean {
   useEffect(() => {
-    loadAsync(swapping).catch((error: unknown) => console.error("Could not load the fonts", error));
+    loadAsync(webFonts).catch((error: unknown) => console.error("Could not load the fonts", error));
   }, []);
   return true;
 }

@@ -1,7 +1,11 @@
 import { useColorScheme, type StyleProp } from "react-native";
 
+import { useIsHydrating } from "../core/hydration";
+
+/** The pre-rendered page and its take-over are in the light scheme, the default. */
 export function useIsDark(): boolean {
-  return useColorScheme() === "dark";
+  const scheme = useColorScheme();
+  return !useIsHydrating() && scheme === "dark";
 }
 
 /** Base look, then the dark look in the dark scheme, then the caller's style. */
