@@ -37,6 +37,13 @@ declare global {
   var prerenderPage: ((pathname: string) => Promise<PrerenderedPage>) | undefined;
 }
 
+/**
+ * The font faces with their family names unquoted. expo-font finds a face loaded by the family
+ * name that the browser reads back from the rule, and Firefox reads a quoted name back with its
+ * quotes: the app's first render would then draw its icons as not loaded, unlike the pre-render.
+ */
+const bareFamilyNames = (css: string) => css.replace(/font-family:"([A-Za-z][\w-]*)"/g, "font-family:$1");
+
 globalThis.prerenderPage = async (pathname) => {
   const screen = { ...FIRST_PAINT_WINDOW, scale: 1, fontScale: 1 };
   Dimensions.set({ window: screen, screen });
@@ -50,6 +57,6 @@ globalThis.prerenderPage = async (pathname) => {
   const html = renderToString(
     <ServerContainer location={{ pathname, search: "" }}>{element}</ServerContainer>,
   );
-  const head = [renderToString(getStyleElement({})), ...getServerResources()].join("");
+  const head = [renderToString(getStyleElement({})), ...getServerResources().map(bareFamilyNames)].join("");
   return { html, head };
 };
