@@ -10,15 +10,21 @@ export const FIRST_PAINT_WINDOW = { width: 390, height: 844 } as const;
 const neverChanges = () => () => undefined;
 
 /**
- * True while React renders markup ahead of the app (the web build's pre-render) or takes it
- * over: such a render may show nothing that the page's markup cannot know (stored settings,
- * the window's size, the system's colour scheme), and React renders again at once after it.
- * Always false on the phones and in a page rendered from scratch.
+ * `value`, except while React renders markup ahead of the app (the web build's pre-render) or takes
+ * it over, when it is `firstPaint`: such a render may show nothing that the page's markup cannot
+ * know (stored settings, the window's size, the system's colour scheme). React renders again at
+ * once after the take-over, only where the two differ. Always `value` on the phones and in a page
+ * rendered from scratch. `value` must be stable from one render to the next (a primitive).
  */
-export function useIsHydrating(): boolean {
+export function useHydratedValue<T>(value: T, firstPaint: T): T {
   return useSyncExternalStore(
     neverChanges,
-    () => false,
-    () => true,
+    () => value,
+    () => firstPaint,
   );
+}
+
+/** True while React renders the pre-render or takes it over. */
+export function useIsHydrating(): boolean {
+  return useHydratedValue(false, true);
 }

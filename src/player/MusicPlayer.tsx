@@ -5,7 +5,7 @@ import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { loadHeavyViews } from "../app/loadHeavyViews";
-import { FIRST_PAINT_WINDOW, useIsHydrating } from "../core/hydration";
+import { FIRST_PAINT_WINDOW, useHydratedValue } from "../core/hydration";
 import { lazyView } from "../ui/lazyView";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
@@ -88,8 +88,7 @@ function useFocusRefetch() {
 export function MusicPlayer() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const windowSize = useWindowDimensions();
-  const { height } = useIsHydrating() ? FIRST_PAINT_WINDOW : windowSize;
+  const height = useHydratedValue(useWindowDimensions().height, FIRST_PAINT_WINDOW.height);
   const activeTrack = useActiveTrack();
   const { title: trackTitle, artist: trackArtist, artwork, showInfoUrl } = useNowPlayingDisplay();
 
