@@ -23,8 +23,10 @@ const crossEngine: Record<Exclude<Engine, "chromium">, string[]> = {
     "onDemand",
     "downloads",
     "premium",
+    "prerender",
   ].map((area) => `${area}.e2e.ts`),
-  // WebKitGTK is reached through WebDriver: the journeys written against a Tab.
+  // WebKitGTK is reached through WebDriver: the journeys written against a Tab. The pre-render's
+  // journeys hold the main script back and turn scripts off, which a Tab cannot.
   webkit: ["engines.e2e.ts"],
 };
 

@@ -21,10 +21,16 @@ const STREAMS: StationField[] = [
   "streamRelayLegacyUrl",
 ];
 
+/** The code of every inline <script> of the page. */
+export function inlineScriptCode(html: string): string[] {
+  return Array.from(html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g), (match) => match[1]!);
+}
+
 /** Every inline <script> of the page, as the policy's hashes name them. */
 export function inlineScriptHashes(html: string): string[] {
-  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)];
-  return scripts.map(([, code]) => `'sha256-${createHash("sha256").update(code!).digest("base64")}'`);
+  return inlineScriptCode(html).map(
+    (code) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`,
+  );
 }
 
 /** The policy for a build with these station addresses, allowing exactly these inline scripts. */

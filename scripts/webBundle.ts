@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
+import { inlineScriptCode } from "./contentSecurityPolicy";
+
 // What a web export makes the browser load first, and where its weight comes from.
 
 export interface ScriptFile {
@@ -15,7 +17,19 @@ function sizeOf(root: string, path: string): ScriptFile {
   return { path, raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
 }
 
-/** The scripts index.html loads (the first paint), and every other script of the export (lazy chunks). */
+/** The path that stands for the scripts written into index.html itself. */
+export const INLINE_SCRIPTS = "index.html";
+
+/** index.html's inline scripts, together, as the first paint runs them. */
+function inlineScripts(html: string): ScriptFile {
+  const content = Buffer.from(inlineScriptCode(html).join("\n"));
+  return { path: INLINE_SCRIPTS, raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
+}
+
+/**
+ * The scripts of the first paint: index.html's inline scripts and the files it loads; and every
+ * other script of the export (lazy chunks).
+ */
 export function exportedScripts(root: string): { firstPaint: ScriptFile[]; lazy: ScriptFile[] } {
   const html = readFileSync(join(root, "index.html"), "utf8");
   const loaded = Array.from(html.matchAll(/<script[^>]*\bsrc="\/?([^"]+)"/g), (match) => match[1]!);
@@ -24,7 +38,7 @@ export function exportedScripts(root: string): { firstPaint: ScriptFile[]; lazy:
     .filter((name) => name.endsWith(".js"))
     .map((name) => `${scriptDir}/${name}`);
   return {
-    firstPaint: loaded.map((path) => sizeOf(root, path)),
+    firstPaint: [inlineScripts(html), ...loaded.map((path) => sizeOf(root, path))],
     lazy: all.filter((path) => !loaded.includes(path)).map((path) => sizeOf(root, path)),
   };
 }
@@ -124,7 +138,9 @@ export function bytesByPackage(root: string, script: string): Map<string, number
 export function largestPackages(root: string, scripts: ScriptFile[], count: number): [string, number][] {
   const sizes = new Map<string, number>();
   for (const script of scripts)
-    for (const [name, bytes] of bytesByPackage(root, script.path))
+    for (const [name, bytes] of script.path === INLINE_SCRIPTS
+      ? [["(index.html's inline scripts)", script.raw] as const]
+      : bytesByPackage(root, script.path))
       sizes.set(name, (sizes.get(name) ?? 0) + bytes);
   return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
 }

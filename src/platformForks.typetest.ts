@@ -6,6 +6,7 @@
 type Satisfies<Sibling, Fork extends Sibling> = Fork extends Sibling ? true : never;
 
 export type PlatformForks = [
+  Satisfies<typeof import("./app/firstWindowMetrics"), typeof import("./app/firstWindowMetrics.web")>,
   Satisfies<typeof import("./app/orientation"), typeof import("./app/orientation.web")>,
   Satisfies<typeof import("./core/queryCachePlatform"), typeof import("./core/queryCachePlatform.web")>,
   Satisfies<typeof import("./app/register"), typeof import("./app/register.web")>,
@@ -19,6 +20,7 @@ export type PlatformForks = [
     typeof import("./player/useReduceTransparency"),
     typeof import("./player/useReduceTransparency.web")
   >,
+  Satisfies<typeof import("./player/earlyPress"), typeof import("./player/earlyPress.web")>,
   Satisfies<typeof import("./player/AirPlayButton"), typeof import("./player/AirPlayButton.ios")>,
   Satisfies<typeof import("./playback/playRequests"), typeof import("./playback/playRequests.ios")>,
   Satisfies<typeof import("./premium/nasTransport"), typeof import("./premium/nasTransport.web")>,

@@ -135,4 +135,6 @@ export async function openApp(page: Page, settings: Record<string, unknown> = {}
   }, settings);
   await page.goto("/");
   await expect(page.getByRole("tab", { name: /Radio/ })).toBeVisible();
+  // The first HTML shows the radio screen already: the app has taken it over once Play is its own.
+  await expect(page.getByTestId("play-button")).toBeAttached();
 }

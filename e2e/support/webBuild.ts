@@ -1,3 +1,12 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+import {
+  prerenderCommands,
+  prerenderWorkDir,
+  readPrerenderedPage,
+  withPrerenderedPage,
+} from "../../scripts/prerender";
 import { addAppShell } from "../../scripts/webAppShell";
 import { runAsync, runSync } from "./command";
 
@@ -34,23 +43,61 @@ function exportCommand(outputDir: string, env: Record<string, string>, options: 
   return { args, spawnOptions: { cwd: options.projectRoot, env: buildEnvironment(env) } };
 }
 
-function finishExport(outputDir: string, env: Record<string, string>, options: ExportOptions): void {
-  if (options.projectRoot === undefined) addAppShell(outputDir, env);
+/**
+ * After the export of the app (not of the bare blank app): its radio screen is pre-rendered into
+ * index.html (the commands of `steps`, then `finish`), then it gets what makes it installable,
+ * its content security policy last.
+ */
+function finishing(outputDir: string, env: Record<string, string>) {
+  const work = prerenderWorkDir();
+  const commands = prerenderCommands(work.dir);
+  return {
+    steps: [commands.bundle, commands.render],
+    spawnOptions: { env: buildEnvironment(env) },
+    finish() {
+      try {
+        const indexPath = join(outputDir, "index.html");
+        const page = readPrerenderedPage(work.dir);
+        writeFileSync(indexPath, withPrerenderedPage(readFileSync(indexPath, "utf8"), page));
+      } finally {
+        work.remove();
+      }
+      addAppShell(outputDir, env);
+    },
+    abandon: work.remove,
+  };
 }
 
 /** Exports the web app with the given build settings (see buildEnvironment). */
 export function exportWeb(outputDir: string, env: Record<string, string>, options: ExportOptions = {}): void {
   const { args, spawnOptions } = exportCommand(outputDir, env, options);
   runSync("npx", args, spawnOptions);
-  finishExport(outputDir, env, options);
+  if (options.projectRoot !== undefined) return;
+  const job = finishing(outputDir, env);
+  try {
+    for (const step of job.steps) runSync("npx", step, job.spawnOptions);
+  } catch (error) {
+    job.abandon();
+    throw error;
+  }
+  job.finish();
 }
 
 /** The same export, running beside the caller, which can start servers meanwhile. */
-export function exportWebInBackground(
+export async function exportWebInBackground(
   outputDir: string,
   env: Record<string, string>,
   options: ExportOptions = {},
 ): Promise<void> {
   const { args, spawnOptions } = exportCommand(outputDir, env, options);
-  return runAsync("npx", args, spawnOptions).then(() => finishExport(outputDir, env, options));
+  await runAsync("npx", args, spawnOptions);
+  if (options.projectRoot !== undefined) return;
+  const job = finishing(outputDir, env);
+  try {
+    for (const step of job.steps) await runAsync("npx", step, job.spawnOptions);
+  } catch (error) {
+    job.abandon();
+    throw error;
+  }
+  job.finish();
 }

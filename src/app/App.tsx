@@ -4,9 +4,9 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
 import { appDownloads } from "../downloads/downloads";
-import { AndroidAutoIntroScreen } from "../settings/AndroidAutoIntroScreen";
 import { useAppFonts } from "../ui/fonts";
 import { Content } from "./Content";
+import { firstWindowMetrics } from "./firstWindowMetrics";
 import { determineIntroductionScreen } from "./determineIntroductionScreen";
 import {
   ANDROID_AUTO,
@@ -17,11 +17,13 @@ import {
 } from "../settings/introductionScreens";
 import { queryClient } from "../core/queryClient";
 import { useSetting } from "../core/settings";
+import { lazyScreen, loadSecondaryScreens } from "./lazyScreen";
 import { toastConfig } from "./toastConfig";
 import { loggingError } from "../core/logError";
 
+// Android's alone, and shown once: its code stays off the first paint, in the screens' chunk.
 const introductionScreens: Record<IntroductionScreenId, ComponentType<IntroductionScreenProps>> = {
-  [ANDROID_AUTO]: AndroidAutoIntroScreen,
+  [ANDROID_AUTO]: lazyScreen(loadSecondaryScreens, (screens) => screens.AndroidAutoIntroScreen),
 };
 
 /** The pending introduction screen in place of the navigation, or the navigation. */
@@ -62,7 +64,7 @@ export default function App() {
   if (!fontsReady) return null;
   return (
     <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics}>
         <IntroductionOrContent />
         <Toast config={toastConfig} position="bottom" bottomOffset={80} />
       </SafeAreaProvider>

@@ -120,6 +120,8 @@ export function useSetting<K extends SettingKey>(
   const raw = useSyncExternalStore(
     useCallback((listener: () => void) => subscribe(key, listener), [key]),
     () => storeOf(key).getString(key),
+    // The pre-rendered page knows no stored value: it shows, and its take-over reads, the defaults.
+    () => undefined,
   );
   const value = useMemo(() => parse(key, raw).value, [key, raw]);
   const setValue = useCallback((update: SettingUpdate<K>) => writeSetting(key, update), [key]);

@@ -31,9 +31,11 @@ export function onSettingChangedElsewhere(listener: (key: string) => void): void
 
 // MMKV keeps each key in localStorage as "<id>\\<key>".
 const plainPrefix = `${PLAIN_ID}\\`;
-window.addEventListener("storage", (event) => {
-  if (event.key?.startsWith(plainPrefix)) announceChange(event.key.slice(plainPrefix.length));
-});
+// The build's pre-render runs without a window, and with no other tab.
+if (typeof window !== "undefined")
+  window.addEventListener("storage", (event) => {
+    if (event.key?.startsWith(plainPrefix)) announceChange(event.key.slice(plainPrefix.length));
+  });
 
 const decrypted = new Map<string, string>();
 /** Credentials written in this visit: newer than what the store holds for them. */

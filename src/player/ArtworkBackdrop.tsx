@@ -2,6 +2,7 @@ import { BlurTargetView, BlurView } from "expo-blur";
 import { useRef } from "react";
 import { Image, type ImageSourcePropType, StyleSheet, View } from "react-native";
 
+import { defaultAlbumArt } from "../ui/images";
 import { DARK_GRAY } from "../ui/palette";
 import { useReduceTransparency } from "./useReduceTransparency";
 
@@ -18,7 +19,12 @@ export function ArtworkBackdrop({ source }: { source: ImageSourcePropType }) {
   return (
     <>
       <BlurTargetView ref={target} style={StyleSheet.absoluteFill}>
-        <Image source={source} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={source}
+          defaultSource={defaultAlbumArt}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
       </BlurTargetView>
       <BlurView
         blurTarget={target}

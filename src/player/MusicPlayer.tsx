@@ -6,12 +6,13 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { loadHeavyViews } from "./loadHeavyViews";
 import { openRadioShow, type AppNavigation } from "../core/routes";
+import { FIRST_PAINT_WINDOW, useHydratedValue } from "../core/hydration";
 import { lazyView } from "../ui/lazyView";
 import { refetchLiveRadioMetadata } from "../metadata/liveRadioMetadataKey";
 import { eventName, eventUrl, yearblazeDateCheck } from "../metadata/yearblaze";
 import { showPostId } from "../metadata/showLookup";
 import { Icon } from "../ui/icons";
-import { logoWhite } from "../ui/images";
+import { defaultAlbumArt, logoWhite } from "../ui/images";
 import { DARK_GRAY } from "../ui/palette";
 import { StyledText } from "../ui/StyledText";
 import { AirPlayButton } from "./AirPlayButton";
@@ -85,7 +86,7 @@ function useFocusRefetch() {
 export function MusicPlayer() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const height = useHydratedValue(useWindowDimensions().height, FIRST_PAINT_WINDOW.height);
   const activeTrack = useActiveTrack();
   const { title: trackTitle, artist: trackArtist, artwork, showInfoUrl } = useNowPlayingDisplay();
 
@@ -116,12 +117,21 @@ export function MusicPlayer() {
           <AirPlayButton />
           <CastButton tintColor="white" style={styles.castButton} />
         </View>
-        <Image source={logoWhite} style={styles.logo} resizeMode="contain" accessibilityLabel="Morvanta FM" />
+        {/* A built-in image as the default source is drawn from the first render (on the web before it
+            has loaded, so that the pre-rendered page shows it), and stands in while artwork loads. */}
+        <Image
+          source={logoWhite}
+          defaultSource={logoWhite}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Morvanta FM"
+        />
         <OfflineNotice />
 
         <View style={[styles.artworkBox, { width: artworkSize, height: artworkSize }]}>
           <Image
             source={imageSource(artwork)}
+            defaultSource={defaultAlbumArt}
             style={styles.artwork}
             accessibilityLabel="Artwork"
             testID="artwork"

@@ -7,7 +7,12 @@ import { appNetwork } from "../core/appNetwork";
 
 /** A small notice while the device is offline; nothing otherwise. */
 export function OfflineNotice() {
-  const online = useSyncExternalStore(appNetwork.subscribe, appNetwork.isOnline, appNetwork.isOnline);
+  const online = useSyncExternalStore(
+    appNetwork.subscribe,
+    appNetwork.isOnline,
+    // The pre-rendered page cannot know: it says nothing.
+    () => true,
+  );
   if (online) return null;
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Animated, Pressable, StyleSheet } from "react-native";
 import InAppReview from "react-native-in-app-review";
 
+import { useIsHydrating } from "../core/hydration";
 import { useSetting } from "../core/settings";
 import { Icon } from "../ui/icons";
 import { MediaPlayerState, useMediaStatus, type MediaStatus } from "../playback/cast";
@@ -10,6 +11,8 @@ import { playbackService, usePlaybackState } from "../playback/playbackService";
 import type { PlaybackState } from "../playback/playbackTypes";
 import { loggingError } from "../core/logError";
 import { useListenedPlaybackState } from "../playback/useListenedPlaybackState";
+import { EARLY_PLAY_TEST_ID } from "./earlyPlay";
+import { takeEarlyPress } from "./earlyPress";
 
 const GRACE_MS = 200;
 
@@ -18,7 +21,7 @@ type Face = "spinner" | "pause" | "play";
 function faceOf(
   playbackState: PlaybackState | undefined,
   mediaStatus: MediaStatus | null,
-  playing: boolean,
+  hasStarted: boolean,
 ): Face {
   const castState = mediaStatus?.playerState;
   if (
@@ -27,24 +30,25 @@ function faceOf(
     playbackState === undefined ||
     playbackState === "none" ||
     playbackState === "loading" ||
-    (playbackState === "buffering" && !playing)
+    (playbackState === "buffering" && !hasStarted)
   )
     return "spinner";
   if (
     playbackState === "playing" ||
     castState === MediaPlayerState.PLAYING ||
-    (playbackState === "buffering" && playing)
+    (playbackState === "buffering" && hasStarted)
   )
     return "pause";
   return "play";
 }
 
 /**
- * The playing flag keeps the pause face through a short buffering during playback;
- * only a buffering that outlasts the grace time turns into the spinner.
+ * Whether playback has started (and not since stalled): true after a pause too, it keeps the
+ * pause face through a short buffering during playback; only a buffering that outlasts the grace
+ * time turns into the spinner.
  */
-function usePlayingFlag(playbackState: PlaybackState | undefined) {
-  const [playing, setPlaying] = useState(false);
+function useHasStartedFlag(playbackState: PlaybackState | undefined) {
+  const [hasStarted, setHasStarted] = useState(false);
   const lastKnownState = useRef(playbackState);
   const graceTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -59,16 +63,16 @@ function usePlayingFlag(playbackState: PlaybackState | undefined) {
         clearTimeout(graceTimer.current);
         if (state === "buffering" || state === "loading") {
           graceTimer.current = setTimeout(() => {
-            if (lastKnownState.current !== "playing") setPlaying(false);
+            if (lastKnownState.current !== "playing") setHasStarted(false);
           }, GRACE_MS);
         } else if (state === "playing" || state === "paused") {
-          setPlaying(true);
+          setHasStarted(true);
         }
       }),
     [playbackState],
   );
 
-  return [playing, setPlaying] as const;
+  return [hasStarted, setHasStarted] as const;
 }
 
 function usePressFeedback() {
@@ -93,16 +97,32 @@ function usePressFeedback() {
   };
 }
 
+/**
+ * A press on the pre-rendered Play, made before the app had loaded, counts as a press on the app's
+ * once the player offers Play: a start, once. Had autoplay started the station meanwhile, it is
+ * already granted.
+ */
+function useEarlyPress(face: Face, press: () => void) {
+  const pressRef = useRef(press);
+  useEffect(() => {
+    pressRef.current = press;
+  });
+  useEffect(() => {
+    if (face !== "spinner" && takeEarlyPress() && face === "play") pressRef.current();
+  }, [face]);
+}
+
 export function PlayButton() {
   const playbackState = usePlaybackState();
   const mediaStatus = useMediaStatus();
   const listened = useListenedPlaybackState();
   const [streamCounter, setStreamCounter] = useSetting("streamCounter");
   const [hasSeenReviewPopup, setHasSeenReviewPopup] = useSetting("hasSeenReviewPopup");
-  const [playing, setPlaying] = usePlayingFlag(playbackState);
+  const [hasStarted, setHasStarted] = useHasStartedFlag(playbackState);
   const feedback = usePressFeedback();
+  const hydrating = useIsHydrating();
 
-  const face = faceOf(playbackState, mediaStatus, playing);
+  const face = hydrating ? "play" : faceOf(playbackState, mediaStatus, hasStarted);
 
   function askForReview() {
     // Without its native module the library throws at once instead of rejecting.
@@ -115,27 +135,36 @@ export function PlayButton() {
   }
 
   async function press() {
-    if (face === "spinner") return playerController.cancel();
+    if (face === "spinner") {
+      // Stop loading gives up a start pressed before the app, too.
+      takeEarlyPress();
+      return playerController.cancel();
+    }
     const wasPause = listened === "playing";
     const startsBefore = streamCounter;
     // A start also fetches what is on air afresh before it resolves.
     await playerController.toggle(listened);
     if (wasPause) {
-      setPlaying(true);
+      setHasStarted(true);
       return;
     }
     setStreamCounter((count) => count + 1);
     if (startsBefore > 9 && InAppReview.isAvailable() && !hasSeenReviewPopup) askForReview();
   }
 
+  const onPress = () => {
+    press().catch(loggingError("Play control failed"));
+  };
+  useEarlyPress(hydrating ? "spinner" : face, onPress);
+
   const label = { spinner: "Stop loading", pause: "Pause", play: "Play" }[face];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => {
-        press().catch(loggingError("Play control failed"));
-      }}
+      // Until the app has taken the pre-rendered page over, a press is the page script's to keep.
+      onPress={hydrating ? undefined : onPress}
+      testID={hydrating ? EARLY_PLAY_TEST_ID : "play-button"}
       onPressIn={feedback.onPressIn}
       onPressOut={feedback.onPressOut}
     >

@@ -4,7 +4,8 @@ import { useEffect } from "react";
 import { fontFiles } from "./fontFiles";
 import { loggingError } from "../core/logError";
 
-const swapping = Object.fromEntries(
+/** Every face the app uses, shown in the system font until it arrives. */
+export const webFonts = Object.fromEntries(
   Object.entries(fontFiles).map(([family, file]) => [family, { uri: file, display: FontDisplay.SWAP }]),
 );
 
@@ -14,7 +15,7 @@ const swapping = Object.fromEntries(
  */
 export function useAppFonts(): boolean {
   useEffect(() => {
-    loadAsync(swapping).catch(loggingError("Could not load the fonts"));
+    loadAsync(webFonts).catch(loggingError("Could not load the fonts"));
   }, []);
   return true;
 }

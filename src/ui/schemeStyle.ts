@@ -1,7 +1,10 @@
 import { useColorScheme, type StyleProp } from "react-native";
 
+import { useHydratedValue } from "../core/hydration";
+
+/** The pre-rendered page and its take-over are in the light scheme, the default. */
 export function useIsDark(): boolean {
-  return useColorScheme() === "dark";
+  return useHydratedValue(useColorScheme() === "dark", false);
 }
 
 /** Base look, then the dark look in the dark scheme, then the caller's style. */
