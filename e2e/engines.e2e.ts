@@ -38,7 +38,10 @@ const position = async (tab: Tab) => (await audioState(tab))?.currentTime ?? 0;
 /** The path the browser shows for the app's page. */
 const pathOf = (tab: Tab) => tab.evaluate(() => location.pathname);
 
-test("every tab of the bar shows its screen", async ({ tab, station }) => {
+test("every tab of the bar shows its screen, and none is taller than the window", async ({
+  tab,
+  station,
+}) => {
   const [episode] = await episodesOnTheWebsite(station.addresses.websiteUrl);
   await openApp(tab);
   for (const [name, shown] of [
@@ -50,6 +53,8 @@ test("every tab of the bar shows its screen", async ({ tab, station }) => {
   ] as const) {
     await tab.click(tabOfTheBar(name));
     await expectVisible(tab, shown);
+    // Anything taller, such as the hidden toast below the tab bar, lets the whole app scroll away.
+    expect(await tab.evaluate(() => document.documentElement.scrollHeight - innerHeight)).toBe(0);
   }
 });
 

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState, type ComponentType } from "react";
+import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
@@ -64,10 +65,15 @@ export default function App() {
   if (!fontsReady) return null;
   return (
     <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider initialMetrics={firstWindowMetrics}>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics} style={styles.root}>
         <IntroductionOrContent />
         <Toast config={toastConfig} position="bottom" bottomOffset={80} />
       </SafeAreaProvider>
     </QueryClientProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  // The hidden toast waits below the screen: clipped, it gives the web page nothing to scroll.
+  root: { flex: 1, overflow: "hidden" },
+});
