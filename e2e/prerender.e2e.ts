@@ -54,6 +54,9 @@ test("with scripts off, the first HTML shows the radio screen with its Play butt
   baseURL,
 }) => {
   const context = await browser.newContext({ baseURL, javaScriptEnabled: false });
+  // Firefox over WebDriver BiDi runs scripts all the same: keeping the app's bundles away leaves it
+  // the first HTML alone, as a browser with scripts off has.
+  await context.route("**/_expo/static/js/**", (route) => route.abort());
   try {
     const page = await context.newPage();
     await page.goto("/");
