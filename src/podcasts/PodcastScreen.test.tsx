@@ -24,6 +24,22 @@ import { PodcastsScreen } from "./PodcastsScreen";
 /** Every media load the cast receiver was sent. */
 const loads = () => fakeCast.calls.filter((call) => call.op === "loadMedia");
 
+/** The receiver got one load, of the episode's web audio and web picture: the device's files are out of its reach. */
+async function expectOneLoadFromTheWeb(episode: Episode) {
+  await waitFor(() => expect(loads()).toHaveLength(1));
+  expect(loads()).toEqual([
+    {
+      op: "loadMedia",
+      request: {
+        mediaInfo: expect.objectContaining({
+          contentUrl: episode.mp3,
+          metadata: expect.objectContaining({ images: [{ url: episode.picture }] }),
+        }),
+      },
+    },
+  ]);
+}
+
 const stationArtwork = `${station.websiteUrl}/wp-content/uploads/2023/05/Morvanta-Podcast-02-370x370.jpg`;
 
 interface Post {
@@ -346,18 +362,7 @@ describe("a downloaded episode", () => {
     await castFromTheApp();
     fireEvent.press(await tile(episode, "Play"));
 
-    await waitFor(() => expect(loads()).toHaveLength(1));
-    expect(loads()).toEqual([
-      {
-        op: "loadMedia",
-        request: {
-          mediaInfo: expect.objectContaining({
-            contentUrl: episode.mp3,
-            metadata: expect.objectContaining({ images: [{ url: episode.picture }] }),
-          }),
-        },
-      },
-    ]);
+    await expectOneLoadFromTheWeb(episode);
   });
 
   /** Starts the app again without the website, and opens the episode from the Downloaded section. */
@@ -380,18 +385,7 @@ describe("a downloaded episode", () => {
     await castFromTheApp();
     fireEvent.press(press);
 
-    await waitFor(() => expect(loads()).toHaveLength(1));
-    expect(loads()).toEqual([
-      {
-        op: "loadMedia",
-        request: {
-          mediaInfo: expect.objectContaining({
-            contentUrl: episode.mp3,
-            metadata: expect.objectContaining({ images: [{ url: episode.picture }] }),
-          }),
-        },
-      },
-    ]);
+    await expectOneLoadFromTheWeb(episode);
     error.mockRestore();
   });
 
